@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium, phoneContext } from './chromium';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser.close());
+
+describe('start-up', () => {
+  it('opens with the title, in Spanish, and creates the three object stores', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    await expect.poll(() => page.title()).toBe('Quimbo — El Tronavoz');
+    expect(await page.getAttribute('html', 'lang')).toBe('es-MX');
+    const stores = await page.evaluate(async () => {
+      for (let i = 0; i < 50; i++) {
+        const dbs = await indexedDB.databases();
+        if (dbs.some((d) => d.name === 'default')) break;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      return new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('default');
+        request.onsuccess = () => {
+          resolve([...request.result.objectStoreNames]);
+          request.result.close();
+        };
+        request.onerror = () => reject(request.error);
+      });
+    });
+    expect(stores.sort()).toEqual(['GameEntity', 'GameSessionEntity', 'SettingsEntity']);
+    await context.close();
+  });
+});

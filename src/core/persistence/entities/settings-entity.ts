@@ -1,0 +1,53 @@
+import { asRecord, optBool, optNumber, optString, type CollectionSchema } from '../schema';
+
+export const SETTINGS_KEY = 0;
+
+/** Absent delay reads as this many seconds everywhere. */
+export const DEFAULT_AUTO_CALL_DELAY_SECONDS = 4;
+
+export class SettingsEntity {
+  id = SETTINGS_KEY;
+  speechRate = 1.0;
+  volume = 1.0;
+  vibrationEnabled = true;
+  darkMode = false;
+  language = 'es-MX';
+  autoCallDelaySeconds?: number;
+
+  /**
+   * A stored record overwrites every property: one that an earlier layout lacks reads as
+   * false, empty or NaN, not as the new-record value.
+   */
+  static fromStored(value: unknown): SettingsEntity {
+    const r = asRecord(value);
+    const settings = new SettingsEntity();
+    settings.id = optNumber(r.id) ?? SETTINGS_KEY;
+    const delay = optNumber(r.autoCallDelaySeconds);
+    if (delay !== undefined) settings.autoCallDelaySeconds = delay;
+    settings.darkMode = optBool(r.darkMode) ?? false;
+    settings.language = optString(r.language) ?? '';
+    settings.speechRate = optNumber(r.speechRate) ?? Number.NaN;
+    settings.vibrationEnabled = optBool(r.vibrationEnabled) ?? false;
+    settings.volume = optNumber(r.volume) ?? Number.NaN;
+    return settings;
+  }
+}
+
+export function effectiveAutoCallDelaySeconds(settings: SettingsEntity): number {
+  return settings.autoCallDelaySeconds ?? DEFAULT_AUTO_CALL_DELAY_SECONDS;
+}
+
+export const settingsEntitySchema: CollectionSchema = {
+  name: 'SettingsEntity',
+  id: -7271317039764597112n,
+  properties: [
+    'autoCallDelaySeconds',
+    'darkMode',
+    'language',
+    'speechRate',
+    'vibrationEnabled',
+    'volume',
+  ],
+  indexes: [],
+  embedded: [],
+};

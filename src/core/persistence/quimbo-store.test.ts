@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Dexie } from 'dexie';
+import { CardEmbedded, GameEntity, GamePaletteEmbedded } from './entities/game-entity';
+import { GameSessionEntity, GameSessionState } from './entities/game-session-entity';
+import { SettingsEntity } from './entities/settings-entity';
+import { fnv1a64, gameIdOf, INT64_EMPTY } from './int64';
+import { QuimboStore } from './quimbo-store';
+
+let storeName = 0;
+let store: QuimboStore;
+
+beforeEach(async () => {
+  store = await QuimboStore.open(`test-${++storeName}`);
+});
+afterEach(() => store.close());
+
+function game(qrToken: string, downloadedAt = new Date('2026-01-01T10:00:00Z')): GameEntity {
+  return new GameEntity({
+    qrToken,
+    themeSlug: 'clasica',
+    themeLabel: 'Clásica',
+    cards: [new CardEmbedded({ figureId: 1, number: 1, name: 'El Gallo' })],
+    totalCards: 1,
+    downloadedAt,
+  });
+}
+
+/** Writes a raw record past the typed accessors, as an earlier layout of the app would have. */
+async function putRaw(table: string, record: object): Promise<void> {
+  const db = new Dexie(`test-${storeName}`);
+  await db.open();
+  await db.table(table).put(record);
+  db.close();
+}
+
+describe('game key', () => {
+  it.each([
+    ['abc', -1983763625871892739n],
+    ['', -3750763034362895579n],
+    // Code units above 0xFF hash their high byte too.
+    ['ñ', fnvReference('ñ')],
+    ['😀', fnvReference('😀')],
+    ['6f1c2a9e-3b4d-4e5f-8a7b-1c2d3e4f5a6b', fnvReference('6f1c2a9e-3b4d-4e5f-8a7b-1c2d3e4f5a6b')],
+  ])('%j hashes to %s', (token, expected) => {
+    expect(fnv1a64(token)).toBe(expected);
+    expect(gameIdOf(token)).toBe(expected.toString());
+  });
+
+  it('tells tokens apart by letter case', () => {
+    expect(gameIdOf('ABC')).not.toBe(gameIdOf('abc'));
+  });
+});
+
+/** Byte-wise reference: FNV-1a over the big-endian bytes of each UTF-16 code unit. */
+function fnvReference(text: string): bigint {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    bytes.push(c >> 8, c & 0xff);
+  }
+  let h = 0xcbf29ce484222325n;
+  for (const b of bytes) h = BigInt.asUintN(64, (h ^ BigInt(b)) * 0x100000001b3n);
+  return BigInt.asIntN(64, h);
+}
+
+describe('games', () => {
+  it('replaces a game downloaded again and keeps one record per token', async () => {
+    await store.gameEntitys.put(game('t1'));
+    const again = game('t1', new Date('2026-02-01T10:00:00Z'));
+    again.themeLabel = 'Nueva';
+    await store.gameEntitys.put(again);
+    const all = await store.gameEntitys.allByDownloadedAtDesc();
+    expect(all).toHaveLength(1);
+    expect(all[0]?.themeLabel).toBe('Nueva');
+  });
+
+  it('refuses a second record with the same token under another key', async () => {
+    await store.gameEntitys.put(game('t1'));
+    const clash = game('t1');
+    clash.id = '42';
+    await expect(store.gameEntitys.put(clash)).rejects.toThrow();
+    expect((await store.gameEntitys.getByQrToken('t1'))?.id).toBe(gameIdOf('t1'));
+  });
+
+  it('lists newest download first and round-trips dates and palette', async () => {
+    await store.gameEntitys.put(game('old', new Date('2026-01-01T00:00:00Z')));
+    const newest = game('new', new Date('2026-03-01T00:00:00Z'));
+    newest.palette = new GamePaletteEmbedded({ primary: '#112233' });
+    await store.gameEntitys.put(newest);
+    await store.gameEntitys.put(game('mid', new Date('2026-02-01T00:00:00Z')));
+    const all = await store.gameEntitys.allByDownloadedAtDesc();
+    expect(all.map((g) => g.qrToken)).toEqual(['new', 'mid', 'old']);
+    expect(all[0]?.downloadedAt).toEqual(new Date('2026-03-01T00:00:00Z'));
+    expect(all[0]?.palette).toEqual(new GamePaletteEmbedded({ primary: '#112233' }));
+    expect(all[1]?.palette).toBeUndefined();
+  });
+
+  it('reads a record of an earlier layout with the read defaults and its stored key', async () => {
+    await putRaw('GameEntity', { id: '7', qrToken: 'legacy', cards: [{}, { figureId: 3 }] });
+    const legacy = await store.gameEntitys.getByQrToken('legacy');
+    expect(legacy).toMatchObject({
+      id: '7',
+      themeSlug: '',
+      themeLabel: '',
+      totalCards: INT64_EMPTY,
+      downloadedAt: new Date(0),
+    });
+    expect(legacy?.palette).toBeUndefined();
+    expect(legacy?.eventDate).toBeUndefined();
+    expect(legacy?.cards).toEqual([new CardEmbedded(), new CardEmbedded({ figureId: 3 })]);
+  });
+});
+
+describe('sessions', () => {
+  it('assigns the key on first put and writes it back', async () => {
+    const session = new GameSessionEntity(gameIdOf('t1'));
+    session.remainingCardIds = [1, 2, 3];
+    await store.gameSessionEntitys.put(session);
+    expect(session.id).toBeGreaterThan(INT64_EMPTY);
+    session.state = GameSessionState.playing;
+    await store.gameSessionEntitys.put(session);
+    const read = await store.gameSessionEntitys.getByGameId(gameIdOf('t1'));
+    expect(read).toEqual(session);
+  });
+
+  it('refuses a second session for the same game', async () => {
+    await store.gameSessionEntitys.put(new GameSessionEntity('1'));
+    await expect(store.gameSessionEntitys.put(new GameSessionEntity('1'))).rejects.toThrow();
+  });
+
+  it.each([
+    [7, GameSessionState.notStarted],
+    [undefined, GameSessionState.notStarted],
+    [2, GameSessionState.paused],
+  ])('reads a stored state byte %s as %s, with the other defaults', async (state, expected) => {
+    await putRaw('GameSessionEntity', { id: 5, gameId: '9', state });
+    const read = await store.gameSessionEntitys.getByGameId('9');
+    expect(read?.state).toBe(expected);
+    expect(read).toMatchObject({
+      id: 5,
+      accumulatedMs: INT64_EMPTY,
+      playedCardIds: [],
+      calledAtEpochMs: [],
+      remainingCardIds: [],
+    });
+    expect(read?.currentCardId).toBeUndefined();
+    expect(read?.wonEarly).toBeUndefined();
+  });
+
+  it('deletes a game together with its session, and only that game', async () => {
+    for (const token of ['a', 'b']) {
+      await store.gameEntitys.put(game(token));
+      await store.gameSessionEntitys.put(new GameSessionEntity(gameIdOf(token)));
+    }
+    await store.deleteGameWithSession(gameIdOf('a'));
+    expect(await store.gameEntitys.getByQrToken('a')).toBeUndefined();
+    expect(await store.gameSessionEntitys.getByGameId(gameIdOf('a'))).toBeUndefined();
+    expect(await store.gameEntitys.getByQrToken('b')).toBeDefined();
+    expect(await store.gameSessionEntitys.getByGameId(gameIdOf('b'))).toBeDefined();
+  });
+
+  it('rolls back the session removal when the game removal fails', async () => {
+    await store.gameEntitys.put(game('a'));
+    await store.gameSessionEntitys.put(new GameSessionEntity(gameIdOf('a')));
+    await expect(
+      store.writeTxn(async () => {
+        await store.gameSessionEntitys.deleteByGameId(gameIdOf('a'));
+        throw new Error('disk full');
+      }),
+    ).rejects.toThrow('disk full');
+    expect(await store.gameSessionEntitys.getByGameId(gameIdOf('a'))).toBeDefined();
+  });
+});
+
+describe('settings', () => {
+  it('reads missing properties of an earlier layout as false, empty or NaN', async () => {
+    await putRaw('SettingsEntity', { id: 0, volume: 0.5 });
+    const read = await store.settingsEntitys.get(0);
+    expect(read).toMatchObject({
+      volume: 0.5,
+      darkMode: false,
+      language: '',
+      vibrationEnabled: false,
+    });
+    expect(read?.speechRate).toBeNaN();
+    expect(read?.autoCallDelaySeconds).toBeUndefined();
+  });
+
+  it('stores the new record values', async () => {
+    await store.settingsEntitys.put(new SettingsEntity());
+    expect(await store.settingsEntitys.get(0)).toEqual(new SettingsEntity());
+  });
+});

@@ -1,0 +1,125 @@
+import { Dexie, type Table } from 'dexie';
+import { GameEntity, gameEntitySchema } from './entities/game-entity';
+import {
+  GameSessionEntity,
+  gameSessionEntitySchema,
+  SESSION_ID_UNASSIGNED,
+} from './entities/game-session-entity';
+import { SettingsEntity, settingsEntitySchema } from './entities/settings-entity';
+import type { StoredRecord } from './schema';
+
+/** The store's default instance name. */
+export const DEFAULT_STORE_NAME = 'default';
+
+/** Bumped whenever the declared tables below change. */
+const SCHEMA_VERSION = 1;
+
+type RecordTable<K> = Table<StoredRecord, K>;
+
+function plain(value: object): StoredRecord {
+  // Class instances are stored as plain objects; absent optionals are not stored at all.
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined));
+}
+
+export class GameEntityCollection {
+  constructor(private readonly _table: RecordTable<string>) {}
+
+  async getByQrToken(qrToken: string): Promise<GameEntity | undefined> {
+    const raw = await this._table.where('qrToken').equals(qrToken).first();
+    return raw === undefined ? undefined : GameEntity.fromStored(raw);
+  }
+
+  /** Inserts or replaces the record with the same `id`; refused when another id holds the token. */
+  async put(game: GameEntity): Promise<void> {
+    await this._table.put(plain(game));
+  }
+
+  /** Call inside a write transaction that first removed the game's session. */
+  async delete(id: string): Promise<void> {
+    await this._table.delete(id);
+  }
+
+  /** Every game, newest `downloadedAt` first. */
+  async allByDownloadedAtDesc(): Promise<GameEntity[]> {
+    const rows = await this._table.orderBy('downloadedAt').reverse().toArray();
+    return rows.map((row) => GameEntity.fromStored(row));
+  }
+}
+
+export class GameSessionEntityCollection {
+  constructor(private readonly _table: RecordTable<number>) {}
+
+  async getByGameId(gameId: string): Promise<GameSessionEntity | undefined> {
+    const raw = await this._table.where('gameId').equals(gameId).first();
+    return raw === undefined ? undefined : GameSessionEntity.fromStored(raw);
+  }
+
+  /** Inserts (assigning the key and writing it back into `session`) or replaces by `id`. */
+  async put(session: GameSessionEntity): Promise<void> {
+    const record = plain(session);
+    if (session.id === SESSION_ID_UNASSIGNED) delete record.id;
+    const key = await this._table.put(record);
+    session.id = key;
+  }
+
+  async deleteByGameId(gameId: string): Promise<void> {
+    await this._table.where('gameId').equals(gameId).delete();
+  }
+}
+
+export class SettingsEntityCollection {
+  constructor(private readonly _table: RecordTable<number>) {}
+
+  async get(id: number): Promise<SettingsEntity | undefined> {
+    const raw = await this._table.get(id);
+    return raw === undefined ? undefined : SettingsEntity.fromStored(raw);
+  }
+
+  async put(settings: SettingsEntity): Promise<void> {
+    await this._table.put(plain(settings));
+  }
+}
+
+/** The open object store with its three collections. */
+export class QuimboStore {
+  readonly gameEntitys: GameEntityCollection;
+  readonly gameSessionEntitys: GameSessionEntityCollection;
+  readonly settingsEntitys: SettingsEntityCollection;
+
+  private constructor(private readonly _db: Dexie) {
+    this.gameEntitys = new GameEntityCollection(_db.table(gameEntitySchema.name));
+    this.gameSessionEntitys = new GameSessionEntityCollection(
+      _db.table(gameSessionEntitySchema.name),
+    );
+    this.settingsEntitys = new SettingsEntityCollection(_db.table(settingsEntitySchema.name));
+  }
+
+  static async open(name: string = DEFAULT_STORE_NAME): Promise<QuimboStore> {
+    const db = new Dexie(name);
+    // Declared in the order GameEntity, GameSessionEntity, SettingsEntity.
+    db.version(SCHEMA_VERSION).stores({
+      [gameEntitySchema.name]: 'id, &qrToken, downloadedAt',
+      [gameSessionEntitySchema.name]: '++id, &gameId',
+      [settingsEntitySchema.name]: 'id',
+    });
+    await db.open();
+    return new QuimboStore(db);
+  }
+
+  /** Runs `body` in one write transaction over all collections. */
+  writeTxn<T>(body: () => Promise<T>): Promise<T> {
+    return this._db.transaction('rw', this._db.tables, body);
+  }
+
+  /** Removes a game and its session in one write transaction. */
+  deleteGameWithSession(gameId: string): Promise<void> {
+    return this.writeTxn(async () => {
+      await this.gameSessionEntitys.deleteByGameId(gameId);
+      await this.gameEntitys.delete(gameId);
+    });
+  }
+
+  close(): void {
+    this._db.close();
+  }
+}

@@ -1,0 +1,42 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { APP_TITLE } from './app-title';
+import { appLogger } from './core/logging/app-logger';
+import { QuimboStore } from './core/persistence/quimbo-store';
+import { storeProvider } from './core/persistence/store-provider';
+import { RegistryScope } from './core/registry/registry-react';
+import { override } from './core/registry/registry';
+import { appTheme } from './core/theme/app-theme';
+import { OpfsFilesService } from './platform/files/opfs-files-service';
+import { QuimboGameCallerApp } from './quimbo-game-caller-app';
+import { StartUpFailure } from './start-up-failure';
+
+/** Start-up: documents directory, store, registry scope with the store override, the app. */
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  document.title = APP_TITLE;
+  let store: QuimboStore;
+  try {
+    await new OpfsFilesService().documentsDirectory();
+    store = await QuimboStore.open();
+  } catch (error) {
+    appLogger.error('Start-up failed', error);
+    root.render(
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <StartUpFailure />
+      </ThemeProvider>,
+    );
+    return;
+  }
+  root.render(
+    <StrictMode>
+      <RegistryScope overrides={[override(storeProvider, store)]}>
+        <QuimboGameCallerApp />
+      </RegistryScope>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,26 @@
+/**
+ * The app's documents directory. Paths are absolute inside it, "/games/<token>/images/1.jpg";
+ * `documentsDirectory()` gives the prefix to put before them.
+ */
+export interface FilesService {
+  documentsDirectory(): Promise<string>;
+  /** Creates the directory and any missing parents. */
+  createDirectory(path: string): Promise<void>;
+  /** Writes the file whole, replacing it; its directory must exist. */
+  writeFile(path: string, data: Uint8Array): Promise<void>;
+  /** Fails when the file does not exist. */
+  readFile(path: string): Promise<Blob>;
+  exists(path: string): Promise<boolean>;
+  /** Removes the directory and everything below it; a missing directory is not an error. */
+  removeDirectory(path: string): Promise<void>;
+}
+
+export function splitPath(path: string): string[] {
+  const parts = path.split('/').filter((p) => p !== '');
+  if (parts.some((p) => p === '.' || p === '..')) throw new Error(`Unsafe path: ${path}`);
+  return parts;
+}
+
+export class FileNotFoundError extends Error {
+  override name = 'NotFoundError';
+}

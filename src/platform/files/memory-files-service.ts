@@ -1,0 +1,54 @@
+import { FileNotFoundError, splitPath, type FilesService } from './files-service';
+
+/** In-memory documents directory for tests. */
+export class MemoryFilesService implements FilesService {
+  readonly directories = new Set<string>(['']);
+  readonly files = new Map<string, Uint8Array>();
+  /** When set, every write fails with it (a full disk). */
+  writeError: Error | null = null;
+
+  private static key(path: string): string {
+    return splitPath(path).join('/');
+  }
+
+  documentsDirectory(): Promise<string> {
+    return Promise.resolve('');
+  }
+
+  createDirectory(path: string): Promise<void> {
+    const parts = splitPath(path);
+    for (let i = 1; i <= parts.length; i++) this.directories.add(parts.slice(0, i).join('/'));
+    return Promise.resolve();
+  }
+
+  writeFile(path: string, data: Uint8Array): Promise<void> {
+    if (this.writeError) return Promise.reject(this.writeError);
+    const parts = splitPath(path);
+    if (!this.directories.has(parts.slice(0, -1).join('/'))) {
+      return Promise.reject(new FileNotFoundError(path));
+    }
+    this.files.set(parts.join('/'), new Uint8Array(data));
+    return Promise.resolve();
+  }
+
+  readFile(path: string): Promise<Blob> {
+    const data = this.files.get(MemoryFilesService.key(path));
+    if (!data) return Promise.reject(new FileNotFoundError(path));
+    return Promise.resolve(new Blob([data as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+  }
+
+  exists(path: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(MemoryFilesService.key(path)));
+  }
+
+  removeDirectory(path: string): Promise<void> {
+    const prefix = MemoryFilesService.key(path);
+    for (const dir of [...this.directories]) {
+      if (dir === prefix || dir.startsWith(`${prefix}/`)) this.directories.delete(dir);
+    }
+    for (const file of [...this.files.keys()]) {
+      if (file.startsWith(`${prefix}/`)) this.files.delete(file);
+    }
+    return Promise.resolve();
+  }
+}

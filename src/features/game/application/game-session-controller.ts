@@ -1,0 +1,215 @@
+import { appLogger } from '../../../core/logging/app-logger';
+import type { GameEntity } from '../../../core/persistence/entities/game-entity';
+import {
+  GameSessionEntity,
+  GameSessionState,
+} from '../../../core/persistence/entities/game-session-entity';
+import type { QuimboStore } from '../../../core/persistence/quimbo-store';
+import { storeProvider } from '../../../core/persistence/store-provider';
+import { ChangeNotifier } from '../../../core/registry/change-notifier';
+import type { RegistryReader } from '../../../core/registry/registry';
+import type { Clock } from '../../../core/time/clock';
+import { clockProvider } from '../../../core/time/clock-provider';
+import { GameEngine, randomSample } from '../domain/game-engine';
+
+/** An operation asked of something in the wrong state, e.g. a game that is not stored. */
+export class StateError extends Error {
+  override name = 'StateError';
+}
+
+export interface GameSessionControllerOptions {
+  engine?: GameEngine;
+}
+
+/** How many cards `peekUpcoming` names at most. */
+const UPCOMING_COUNT = 2;
+
+/**
+ * Owns the session of one game while it is called. Every effective operation changes the
+ * in-memory session first, then writes the whole record, then notifies.
+ */
+export class GameSessionController extends ChangeNotifier {
+  readonly qrToken: string;
+  private readonly _engine: GameEngine;
+  private readonly _clock: Clock;
+  private _store: QuimboStore | undefined;
+  private _game: GameEntity | undefined;
+  private _session: GameSessionEntity | undefined;
+  private _loading = true;
+  private _error: Error | undefined;
+
+  constructor(
+    private readonly _ref: RegistryReader,
+    qrToken: string,
+    options: GameSessionControllerOptions = {},
+  ) {
+    super();
+    this.qrToken = qrToken;
+    this._engine = options.engine ?? new GameEngine();
+    this._clock = _ref.read(clockProvider);
+    void this._init();
+  }
+
+  /** True until the first load has finished, then never again. */
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** The game as loaded; absent while loading, when it is not stored or the load failed. */
+  get game(): Readonly<GameEntity> | undefined {
+    return this._game;
+  }
+
+  get session(): Readonly<GameSessionEntity> | undefined {
+    return this._session;
+  }
+
+  /** "Game not cached: <token>" as a `StateError`, or the store's failure of the first load. */
+  get error(): Error | undefined {
+    return this._error;
+  }
+
+  /** Called ids, most recent first. */
+  get playedCardIds(): readonly number[] {
+    return Object.freeze([...(this._session?.playedCardIds ?? [])]);
+  }
+
+  /** Call times in epoch milliseconds, position by position matching `playedCardIds`. */
+  get calledAtEpochMs(): readonly number[] {
+    return Object.freeze([...(this._session?.calledAtEpochMs ?? [])]);
+  }
+
+  /** Milliseconds spent playing: time paused and time before the first draw never count. */
+  get elapsedDuration(): number {
+    const session = this._session;
+    if (session?.startedAt === undefined) return 0;
+    // A pause has already folded the running stretch in, also when a winner followed it.
+    if (session.pausedAt !== undefined) return session.accumulatedMs;
+    const end = session.finishedAt ?? this._clock.now();
+    return session.accumulatedMs + (end.getTime() - session.startedAt.getTime());
+  }
+
+  private async _init(): Promise<void> {
+    try {
+      const store = this._ref.read(storeProvider);
+      const game = await store.gameEntitys.getByQrToken(this.qrToken);
+      if (game === undefined) {
+        this._error = new StateError(`Game not cached: ${this.qrToken}`);
+      } else {
+        const session =
+          (await store.gameSessionEntitys.getByGameId(game.id)) ??
+          (await createSession(store, game));
+        this._store = store;
+        this._game = game;
+        this._session = session;
+      }
+    } catch (error) {
+      // Nothing is kept: the screen shows the failure instead of spinning forever.
+      appLogger.error(`Failed to load session for qrToken=${this.qrToken}`, error);
+      this._error = error instanceof Error ? error : new Error(String(error));
+    }
+    this._loading = false;
+    this.notifyListeners();
+  }
+
+  /** Calls one random card among those remaining; nothing when none remain. */
+  async drawNext(): Promise<void> {
+    const session = this._session;
+    if (session === undefined) return;
+    const remaining = [...session.remainingCardIds];
+    const played = [...session.playedCardIds];
+    const calledAt = [...session.calledAtEpochMs];
+    const id = this._engine.drawNext(remaining, played);
+    if (id === undefined) return;
+    const now = this._clock.now();
+    calledAt.unshift(Math.floor(now.getTime()));
+    session.remainingCardIds = remaining;
+    session.playedCardIds = played;
+    session.calledAtEpochMs = calledAt;
+    session.currentCardId = id;
+    session.state = remaining.length > 0 ? GameSessionState.playing : GameSessionState.finished;
+    session.startedAt ??= now;
+    if (remaining.length === 0) session.finishedAt = now;
+    await this._commit();
+  }
+
+  async pause(): Promise<void> {
+    const session = this._session;
+    if (session?.state !== GameSessionState.playing) return;
+    const now = this._clock.now();
+    if (session.startedAt !== undefined) {
+      session.accumulatedMs += Math.floor(now.getTime() - session.startedAt.getTime());
+    }
+    session.state = GameSessionState.paused;
+    session.pausedAt = now;
+    await this._commit();
+  }
+
+  async resume(): Promise<void> {
+    const session = this._session;
+    if (session?.state !== GameSessionState.paused) return;
+    session.state = GameSessionState.playing;
+    session.startedAt = this._clock.now();
+    session.pausedAt = undefined;
+    await this._commit();
+  }
+
+  /** Ends the round with a winner, in any state; the counted time stays as it is. */
+  async declareWinner(): Promise<void> {
+    const session = this._session;
+    if (session === undefined) return;
+    session.state = GameSessionState.finished;
+    session.finishedAt = this._clock.now();
+    session.wonEarly = true;
+    await this._commit();
+  }
+
+  /** Starts the round afresh on the same record, with the cards of the game as loaded. */
+  async restart(): Promise<void> {
+    const session = this._session;
+    const game = this._game;
+    if (session === undefined || game === undefined) return;
+    session.remainingCardIds = game.cards.map((card) => card.figureId);
+    session.playedCardIds = [];
+    session.calledAtEpochMs = [];
+    session.currentCardId = undefined;
+    session.state = GameSessionState.notStarted;
+    session.startedAt = undefined;
+    session.pausedAt = undefined;
+    session.finishedAt = undefined;
+    session.accumulatedMs = 0;
+    session.wonEarly = false;
+    await this._commit();
+  }
+
+  /** Up to two ids picked at random among the cards not yet called: a sample, not a forecast. */
+  peekUpcoming(): number[] {
+    return randomSample(this._session?.remainingCardIds ?? [], UPCOMING_COUNT);
+  }
+
+  /** A failed write keeps the in-memory change, is logged, and rejects without notifying. */
+  private async _commit(): Promise<void> {
+    await this._persist();
+    this.notifyListeners();
+  }
+
+  private async _persist(): Promise<void> {
+    const session = this._session;
+    const store = this._store;
+    if (session === undefined || store === undefined) return;
+    try {
+      // The record is read when the transaction runs, so the last write holds every change.
+      await store.writeTxn(() => store.gameSessionEntitys.put(session));
+    } catch (error) {
+      appLogger.error(`Failed to save session for qrToken=${this.qrToken}`, error);
+      throw error;
+    }
+  }
+}
+
+async function createSession(store: QuimboStore, game: GameEntity): Promise<GameSessionEntity> {
+  const session = new GameSessionEntity(game.id);
+  session.remainingCardIds = game.cards.map((card) => card.figureId);
+  await store.writeTxn(() => store.gameSessionEntitys.put(session));
+  return session;
+}

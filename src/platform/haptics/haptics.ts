@@ -1,0 +1,4 @@
+export interface Haptics {
+  /** One light impulse; does nothing where the device cannot vibrate. */
+  lightImpact(): Promise<void>;
+}

@@ -1,0 +1,44 @@
+/** A voice as the engine reports it; any key may be missing. */
+export interface VoiceDescription {
+  readonly name?: string;
+  readonly locale?: string;
+  readonly gender?: string;
+}
+
+/** What `setVoice` takes: a name and a locale. Missing values make it fail. */
+export interface VoiceChoice {
+  readonly name?: unknown;
+  readonly locale?: unknown;
+}
+
+export interface SpeechEngineHandlers {
+  /** An utterance began. */
+  onStart?(): void;
+  /** An utterance was spoken to its end. */
+  onCompletion?(): void;
+  /** An utterance was stopped. */
+  onCancel?(): void;
+  /** An utterance failed. */
+  onError?(message: string): void;
+}
+
+/**
+ * One screen's handle on the text-to-speech engine. Rates are on the engine's scale, where
+ * 0.5 is a normal pace. Settings apply to the utterances that follow.
+ */
+export interface SpeechEngine {
+  setLanguage(language: string): Promise<void>;
+  getVoices(): Promise<readonly VoiceDescription[]>;
+  setSpeechRate(rate: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** Fails when the name or locale is not a text, or no voice has that name. */
+  setVoice(voice: VoiceChoice): Promise<void>;
+  setPitch(pitch: number): Promise<void>;
+  /** Completes once the text is handed over, not when it has been spoken. */
+  speak(text: string): Promise<void>;
+  /** Ends the current utterance; the engine then reports cancel. */
+  stop(): Promise<void>;
+  setHandlers(handlers: SpeechEngineHandlers): void;
+  /** Drops the handlers; later events reach nobody. */
+  dispose(): void;
+}

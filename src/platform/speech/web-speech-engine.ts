@@ -1,0 +1,166 @@
+import type {
+  SpeechEngine,
+  SpeechEngineHandlers,
+  VoiceChoice,
+  VoiceDescription,
+} from './speech-engine';
+
+/** How long `getVoices` waits for a browser that loads its voice list late. */
+const VOICES_WAIT_MS = 1500;
+
+type UtteranceFactory = (text: string) => SpeechSynthesisUtterance;
+
+/** Errors that mean the utterance was stopped, not that it failed. */
+const CANCEL_ERRORS = new Set(['canceled', 'interrupted']);
+
+function clamp(value: number, min: number, max: number, what: string): number {
+  if (!Number.isFinite(value)) throw new RangeError(`Invalid ${what}: ${value}`);
+  return Math.min(max, Math.max(min, value));
+}
+
+/** The Web Speech API (`speechSynthesis`) as a speech engine. */
+export class WebSpeechEngine implements SpeechEngine {
+  private _handlers: SpeechEngineHandlers = {};
+  private _language = '';
+  private _rate = 1;
+  private _volume = 1;
+  private _pitch = 1;
+  private _voice: SpeechSynthesisVoice | null = null;
+  private _disposed = false;
+  /** Held so that the browser cannot collect an utterance before its events arrive. */
+  private readonly _live = new Set<SpeechSynthesisUtterance>();
+  private readonly _pendingWaits = new Set<() => void>();
+
+  constructor(
+    private readonly _synth: SpeechSynthesis | undefined = globalThis.speechSynthesis,
+    private readonly _makeUtterance: UtteranceFactory = (text) =>
+      new SpeechSynthesisUtterance(text),
+  ) {}
+
+  setLanguage(language: string): Promise<void> {
+    this._language = language;
+    return Promise.resolve();
+  }
+
+  async getVoices(): Promise<readonly VoiceDescription[]> {
+    const synth = this._synth;
+    if (!synth) return [];
+    let voices = synth.getVoices();
+    if (voices.length === 0 && !this._disposed) {
+      await this._waitForVoices(synth);
+      voices = synth.getVoices();
+    }
+    return voices.map((v) => ({ name: v.name, locale: v.lang }));
+  }
+
+  private _waitForVoices(synth: SpeechSynthesis): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        synth.removeEventListener('voiceschanged', done);
+        this._pendingWaits.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, VOICES_WAIT_MS);
+      synth.addEventListener('voiceschanged', done);
+      this._pendingWaits.add(done);
+    });
+  }
+
+  setSpeechRate(rate: number): Promise<void> {
+    try {
+      // The caller's scale has 0.5 as a normal pace; the browser's has 1.0.
+      this._rate = clamp(rate * 2, 0.1, 10, 'speech rate');
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  setVolume(volume: number): Promise<void> {
+    try {
+      this._volume = clamp(volume, 0, 1, 'volume');
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  setPitch(pitch: number): Promise<void> {
+    try {
+      this._pitch = clamp(pitch, 0, 2, 'pitch');
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  setVoice(voice: VoiceChoice): Promise<void> {
+    const { name, locale } = voice;
+    if (typeof name !== 'string' || typeof locale !== 'string') {
+      return Promise.reject(new TypeError('A voice needs a name and a locale'));
+    }
+    const voices = this._synth?.getVoices() ?? [];
+    const found =
+      voices.find((v) => v.name === name && v.lang === locale) ??
+      voices.find((v) => v.name === name);
+    if (!found) return Promise.reject(new Error(`Unknown voice: ${name}`));
+    this._voice = found;
+    return Promise.resolve();
+  }
+
+  speak(text: string): Promise<void> {
+    const synth = this._synth;
+    if (!synth) return Promise.reject(new Error('Speech synthesis is not available'));
+    try {
+      const utterance = this._makeUtterance(text);
+      if (this._language) utterance.lang = this._language;
+      utterance.rate = this._rate;
+      utterance.volume = this._volume;
+      utterance.pitch = this._pitch;
+      if (this._voice) utterance.voice = this._voice;
+      this._watch(utterance);
+      synth.speak(utterance);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private _watch(utterance: SpeechSynthesisUtterance): void {
+    this._live.add(utterance);
+    let settled = false;
+    const settle = (report: () => void) => {
+      if (settled) return;
+      settled = true;
+      this._live.delete(utterance);
+      report();
+    };
+    utterance.addEventListener('start', () => {
+      if (!settled) this._handlers.onStart?.();
+    });
+    utterance.addEventListener('end', () => settle(() => this._handlers.onCompletion?.()));
+    utterance.addEventListener('error', (event) => {
+      const code = (event as SpeechSynthesisErrorEvent).error ?? 'unknown';
+      settle(() =>
+        CANCEL_ERRORS.has(code) ? this._handlers.onCancel?.() : this._handlers.onError?.(code),
+      );
+    });
+  }
+
+  stop(): Promise<void> {
+    this._synth?.cancel();
+    return Promise.resolve();
+  }
+
+  setHandlers(handlers: SpeechEngineHandlers): void {
+    if (!this._disposed) this._handlers = handlers;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._handlers = {};
+    for (const finish of [...this._pendingWaits]) finish();
+    this._live.clear();
+  }
+}

@@ -1,0 +1,116 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { ArgbColor } from './argb-color';
+import type { ColorScheme } from './game-palette';
+import { caveat, playfairDisplay } from './typefaces';
+
+// Colour-scheme roles MUI has no palette entry for. Read them as `theme.palette.tertiary.main`,
+// `theme.palette.primaryContainer`, `theme.palette.outline`, `theme.palette.surfaceContainer`, …
+// (or in `sx`: `bgcolor: 'primaryContainer'`, `borderColor: 'outline'`).
+declare module '@mui/material/styles' {
+  interface Palette {
+    tertiary: Palette['primary'];
+    primaryContainer: string;
+    onPrimaryContainer: string;
+    secondaryContainer: string;
+    onSecondaryContainer: string;
+    tertiaryContainer: string;
+    onTertiaryContainer: string;
+    outline: string;
+    surface: string;
+    onSurface: string;
+    surfaceContainerLowest: string;
+    surfaceContainerLow: string;
+    surfaceContainer: string;
+    surfaceContainerHigh: string;
+    surfaceContainerHighest: string;
+  }
+  interface PaletteOptions {
+    tertiary?: PaletteOptions['primary'];
+    primaryContainer?: string;
+    onPrimaryContainer?: string;
+    secondaryContainer?: string;
+    onSecondaryContainer?: string;
+    tertiaryContainer?: string;
+    onTertiaryContainer?: string;
+    outline?: string;
+    surface?: string;
+    onSurface?: string;
+    surfaceContainerLowest?: string;
+    surfaceContainerLow?: string;
+    surfaceContainer?: string;
+    surfaceContainerHigh?: string;
+    surfaceContainerHighest?: string;
+  }
+  interface TypographyVariants {
+    display: CSSProperties;
+    script: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    display?: CSSProperties;
+    script?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    display: true;
+    script: true;
+  }
+}
+
+declare module '@mui/material/Button' {
+  interface ButtonPropsColorOverrides {
+    tertiary: true;
+  }
+}
+
+declare module '@mui/material/IconButton' {
+  interface IconButtonPropsColorOverrides {
+    tertiary: true;
+  }
+}
+
+declare module '@mui/material/Chip' {
+  interface ChipPropsColorOverrides {
+    tertiary: true;
+  }
+}
+
+/** An MUI light theme whose palette carries every role of `scheme`; nothing else is set. */
+export function themeFromColorScheme(scheme: ColorScheme): Theme {
+  const css = (color: ArgbColor) => color.toCss();
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: css(scheme.primary), contrastText: css(scheme.onPrimary) },
+      secondary: { main: css(scheme.secondary), contrastText: css(scheme.onSecondary) },
+      tertiary: { main: css(scheme.tertiary), contrastText: css(scheme.onTertiary) },
+      error: { main: css(scheme.error), contrastText: css(scheme.onError) },
+      background: { default: css(scheme.surface), paper: css(scheme.surfaceContainerLow) },
+      text: { primary: css(scheme.onSurface), secondary: css(faded(scheme.onSurface, 0.7)) },
+      primaryContainer: css(scheme.primaryContainer),
+      onPrimaryContainer: css(scheme.onPrimaryContainer),
+      secondaryContainer: css(scheme.secondaryContainer),
+      onSecondaryContainer: css(scheme.onSecondaryContainer),
+      tertiaryContainer: css(scheme.tertiaryContainer),
+      onTertiaryContainer: css(scheme.onTertiaryContainer),
+      outline: css(scheme.outline),
+      surface: css(scheme.surface),
+      onSurface: css(scheme.onSurface),
+      surfaceContainerLowest: css(scheme.surfaceContainerLowest),
+      surfaceContainerLow: css(scheme.surfaceContainerLow),
+      surfaceContainer: css(scheme.surfaceContainer),
+      surfaceContainerHigh: css(scheme.surfaceContainerHigh),
+      surfaceContainerHighest: css(scheme.surfaceContainerHighest),
+    },
+    typography: {
+      display: { fontFamily: playfairDisplay },
+      script: { fontFamily: caveat },
+    },
+  });
+}
+
+function faded(color: ArgbColor, opacity: number): ArgbColor {
+  return new ArgbColor(color.alpha * opacity, color.red, color.green, color.blue);
+}

@@ -1,0 +1,111 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { staticFiles } from '../demo-service/static-files.mjs';
+import { launchChromium } from './chromium';
+import { writeQrY4m } from './fake-camera';
+
+const TOKEN = '3f1c2a9e-8b7d-4c6e-9a5f-1e2d3c4b5a69';
+
+let work: string;
+let server: Server;
+let origin: string;
+let browser: Browser;
+const external: string[] = [];
+
+beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'quimbo-scanner-'));
+  const outDir = join(work, 'dist');
+  await build({
+    root: join(import.meta.dirname, 'scanner-harness'),
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const serve = staticFiles(outDir);
+  server = createServer(
+    (req, res) => void serve(new URL(req.url ?? '/', 'http://x').pathname, res),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const video = writeQrY4m(join(work, 'qr.y4m'), TOKEN);
+  browser = await launchChromium([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+  rmSync(work, { recursive: true, force: true });
+});
+
+async function openHarness(): Promise<Page> {
+  const context = await browser.newContext();
+  await context.grantPermissions(['camera'], { origin });
+  const page = await context.newPage();
+  page.on('request', (request) => {
+    if (!request.url().startsWith(origin)) external.push(request.url());
+  });
+  await page.goto(`${origin}/index.html`);
+  await page.waitForFunction(() => 'harness' in window);
+  return page;
+}
+
+describe('camera scanner in Chromium with the fake camera', () => {
+  it('reads the QR code at least 10 times a second without long tasks, and stops the camera', async () => {
+    const page = await openHarness();
+    await page.evaluate(() => window.harness.start());
+    await page.waitForFunction(() => window.harness.stats().detections.length > 0, null, {
+      timeout: 15_000,
+    });
+    await page.waitForTimeout(3000);
+    const stats = await page.evaluate(() => window.harness.stats());
+    expect(stats.detections[0]?.rawValues).toEqual([TOKEN]);
+    const first = stats.detections[0]!.at;
+    const last = stats.detections.at(-1)!.at;
+    const perSecond = ((stats.detections.length - 1) * 1000) / (last - first);
+    console.info(
+      `scanner: first code after ${Math.round(first - stats.startedAt)} ms, ` +
+        `${perSecond.toFixed(1)} decodes/s, long tasks ${JSON.stringify(stats.longTasks)}`,
+    );
+    expect(perSecond).toBeGreaterThanOrEqual(10);
+    // The first read includes the wasm start-up; after it no task may hold the thread.
+    expect(stats.longTasks.filter((d) => d > 50)).toEqual([]);
+
+    expect(await page.evaluate(() => window.harness.decodeCanvasQr())).toEqual([TOKEN]);
+
+    const countBefore = stats.detections.length;
+    await page.evaluate(() => window.harness.stop());
+    expect(await page.evaluate(() => window.harness.tracksLive())).toBe(0);
+    await page.waitForTimeout(500);
+    const countAfter = await page.evaluate(() => window.harness.stats().detections.length);
+    expect(countAfter - countBefore).toBeLessThanOrEqual(1);
+    expect(external).toEqual([]);
+    await page.context().close();
+  });
+});
+
+declare global {
+  interface Window {
+    harness: {
+      start(): Promise<void>;
+      stop(): void;
+      stats(): {
+        detections: { at: number; rawValues: (string | undefined)[] }[];
+        longTasks: number[];
+        startedAt: number;
+      };
+      tracksLive(): number;
+      decodeCanvasQr(): Promise<(string | undefined)[]>;
+    };
+  }
+}

@@ -1,0 +1,44 @@
+// A page that drives the real camera scanner, built by Vite like the app, for the e2e test.
+import { BrowserCameraScanner } from '../../src/platform/camera-scanner/browser-camera-scanner';
+
+interface ScanStats {
+  detections: { at: number; rawValues: (string | undefined)[] }[];
+  longTasks: number[];
+  startedAt: number;
+}
+
+const stats: ScanStats = { detections: [], longTasks: [], startedAt: 0 };
+const scanner = new BrowserCameraScanner();
+const video = document.getElementById('preview') as HTMLVideoElement;
+
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) stats.longTasks.push(entry.duration);
+}).observe({ type: 'longtask', buffered: false });
+
+const harness = {
+  async start(): Promise<void> {
+    stats.startedAt = performance.now();
+    await scanner.start(video, (capture) =>
+      stats.detections.push({ at: performance.now(), rawValues: capture.map((c) => c.rawValue) }),
+    );
+  },
+  stop(): void {
+    scanner.stop();
+  },
+  stats: (): ScanStats => stats,
+  tracksLive: (): number =>
+    video.srcObject instanceof MediaStream ? video.srcObject.getTracks().length : 0,
+  async decodeCanvasQr(): Promise<(string | undefined)[]> {
+    // A still picture: the current camera frame as a PNG.
+    const canvas = document.createElement('canvas');
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    canvas.getContext('2d')!.drawImage(video, 0, 0);
+    const blob = await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no blob'))), 'image/png'),
+    );
+    return (await scanner.decodeImage(blob)).map((c) => c.rawValue);
+  },
+};
+
+(window as unknown as { harness: typeof harness }).harness = harness;

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { override } from '../registry/registry';
+import { RegistryScope } from '../registry/registry-react';
+import { filesProvider } from '../../platform/files/files-provider';
+import { MemoryFilesService } from '../../platform/files/memory-files-service';
+import { CardPicture } from './card-picture';
+
+let files: MemoryFilesService;
+let nextUrl = 0;
+const createObjectURL = vi.fn(() => `blob:picture-${++nextUrl}`);
+const revokeObjectURL = vi.fn();
+
+beforeEach(async () => {
+  files = new MemoryFilesService();
+  await files.createDirectory('/games/t/images');
+  await files.writeFile('/games/t/images/1.jpg', new Uint8Array([1]));
+  await files.writeFile('/games/t/images/2.jpg', new Uint8Array([2]));
+  Object.assign(URL, { createObjectURL, revokeObjectURL });
+});
+afterEach(cleanup);
+
+function view(path: string | null) {
+  return (
+    <RegistryScope overrides={[override(filesProvider, files)]}>
+      <div style={{ width: 100, height: 140 }}>
+        <CardPicture imagePath={path} alt="El gallo" fit="contain" />
+      </div>
+    </RegistryScope>
+  );
+}
+
+const picture = () => screen.findByAltText<HTMLImageElement>('El gallo');
+
+describe('CardPicture', () => {
+  it('shows a local file through an object URL revoked on a new path and on unmount', async () => {
+    const { rerender, unmount } = render(view('/games/t/images/1.jpg'));
+    expect((await picture()).getAttribute('src')).toBe('blob:picture-1');
+    expect((await picture()).style.objectFit).toBe('contain');
+
+    rerender(view('/games/t/images/2.jpg'));
+    await vi.waitFor(async () =>
+      expect((await picture()).getAttribute('src')).toBe('blob:picture-2'),
+    );
+    expect(revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
+
+    unmount();
+    expect(revokeObjectURL).toHaveBeenCalledWith('blob:picture-2');
+  });
+
+  it('uses a web address directly, without reading a file', async () => {
+    const read = vi.spyOn(files, 'readFile');
+    render(view('https://quimbo.example/img/1.jpg'));
+    expect((await picture()).getAttribute('src')).toBe('https://quimbo.example/img/1.jpg');
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no path', null],
+    ['a missing file', '/games/t/images/9.jpg'],
+  ])('shows the neutral placeholder for %s', async (_name, path) => {
+    const { container } = render(view(path));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByRole('img', { name: 'El gallo' })).toBeTruthy();
+  });
+
+  it('falls back to the placeholder when the picture fails to load', async () => {
+    const { container } = render(view('https://quimbo.example/img/roto.jpg'));
+    fireEvent.error(await picture());
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByRole('img', { name: 'El gallo' })).toBeTruthy();
+  });
+});

@@ -1,16 +1,46 @@
 import { createServer } from 'node:http';
+import { handleApi } from './api.mjs';
+import { handleControl } from './control-api.mjs';
+import { DemoState } from './demo-state.mjs';
 import { staticFiles } from './static-files.mjs';
 
 /**
- * The demo service: the built app and the service's HTTP API on one origin.
- * @param {{ port?: number, host?: string, appDir: string }} options
- * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ * @typedef {{
+ *   url: string,
+ *   close: () => Promise<void>,
+ *   state: DemoState,
+ * }} DemoService
  */
-export async function startDemoService({ port = 4173, host = '127.0.0.1', appDir }) {
-  const serveApp = staticFiles(appDir);
+
+/**
+ * The demo service: the built app and the service's HTTP API on one origin.
+ *
+ * Tests steer it through `state` in the same process (`reset`, `putDeck`, `updateDeck`,
+ * `setClaims`, `setFault`, `setPictureDelay`, `requests`), or over HTTP under /__demo/ from
+ * other processes (see control-api.mjs; demo-service/control-client.mjs wraps it).
+ * `controlApi: false` turns the HTTP control off.
+ * @param {{ port?: number, host?: string, appDir?: string, controlApi?: boolean }} options
+ * @returns {Promise<DemoService>}
+ */
+export async function startDemoService({
+  port = 4173,
+  host = '127.0.0.1',
+  appDir,
+  controlApi = true,
+}) {
+  const state = new DemoState();
+  const serveApp = appDir === undefined ? null : staticFiles(appDir);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    serveApp(url.pathname, res).catch((error) => {
+    const handled = async () => {
+      if (controlApi && url.pathname.startsWith('/__demo/')) {
+        await handleControl(state, req, res, url);
+      } else if (!(await handleApi(state, req, res, url))) {
+        if (serveApp) await serveApp(url.pathname, res);
+        else res.writeHead(404).end();
+      }
+    };
+    handled().catch((error) => {
       console.error(error);
       if (!res.headersSent) res.writeHead(500);
       res.end();
@@ -20,8 +50,11 @@ export async function startDemoService({ port = 4173, host = '127.0.0.1', appDir
     server.once('error', reject);
     server.listen(port, host, () => resolveListen(undefined));
   });
+  const address = server.address();
+  const boundPort = typeof address === 'object' && address ? address.port : port;
   return {
-    url: `http://${host}:${port}`,
+    url: `http://${host}:${boundPort}`,
+    state,
     close: () =>
       new Promise((resolveClose) => {
         server.closeAllConnections();

@@ -1,4 +1,6 @@
-// A page that drives the real camera scanner, built by Vite like the app, for the e2e test.
+// A page that drives the real camera scanner and audio player, built by Vite like the app, for the e2e test.
+import { applauseSoundUrl } from '../../src/assets/app-assets';
+import { HtmlAudioPlayer } from '../../src/platform/audio/html-audio-player';
 import { BrowserCameraScanner } from '../../src/platform/camera-scanner/browser-camera-scanner';
 
 interface ScanStats {
@@ -38,6 +40,18 @@ const harness = {
       canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no blob'))), 'image/png'),
     );
     return (await scanner.decodeImage(blob)).map((c) => c.rawValue);
+  },
+  /** Loads and plays the applause, then releases the player; answers what the element saw. */
+  async playApplause(): Promise<{ duration: number; played: boolean; srcAfter: string }> {
+    let element: HTMLAudioElement | null = null;
+    const player = new HtmlAudioPlayer(() => (element = new Audio()));
+    await player.load(applauseSoundUrl);
+    await player.play();
+    const audio = element as unknown as HTMLAudioElement;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const result = { duration: audio.duration, played: audio.currentTime > 0 };
+    player.release();
+    return { ...result, srcAfter: audio.getAttribute('src') ?? '' };
   },
 };
 

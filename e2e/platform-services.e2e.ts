@@ -18,14 +18,15 @@ let browser: Browser;
 const external: string[] = [];
 
 beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), 'quimbo-scanner-'));
+  work = mkdtempSync(join(tmpdir(), 'quimbo-platform-'));
   const outDir = join(work, 'dist');
   await build({
-    root: join(import.meta.dirname, 'scanner-harness'),
+    root: join(import.meta.dirname, 'platform-harness'),
     base: './',
     configFile: false,
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    // The ZXing wasm is one large asset by nature.
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   });
   const serve = staticFiles(outDir);
   server = createServer(
@@ -39,6 +40,7 @@ beforeAll(async () => {
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
     `--use-file-for-fake-video-capture=${video}`,
+    '--autoplay-policy=no-user-gesture-required',
   ]);
 });
 
@@ -94,6 +96,18 @@ describe('camera scanner in Chromium with the fake camera', () => {
   });
 });
 
+describe('audio player in Chromium', () => {
+  it('plays the bundled applause of one to two seconds and drops it on release', async () => {
+    const page = await openHarness();
+    const result = await page.evaluate(() => window.harness.playApplause());
+    expect(result.duration).toBeGreaterThanOrEqual(1);
+    expect(result.duration).toBeLessThanOrEqual(2);
+    expect(result.played).toBe(true);
+    expect(result.srcAfter).toBe('');
+    await page.context().close();
+  });
+});
+
 declare global {
   interface Window {
     harness: {
@@ -106,6 +120,7 @@ declare global {
       };
       tracksLive(): number;
       decodeCanvasQr(): Promise<(string | undefined)[]>;
+      playApplause(): Promise<{ duration: number; played: boolean; srcAfter: string }>;
     };
   }
 }

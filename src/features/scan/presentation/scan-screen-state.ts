@@ -1,0 +1,225 @@
+import { appLogger } from '../../../core/logging/app-logger';
+import { ChangeNotifier } from '../../../core/registry/change-notifier';
+import type {
+  CameraPermissionService,
+  CameraPermissionStatus,
+} from '../../../platform/camera-permission/camera-permission-service';
+import type { CameraScanner, QrCapture } from '../../../platform/camera-scanner/camera-scanner';
+import type { AppLifecycle } from '../../../platform/lifecycle/app-lifecycle';
+import {
+  parseScannedGame,
+  QrRejectedException,
+  QrRejectionReason,
+  type ScannedGame,
+} from '../data/qr-token-parser';
+
+/** What the screen knows of the camera permission; it drives the camera area. */
+export type _CameraPermissionState = 'checking' | 'granted' | 'denied' | 'permanentlyDenied';
+
+export const refusalMessages: Readonly<Record<QrRejectionReason, string>> = {
+  [QrRejectionReason.notQuimbo]: 'Este QR no es de Quimbo.',
+  [QrRejectionReason.guestTabla]:
+    'Este QR es para invitados: ábrelo con la cámara de tu celular para jugar tu tabla.',
+};
+
+export function _stateFor(status: CameraPermissionStatus): _CameraPermissionState {
+  switch (status) {
+    case 'granted':
+    case 'limited':
+      return 'granted';
+    case 'permanentlyDenied':
+      return 'permanentlyDenied';
+    default:
+      return 'denied';
+  }
+}
+
+/** The download location of an accepted code, its base URL percent-encoded as a query value. */
+export function downloadLocationOf(game: ScannedGame): string {
+  const base = new URLSearchParams({ base: game.baseUrl.href }).toString();
+  return `/scan/downloading/${encodeURIComponent(game.qrToken)}?${base}`;
+}
+
+export interface ScanScreenDeps {
+  readonly permissions: CameraPermissionService;
+  readonly lifecycle: AppLifecycle;
+  readonly scanner: CameraScanner;
+  /** Replaces the screen (the router's go). */
+  readonly go: (location: string) => void;
+}
+
+/** A transient message; a new key replaces the one showing. */
+export interface ScanSnackbar {
+  readonly key: number;
+  readonly text: string;
+}
+
+/**
+ * The scan screen's state: permission, camera, detections and messages. Made when the screen
+ * mounts, disposed when it unmounts (which stops the camera).
+ */
+export class ScanScreenState extends ChangeNotifier {
+  private _permission: _CameraPermissionState = 'checking';
+  private _handled = false;
+  private _lastRejected: string | undefined = undefined;
+  private _snackbar: ScanSnackbar | null = null;
+  private _settingsHelpOpen = false;
+  private _cameraFailed = false;
+  private _video: HTMLVideoElement | null = null;
+  private _visible = true;
+  private _cameraRunning = false;
+  /** Bumped by every start; a failure of an older start is ignored. */
+  private _cameraRun = 0;
+  private readonly _stopResumed: () => void;
+
+  constructor(private readonly _deps: ScanScreenDeps) {
+    super();
+    this._stopResumed = _deps.lifecycle.onResumed(() => {
+      // A permission granted in the browser's settings takes effect on return.
+      if (this._permission !== 'granted') void this._checkPermission();
+    });
+    void this._checkPermission();
+  }
+
+  get permission(): _CameraPermissionState {
+    return this._permission;
+  }
+
+  get snackbar(): ScanSnackbar | null {
+    return this._snackbar;
+  }
+
+  get settingsHelpOpen(): boolean {
+    return this._settingsHelpOpen;
+  }
+
+  /** The camera could not be opened although the permission reads granted. */
+  get cameraFailed(): boolean {
+    return this._cameraFailed;
+  }
+
+  get cameraRunning(): boolean {
+    return this._cameraRunning;
+  }
+
+  private async _checkPermission(): Promise<void> {
+    this._setPermission(await this._deps.permissions.status());
+  }
+
+  /** "Permitir cámara": the only place the browser's prompt is shown. */
+  async _requestPermission(): Promise<void> {
+    this._setPermission(await this._deps.permissions.request());
+  }
+
+  private _setPermission(status: CameraPermissionStatus): void {
+    if (this.isDisposed) return;
+    const next = _stateFor(status);
+    if (next === 'granted' && this._permission !== 'granted') this._cameraFailed = false;
+    this._permission = next;
+    this._syncCamera();
+    this.notifyListeners();
+  }
+
+  /** "Abrir configuración": a web app cannot open system settings, so it explains the way. */
+  openSettingsHelp(): void {
+    this._settingsHelpOpen = true;
+    this.notifyListeners();
+  }
+
+  closeSettingsHelp(): void {
+    this._settingsHelpOpen = false;
+    this.notifyListeners();
+    void this._checkPermission();
+  }
+
+  dismissSnackbar(key: number): void {
+    if (this._snackbar?.key !== key) return;
+    this._snackbar = null;
+    this.notifyListeners();
+  }
+
+  /** The preview's video element, or null when it leaves. */
+  attachVideo(video: HTMLVideoElement | null): void {
+    if (this._video === video) return;
+    this._stopCamera();
+    this._video = video;
+    this._syncCamera();
+  }
+
+  /** The camera runs only while the screen is on top of the stack. */
+  setVisible(visible: boolean): void {
+    if (this._visible === visible) return;
+    this._visible = visible;
+    this._syncCamera();
+  }
+
+  retryCamera(): void {
+    this._cameraFailed = false;
+    this.notifyListeners();
+    this._syncCamera();
+  }
+
+  _onDetect(capture: QrCapture): void {
+    if (this._handled || this.isDisposed) return;
+    const raw = capture[0]?.rawValue;
+    if (raw === undefined) return;
+    let game: ScannedGame;
+    try {
+      game = parseScannedGame(raw);
+    } catch (error) {
+      if (!(error instanceof QrRejectedException)) throw error;
+      if (raw === this._lastRejected) return;
+      this._lastRejected = raw;
+      this._snackbar = { key: (this._snackbar?.key ?? 0) + 1, text: refusalMessages[error.reason] };
+      this.notifyListeners();
+      return;
+    }
+    this._handled = true;
+    this._stopCamera();
+    this._deps.go(downloadLocationOf(game));
+  }
+
+  private _shouldRun(): boolean {
+    return (
+      !this.isDisposed &&
+      !this._handled &&
+      !this._cameraFailed &&
+      this._permission === 'granted' &&
+      this._visible &&
+      this._video !== null
+    );
+  }
+
+  private _syncCamera(): void {
+    if (!this._shouldRun()) {
+      this._stopCamera();
+      return;
+    }
+    if (this._cameraRunning || !this._video) return;
+    this._cameraRunning = true;
+    const run = ++this._cameraRun;
+    this._deps.scanner
+      .start(this._video, (capture) => this._onDetect(capture))
+      .catch((error) => {
+        if (run !== this._cameraRun || !this._cameraRunning || this.isDisposed) return;
+        appLogger.warn('Camera could not be opened', error);
+        this._cameraRunning = false;
+        this._cameraFailed = true;
+        this.notifyListeners();
+        // A permission withdrawn meanwhile shows its own message instead.
+        void this._checkPermission();
+      });
+  }
+
+  private _stopCamera(): void {
+    if (!this._cameraRunning) return;
+    this._cameraRunning = false;
+    this._deps.scanner.stop();
+  }
+
+  override dispose(): void {
+    this._stopResumed();
+    this._stopCamera();
+    super.dispose();
+  }
+}

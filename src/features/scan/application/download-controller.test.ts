@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLogger } from '../../../core/logging/app-logger';
+import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
+import { override, Registry } from '../../../core/registry/registry';
+import { GameFetchException, GameNotFoundException } from '../data/game-remote-data-source';
+import {
+  gameRepositoryProvider,
+  type DownloadProgress,
+  type GameRepository,
+} from '../data/game-repository';
+import { ScannedGame } from '../data/qr-token-parser';
+import { downloadControllerProvider, type DownloadController } from './download-controller';
+
+const TOKEN = '3f1c2a9e-8b7d-4c6e-9a5f-1e2d3c4b5a69';
+const scanned = () => new ScannedGame(TOKEN, new URL('https://quimbo.example'));
+const card = (n: number) => new CardEmbedded({ figureId: 100 + n, number: n, name: `Carta ${n}` });
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A repository whose download is driven by the test, one figure at a time. */
+class FakeRepository {
+  cached = false;
+  hasCachedError: Error | null = null;
+  downloads: { qrToken: string; baseUrl: URL | undefined }[] = [];
+  private _progress: DownloadProgress | undefined;
+  private _finish: ((error?: Error) => void) | null = null;
+
+  hasCached(): Promise<boolean> {
+    return this.hasCachedError ? Promise.reject(this.hasCachedError) : Promise.resolve(this.cached);
+  }
+
+  fetchAndCache(qrToken: string, baseUrl?: URL, onProgress?: DownloadProgress) {
+    this.downloads.push({ qrToken, baseUrl });
+    this._progress = onProgress;
+    return new Promise<GameEntity>((resolve, reject) => {
+      this._finish = (error) =>
+        error
+          ? reject(error)
+          : resolve(
+              new GameEntity({
+                qrToken,
+                themeSlug: 'x',
+                themeLabel: 'X',
+                cards: [],
+                totalCards: 0,
+                downloadedAt: new Date(),
+              }),
+            );
+    });
+  }
+
+  figure(received: number, total: number): void {
+    this._progress?.(received, total, card(received));
+  }
+
+  async finish(error?: Error): Promise<void> {
+    this._finish?.(error);
+    await flush();
+  }
+}
+
+let registry: Registry;
+let repository: FakeRepository;
+const unwatch: (() => void)[] = [];
+
+afterEach(() => {
+  for (const stop of unwatch.splice(0)) stop();
+  vi.restoreAllMocks();
+});
+
+function watched(game = scanned()): { controller: DownloadController; changes: () => number } {
+  const entry = downloadControllerProvider(game);
+  unwatch.push(registry.watch(entry, () => {}));
+  const controller = registry.read(entry);
+  let count = 0;
+  controller.addListener(() => count++);
+  return { controller, changes: () => count };
+}
+
+function setUp() {
+  repository = new FakeRepository();
+  registry = new Registry([
+    override(gameRepositoryProvider, repository as unknown as GameRepository),
+  ]);
+}
+
+describe('DownloadController', () => {
+  it('a stored game is done at once, without a download', async () => {
+    setUp();
+    repository.cached = true;
+    const { controller, changes } = watched();
+    await flush();
+    expect(controller.isDone).toBe(true);
+    expect(changes()).toBe(1);
+    expect(repository.downloads).toEqual([]);
+  });
+
+  it('publishes each figure, keeps the last three cards oldest first, then is done', async () => {
+    setUp();
+    const { controller, changes } = watched();
+    await flush();
+    expect(repository.downloads).toEqual([{ qrToken: TOKEN, baseUrl: scanned().baseUrl }]);
+    expect([controller.received, controller.total, controller.recentCards]).toEqual([0, 0, []]);
+
+    const seen: string[] = [];
+    controller.addListener(() =>
+      seen.push(
+        `${controller.received}/${controller.total} ${controller.recentCards.map((c) => c.number).join(',')}`,
+      ),
+    );
+    for (let i = 1; i <= 4; i++) repository.figure(i, 4);
+    expect(seen).toEqual(['1/4 1', '2/4 1,2', '3/4 1,2,3', '4/4 2,3,4']);
+    expect(controller.isDone).toBe(false);
+
+    await repository.finish();
+    expect(controller.isDone).toBe(true);
+    expect(controller.errorMessage).toBeUndefined();
+    expect(changes()).toBe(5);
+  });
+
+  it.each([
+    [
+      'a 404',
+      () => new GameNotFoundException(),
+      'No encontramos ese pedido. ¿El QR es de una compra confirmada?',
+      false,
+    ],
+    [
+      'no network',
+      () => new GameFetchException(),
+      'No pudimos descargar tu mazo. Revisa tu conexión e intenta de nuevo.',
+      true,
+    ],
+    [
+      'a failed store write',
+      () => new DOMException('quota', 'QuotaExceededError'),
+      'No pudimos descargar tu mazo. Revisa tu conexión e intenta de nuevo.',
+      true,
+    ],
+  ])('%s ends failed with its message', async (_name, makeError, message, logged) => {
+    setUp();
+    const log = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    const { controller, changes } = watched();
+    await flush();
+    repository.figure(1, 2);
+    const error = makeError();
+    await repository.finish(error);
+    expect(controller.errorMessage).toBe(message);
+    expect(controller.isDone).toBe(false);
+    expect(changes()).toBe(2);
+    expect(log.mock.calls).toEqual(logged ? [[`Download failed for qrToken=${TOKEN}`, error]] : []);
+  });
+
+  it('a failing store look-up is a download failure, logged', async () => {
+    setUp();
+    const log = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    repository.hasCachedError = new Error('store closed');
+    const { controller } = watched();
+    await flush();
+    expect(controller.errorMessage).toBe(
+      'No pudimos descargar tu mazo. Revisa tu conexión e intenta de nuevo.',
+    );
+    expect(log).toHaveBeenCalledOnce();
+  });
+});
+
+describe('downloadControllerProvider', () => {
+  it('shares one controller and one download between equal scanned games', async () => {
+    setUp();
+    const a = watched(scanned()).controller;
+    const b = watched(scanned()).controller;
+    expect(a).toBe(b);
+    await flush();
+    expect(repository.downloads).toHaveLength(1);
+  });
+
+  it('drops the controller once unobserved; the download runs on and reaches nobody', async () => {
+    setUp();
+    const { controller, changes } = watched();
+    await flush();
+    unwatch.pop()!();
+    await flush();
+    expect(controller.isDisposed).toBe(true);
+    repository.figure(1, 1);
+    await repository.finish();
+    expect(changes()).toBe(0);
+
+    const again = watched().controller;
+    expect(again).not.toBe(controller);
+    await flush();
+    expect(repository.downloads).toHaveLength(2);
+  });
+});

@@ -108,6 +108,17 @@ describe('audio player in Chromium', () => {
   });
 });
 
+describe('speech engine in Chromium', () => {
+  it('reports the failure of a browser without voices as an error event', async () => {
+    // Headless Chromium has no voices: each utterance ends at once in "synthesis-failed".
+    const page = await openHarness();
+    expect(await page.evaluate(() => window.harness.speakOnce('La dama'))).toBe(
+      'error:synthesis-failed',
+    );
+    await page.context().close();
+  });
+});
+
 declare global {
   interface Window {
     harness: {
@@ -120,6 +131,7 @@ declare global {
       };
       tracksLive(): number;
       decodeCanvasQr(): Promise<(string | undefined)[]>;
+      speakOnce(text: string): Promise<string>;
       playApplause(): Promise<{ duration: number; played: boolean; srcAfter: string }>;
     };
   }

@@ -2,6 +2,7 @@
 import { applauseSoundUrl } from '../../src/assets/app-assets';
 import { HtmlAudioPlayer } from '../../src/platform/audio/html-audio-player';
 import { BrowserCameraScanner } from '../../src/platform/camera-scanner/browser-camera-scanner';
+import { WebSpeechEngine } from '../../src/platform/speech/web-speech-engine';
 
 interface ScanStats {
   detections: { at: number; rawValues: (string | undefined)[] }[];
@@ -52,6 +53,23 @@ const harness = {
     const result = { duration: audio.duration, played: audio.currentTime > 0 };
     player.release();
     return { ...result, srcAfter: audio.getAttribute('src') ?? '' };
+  },
+  /** Speaks through the real speechSynthesis and answers the first event of the utterance. */
+  speakOnce(text: string): Promise<string> {
+    const engine = new WebSpeechEngine();
+    return new Promise((resolve) => {
+      const done = (event: string) => {
+        engine.dispose();
+        resolve(event);
+      };
+      engine.setHandlers({
+        onStart: () => done('start'),
+        onCompletion: () => done('completion'),
+        onCancel: () => done('cancel'),
+        onError: (message) => done(`error:${message}`),
+      });
+      void engine.setLanguage('es-MX').then(() => engine.speak(text));
+    });
   },
 };
 

@@ -2,21 +2,26 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SpeechEngineHandlers } from './speech-engine';
 import { WebSpeechEngine } from './web-speech-engine';
 
-/** Just enough of an utterance: its settings and its events. */
-class StubUtterance extends EventTarget {
+type Handler = ((event: SpeechSynthesisErrorEvent) => void) | null;
+
+/** Just enough of an utterance: its settings and its handlers. */
+class StubUtterance {
   lang = '';
   rate = 1;
   volume = 1;
   pitch = 1;
   voice: SpeechSynthesisVoice | null = null;
-  constructor(readonly text: string) {
-    super();
-  }
+  onstart: Handler = null;
+  onend: Handler = null;
+  onerror: Handler = null;
+  constructor(readonly text: string) {}
   fire(type: 'start' | 'end'): void {
-    this.dispatchEvent(new Event(type));
+    const event = {} as SpeechSynthesisErrorEvent;
+    if (type === 'start') this.onstart?.(event);
+    else this.onend?.(event);
   }
   fail(code: string): void {
-    this.dispatchEvent(Object.assign(new Event('error'), { error: code }));
+    this.onerror?.({ error: code } as SpeechSynthesisErrorEvent);
   }
 }
 

@@ -136,16 +136,17 @@ export class WebSpeechEngine implements SpeechEngine {
       this._live.delete(utterance);
       report();
     };
-    utterance.addEventListener('start', () => {
+    // Handler properties, so that a page's scripted stand-in may call them or dispatch events.
+    utterance.onstart = () => {
       if (!settled) this._handlers.onStart?.();
-    });
-    utterance.addEventListener('end', () => settle(() => this._handlers.onCompletion?.()));
-    utterance.addEventListener('error', (event) => {
-      const code = (event as SpeechSynthesisErrorEvent).error ?? 'unknown';
+    };
+    utterance.onend = () => settle(() => this._handlers.onCompletion?.());
+    utterance.onerror = (event) => {
+      const code = event.error ?? 'unknown';
       settle(() =>
         CANCEL_ERRORS.has(code) ? this._handlers.onCancel?.() : this._handlers.onError?.(code),
       );
-    });
+    };
   }
 
   stop(): Promise<void> {

@@ -1,0 +1,84 @@
+import { entry } from '../../../core/registry/registry';
+import { httpClientProvider } from '../../../core/network/http-client-provider';
+import {
+  HttpClientError,
+  HttpStatusError,
+  type HttpClient,
+  type HttpResponse,
+} from '../../../core/network/http-client';
+import { ClaimsSummary } from './claims-summary';
+import { asJsonObject, GameDto, requireInteger } from './game-dto';
+
+/** The service has no such game or order (it answered 404). */
+export class GameNotFoundException extends Error {
+  constructor() {
+    super('GameNotFoundException');
+    this.name = 'GameNotFoundException';
+  }
+}
+
+/** Any other failure of the HTTP client: another status, or no answer at all. */
+export class GameFetchException extends Error {
+  constructor() {
+    super('GameFetchException');
+    this.name = 'GameFetchException';
+  }
+}
+
+/** The service base URL's origin with an absolute path: its own path, query and fragment drop. */
+function serviceUrl(baseUrl: URL, path: string): string {
+  return new URL(path, baseUrl).href;
+}
+
+/** The four requests the app makes to the service. Holds no state between requests. */
+export class GameRemoteDataSource {
+  constructor(private readonly _client: HttpClient) {}
+
+  async fetchGame(qrToken: string, baseUrl: URL): Promise<GameDto> {
+    const response = await this._guard(() =>
+      this._client.get(serviceUrl(baseUrl, `/api/v1/games/${qrToken}`)),
+    );
+    return GameDto.fromJson(asJsonObject(response.data));
+  }
+
+  /** The picture's bytes; every failure reaches the caller untranslated. */
+  async downloadImage(url: string): Promise<Uint8Array> {
+    const response = await this._client.getBytes(url);
+    if (response.data.byteLength === 0) throw new Error(`Picture without a body: ${url}`);
+    return response.data;
+  }
+
+  async fetchClaimsSummary(qrToken: string, baseUrl: URL): Promise<ClaimsSummary> {
+    const response = await this._guard(() => this._client.get(this._claimsUri(qrToken, baseUrl)));
+    return ClaimsSummary.fromJson(asJsonObject(response.data));
+  }
+
+  /** Releases every claimed tabla; answers how many were released. */
+  async releaseAllClaims(qrToken: string, baseUrl: URL): Promise<number> {
+    const response = await this._guard(() =>
+      this._client.delete(this._claimsUri(qrToken, baseUrl)),
+    );
+    return requireInteger(asJsonObject(response.data), 'released');
+  }
+
+  private _claimsUri(qrToken: string, baseUrl: URL): string {
+    return serviceUrl(baseUrl, `/api/v1/games/${qrToken}/claims`);
+  }
+
+  private async _guard<T>(request: () => Promise<HttpResponse<T>>): Promise<HttpResponse<T>> {
+    try {
+      return await request();
+    } catch (error) {
+      if (error instanceof HttpStatusError && error.response.status === 404) {
+        throw new GameNotFoundException();
+      }
+      if (error instanceof HttpClientError) throw new GameFetchException();
+      throw error;
+    }
+  }
+}
+
+export const gameRemoteDataSourceProvider = entry(
+  'gameRemoteDataSource',
+  (reader) => new GameRemoteDataSource(reader.read(httpClientProvider)),
+);

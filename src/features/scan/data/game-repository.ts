@@ -1,0 +1,162 @@
+import { defaultBaseUrl } from '../../../core/config/build-config';
+import { entry } from '../../../core/registry/registry';
+import { storeProvider } from '../../../core/persistence/store-provider';
+import type { QuimboStore } from '../../../core/persistence/quimbo-store';
+import {
+  CardEmbedded,
+  GameEntity,
+  GamePaletteEmbedded,
+} from '../../../core/persistence/entities/game-entity';
+import { appLogger } from '../../../core/logging/app-logger';
+import { clockProvider } from '../../../core/time/clock-provider';
+import type { Clock } from '../../../core/time/clock';
+import { filesProvider } from '../../../platform/files/files-provider';
+import type { FilesService } from '../../../platform/files/files-service';
+import { parseEventDate } from './event-date';
+import type { GameDto } from './game-dto';
+import { gameRemoteDataSourceProvider, type GameRemoteDataSource } from './game-remote-data-source';
+import { _uuidPattern } from './qr-token-parser';
+
+/** Called after each figure: figures handled so far, figures in all, the card just built. */
+export type DownloadProgress = (received: number, total: number, card: CardEmbedded) => void;
+
+/** The token names a directory, so only a canonical UUID may reach a request or a path. */
+function requireSafeToken(qrToken: string): void {
+  if (!_uuidPattern.test(qrToken)) throw new Error(`Not a game token: ${JSON.stringify(qrToken)}`);
+}
+
+/** Where games enter, leave and are looked up in the store, with their pictures on disk. */
+export class GameRepository {
+  constructor(
+    private readonly _store: QuimboStore,
+    private readonly _remote: GameRemoteDataSource,
+    private readonly _files: FilesService,
+    private readonly _clock: Clock,
+  ) {}
+
+  async fetchAndCache(
+    qrToken: string,
+    baseUrl?: URL,
+    onProgress?: DownloadProgress,
+  ): Promise<GameEntity> {
+    requireSafeToken(qrToken);
+    const source = baseUrl ?? this._baseUrlOf(await this._store.gameEntitys.getByQrToken(qrToken));
+    const game = await this._remote.fetchGame(qrToken, source);
+
+    const imagesDir = `${await this._files.documentsDirectory()}/games/${qrToken}/images`;
+    // Creating a directory that exists already is no error, so no check comes first.
+    await this._files.createDirectory(imagesDir);
+
+    const cards: CardEmbedded[] = [];
+    const total = game.figures.length;
+    for (const figure of game.figures) {
+      let imagePath = figure.imageUrl;
+      if (figure.imageUrl !== undefined) {
+        const file = `${imagesDir}/${figure.id}.jpg`;
+        try {
+          await this._files.writeFile(file, await this._remote.downloadImage(figure.imageUrl));
+          imagePath = file;
+        } catch (error) {
+          appLogger.warn(`Failed to cache image for figure ${figure.id}`, error);
+        }
+      }
+      const card = new CardEmbedded({
+        figureId: figure.id,
+        number: figure.order,
+        name: figure.name,
+        imagePath,
+        isCustomPhoto: false,
+      });
+      cards.push(card);
+      onProgress?.(cards.length, total, card);
+    }
+
+    const record = this._recordOf(game, cards, source);
+    await this._store.writeTxn(() => this._store.gameEntitys.put(record));
+    return record;
+  }
+
+  async loadCached(qrToken: string): Promise<GameEntity> {
+    const game = await this._store.gameEntitys.getByQrToken(qrToken);
+    if (game === undefined) throw new Error(`Game not cached: ${qrToken}`);
+    return game;
+  }
+
+  async hasCached(qrToken: string): Promise<boolean> {
+    return (await this._store.gameEntitys.getByQrToken(qrToken)) !== undefined;
+  }
+
+  /** True when the service has a newer version, which is then downloaded in place. */
+  async checkForUpdate(qrToken: string): Promise<boolean> {
+    const stored = await this._store.gameEntitys.getByQrToken(qrToken);
+    if (stored === undefined) return false;
+    try {
+      requireSafeToken(qrToken);
+      const baseUrl = this._baseUrlOf(stored);
+      const remote = await this._remote.fetchGame(qrToken, baseUrl);
+      if (remote.order.version === stored.remoteVersion) return false;
+      await this.fetchAndCache(qrToken, baseUrl);
+      return true;
+    } catch (error) {
+      appLogger.warn(`Sync-check failed for qrToken=${qrToken}`, error);
+      return false;
+    }
+  }
+
+  /** Removes the game's pictures, its session and its record. */
+  async delete(qrToken: string): Promise<void> {
+    const game = await this._store.gameEntitys.getByQrToken(qrToken);
+    if (game === undefined) return;
+    // A stored token came through a download, which refuses unsafe tokens; checked again
+    // because it becomes a directory to remove.
+    requireSafeToken(qrToken);
+    await this._files.removeDirectory(`${await this._files.documentsDirectory()}/games/${qrToken}`);
+    await this._store.deleteGameWithSession(game.id);
+  }
+
+  async baseUrlFor(qrToken: string): Promise<URL> {
+    return this._baseUrlOf(await this._store.gameEntitys.getByQrToken(qrToken));
+  }
+
+  /** The game's own service base URL, else the default; a stored text that is no URL fails. */
+  _baseUrlOf(game: GameEntity | undefined): URL {
+    return new URL(game?.baseUrl ?? defaultBaseUrl);
+  }
+
+  private _recordOf(game: GameDto, cards: CardEmbedded[], baseUrl: URL): GameEntity {
+    const { order } = game;
+    return new GameEntity({
+      qrToken: order.qrToken,
+      themeSlug: order.theme,
+      themeLabel: order.themeLabel,
+      eventName: order.eventName,
+      eventDate: order.eventDate === undefined ? undefined : parseEventDate(order.eventDate),
+      palette:
+        order.palette === undefined
+          ? undefined
+          : new GamePaletteEmbedded({
+              primary: order.palette.primary,
+              secondary: order.palette.secondary,
+              accent: order.palette.accent,
+              background: order.palette.background,
+              text: order.palette.text,
+            }),
+      cards,
+      totalCards: cards.length,
+      downloadedAt: this._clock.now(),
+      remoteVersion: order.version,
+      baseUrl: baseUrl.href,
+    });
+  }
+}
+
+export const gameRepositoryProvider = entry(
+  'gameRepository',
+  (reader) =>
+    new GameRepository(
+      reader.read(storeProvider),
+      reader.read(gameRemoteDataSourceProvider),
+      reader.read(filesProvider),
+      reader.read(clockProvider),
+    ),
+);

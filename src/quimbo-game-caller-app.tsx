@@ -1,3 +1,7 @@
+import '@fontsource/playfair-display/400.css';
+import '@fontsource/playfair-display/700.css';
+import '@fontsource/caveat/400.css';
+import '@fontsource/caveat/700.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { APP_TITLE } from './app-title';

@@ -127,12 +127,12 @@ describe('GatedFrameSource', () => {
     const done = clock.forward();
     root.advance(1000);
     expect(clock.value).toBeCloseTo(0.25);
-    gate.isOpen = false;
+    gate.setOpen(false);
     root.advance(1000);
     root.advance(5000);
     expect(clock.value).toBeCloseTo(0.25);
     expect(root.pendingFrames).toBe(0);
-    gate.isOpen = true;
+    gate.setOpen(true);
     root.advance(16);
     expect(await done).toBe(true);
   });
@@ -143,7 +143,7 @@ describe('GatedFrameSource', () => {
     let calls = 0;
     const cancel = gate.requestFrame(() => calls++);
     cancel();
-    gate.isOpen = true;
+    gate.setOpen(true);
     root.advance(16);
     expect(calls).toBe(0);
   });

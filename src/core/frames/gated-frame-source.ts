@@ -29,7 +29,7 @@ export class GatedFrameSource implements FrameSource {
     return this._open;
   }
 
-  set isOpen(open: boolean) {
+  setOpen(open: boolean): void {
     if (open === this._open) return;
     this._open = open;
     for (const [id, request] of this._requests) {

@@ -1,6 +1,56 @@
-import { Typography } from '@mui/material';
+import { useState } from 'react';
+import { DownloadProgressScreen } from '../../features/scan/presentation/download-progress-screen';
+import { ReadyScreen } from '../../features/scan/presentation/ready-screen';
+import { ScanScreen } from '../../features/scan/presentation/scan-screen';
+import { ScannedGame } from '../../features/scan/data/qr-token-parser';
+import { GameScreen } from '../../features/game/presentation/game-screen';
+import { HistoryScreen } from '../../features/game/presentation/history-screen';
+import { HomeScreen } from '../../features/home/presentation/home-screen';
+import { LibraryScreen } from '../../features/library/presentation/library-screen';
+import { SettingsScreen } from '../../features/settings/presentation/settings-screen';
+import { _downloadBaseUrl } from './download-base-url';
+import { NavigationStack, type HistoryWindow } from './navigation-stack';
+import { NavigationStackView } from './navigation-stack-view';
+import type { Router } from './route-table';
 
-// Replaced by the navigation stack and route table.
-export function AppRouterView() {
-  return <Typography component="h1">Quimbo — El Tronavoz</Typography>;
+/** The app's eight routes, all top level; the first location is "/". */
+export const appRouter: Router = {
+  initialLocation: '/',
+  routes: [
+    { path: '/', build: () => <HomeScreen /> },
+    { path: '/scan', build: () => <ScanScreen /> },
+    {
+      path: '/scan/downloading/:qrToken',
+      build: ({ params, query }) => (
+        <DownloadProgressScreen
+          scannedGame={
+            new ScannedGame(params.qrToken!, _downloadBaseUrl(query.get('base') ?? undefined))
+          }
+        />
+      ),
+    },
+    {
+      path: '/scan/ready/:qrToken',
+      build: ({ params }) => <ReadyScreen qrToken={params.qrToken!} />,
+    },
+    { path: '/library', build: () => <LibraryScreen /> },
+    { path: '/settings', build: () => <SettingsScreen /> },
+    { path: '/game/:qrToken', build: ({ params }) => <GameScreen qrToken={params.qrToken!} /> },
+    {
+      path: '/game/:qrToken/history',
+      build: ({ params }) => <HistoryScreen qrToken={params.qrToken!} />,
+    },
+  ],
+};
+
+export interface AppRouterViewProps {
+  router?: Router;
+  /** The browser window (a stand-in in tests). */
+  historyWindow?: HistoryWindow;
+}
+
+/** The navigation stack of the app, starting from the browser's location. */
+export function AppRouterView({ router = appRouter, historyWindow = window }: AppRouterViewProps) {
+  const [stack] = useState(() => new NavigationStack(historyWindow, router.initialLocation));
+  return <NavigationStackView stack={stack} router={router} />;
 }

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { _downloadBaseUrl } from './download-base-url';
+
+describe('_downloadBaseUrl', () => {
+  it.each([
+    ['no base', undefined, 'https://quimbo.example/'],
+    ['text that is no URL', 'not a url', 'https://quimbo.example/'],
+    ['a refused host', 'https://evil.example', 'https://quimbo.example/'],
+    ['plain http to the service', 'http://quimbo.example', 'https://quimbo.example/'],
+    ['the www. form', 'https://www.quimbo.example', 'https://www.quimbo.example/'],
+  ])('takes %s to %s', (_case, base, expected) => {
+    expect(_downloadBaseUrl(base).href).toBe(expected);
+  });
+});

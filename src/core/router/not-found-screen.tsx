@@ -1,0 +1,21 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useNavigation } from './navigation-context';
+
+/** Shown for a location that matches no route. */
+export function NotFoundScreen() {
+  const { go } = useNavigation();
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', p: 3, display: 'grid', placeContent: 'center', gap: 2 }}
+    >
+      <Typography component="h1" variant="h5" sx={{ textAlign: 'center' }}>
+        Página no encontrada
+      </Typography>
+      <Typography sx={{ textAlign: 'center' }}>Esta pantalla no existe en la app.</Typography>
+      <Button variant="contained" onClick={() => go('/')} sx={{ minHeight: 48 }}>
+        Ir al inicio
+      </Button>
+    </Box>
+  );
+}

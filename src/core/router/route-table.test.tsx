@@ -1,0 +1,58 @@
+import { isValidElement, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { ScannedGame } from '../../features/scan/data/qr-token-parser';
+import { appRouter } from './app-router';
+import { matchLocation } from './route-table';
+
+function screenFor(location: string): { name: string; props: Record<string, unknown> } | null {
+  const found = matchLocation(appRouter.routes, location);
+  if (!found) return null;
+  const element = found.route.build(found.match);
+  if (!isValidElement(element)) throw new Error('not an element');
+  const { type, props } = element as ReactElement<Record<string, unknown>>;
+  return { name: typeof type === 'function' ? type.name : String(type), props };
+}
+
+describe('appRouter', () => {
+  it('starts at "/"', () => {
+    expect(appRouter.initialLocation).toBe('/');
+  });
+
+  it.each([
+    ['/', 'HomeScreen', {}],
+    ['/scan', 'ScanScreen', {}],
+    ['/scan/ready/Ab-1', 'ReadyScreen', { qrToken: 'Ab-1' }],
+    ['/library', 'LibraryScreen', {}],
+    ['/library/', 'LibraryScreen', {}],
+    ['/settings?from=game', 'SettingsScreen', {}],
+    ['/game/a%20b%2Fc', 'GameScreen', { qrToken: 'a b/c' }],
+    ['/game/XyZ/history', 'HistoryScreen', { qrToken: 'XyZ' }],
+  ])('maps %s to %s with its decoded parameters', (location, name, props) => {
+    expect(screenFor(location)).toEqual({ name, props });
+  });
+
+  it.each(['/nope', '/game', '/game//history', '/game/%E0%A4%A/history', '/GAME/abc', 'game/abc'])(
+    'matches no route for %s',
+    (location) => {
+      expect(screenFor(location)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['/scan/downloading/T1', 'https://quimbo.example/'],
+    [
+      `/scan/downloading/T1?base=${encodeURIComponent('https://www.quimbo.example/')}`,
+      'https://www.quimbo.example/',
+    ],
+    [
+      `/scan/downloading/T1?base=${encodeURIComponent('https://elsewhere.example/')}`,
+      'https://quimbo.example/',
+    ],
+    ['/scan/downloading/T1?base=%%%', 'https://quimbo.example/'],
+  ])('gives the download screen of %s the base %s', (location, base) => {
+    const screen = screenFor(location);
+    expect(screen?.name).toBe('DownloadProgressScreen');
+    const scanned = screen?.props.scannedGame as ScannedGame;
+    expect([scanned.qrToken, scanned.baseUrl.href]).toEqual(['T1', base]);
+  });
+});

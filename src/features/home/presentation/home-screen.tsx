@@ -1,22 +1,78 @@
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { Box, Button, Typography } from '@mui/material';
+import wordmarkUrl from '../../../assets/branding/wordmark.png';
 import { useNavigation } from '../../../core/router/navigation-context';
+import { caveat, playfairDisplay } from '../../../core/theme/typefaces';
+import { LotteryCardsShowcase } from './lottery-cards-showcase';
 
+/** The first screen: the app's name, the cards showcase and the two ways forward. */
 export function HomeScreen() {
   const { push } = useNavigation();
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100dvh', p: 3, display: 'grid', placeContent: 'center', gap: 2 }}
+      sx={{
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        px: 3,
+        pt: 'max(16px, env(safe-area-inset-top))',
+        pb: 'max(24px, env(safe-area-inset-bottom))',
+      }}
     >
-      <Typography component="h1" variant="h4" sx={{ textAlign: 'center' }}>
-        Quimbo — El Tronavoz
+      <Box sx={{ flex: 1 }} />
+      <Box
+        component="img"
+        src={wordmarkUrl}
+        alt="Quimbo"
+        width={600}
+        height={200}
+        sx={{ width: 210, height: 70, objectFit: 'contain' }}
+      />
+      <Typography
+        component="h1"
+        sx={{ fontFamily: caveat, fontSize: 44, lineHeight: 1.1, color: 'primary.main' }}
+      >
+        El Tronavoz
       </Typography>
-      <Button variant="contained" size="large" onClick={() => push('/scan')}>
-        Escanear QR
-      </Button>
-      <Button variant="outlined" size="large" onClick={() => push('/library')}>
-        Mis Quimbos
-      </Button>
+      <Typography
+        sx={{
+          fontFamily: playfairDisplay,
+          fontSize: 18,
+          color: 'onSurface',
+          textAlign: 'center',
+          mb: 3,
+        }}
+      >
+        Tu teléfono canta la lotería.
+      </Typography>
+      <LotteryCardsShowcase />
+      <Box sx={{ flex: 1 }} />
+      <Box
+        sx={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        <Button
+          fullWidth
+          size="large"
+          variant="contained"
+          startIcon={<QrCodeScanner />}
+          onClick={() => push('/scan')}
+          sx={{ minHeight: 52 }}
+        >
+          Escanear QR
+        </Button>
+        <Button
+          fullWidth
+          size="large"
+          variant="outlined"
+          onClick={() => push('/library')}
+          sx={{ minHeight: 52 }}
+        >
+          Mis Quimbos
+        </Button>
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,155 @@
+import CloudDone from '@mui/icons-material/CloudDone';
+import Download from '@mui/icons-material/Download';
+import MoreVert from '@mui/icons-material/MoreVert';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import {
+  Box,
+  Button,
+  Card,
+  IconButton,
+  LinearProgress,
+  Menu,
+  MenuItem,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import type { GameEntity } from '../../../core/persistence/entities/game-entity';
+import { useNavigation } from '../../../core/router/navigation-context';
+import { GameThumbnail } from './game-thumbnail';
+import type { GameCardAction } from './library-screen-state';
+import { _isFullyOffline, gameTitle } from './library-rules';
+
+export interface GameCardProps {
+  game: GameEntity;
+  onAction: (action: GameCardAction) => void;
+  /** An update of this game is running. */
+  updating?: boolean;
+}
+
+/** One stored game in the library list. */
+export function _GameCard({ game, onAction, updating = false }: GameCardProps) {
+  const title = gameTitle(game);
+  const offline = _isFullyOffline(game);
+  return (
+    <Card
+      component="article"
+      aria-label={title}
+      variant="outlined"
+      sx={{ position: 'relative', display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3 }}
+    >
+      <GameThumbnail game={game} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+          <Typography component="h2" variant="subtitle1" noWrap sx={{ flex: 1, fontWeight: 600 }}>
+            {title}
+          </Typography>
+          <GameCardMenuButton onAction={onAction} />
+        </Box>
+        <Typography variant="body2" color="text.secondary">
+          {game.totalCards} cartas
+        </Typography>
+        {offline && (
+          <Box
+            component="span"
+            sx={(theme) => ({
+              alignSelf: 'flex-start',
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 0.5,
+              px: 1,
+              py: 0.25,
+              borderRadius: 1,
+              typography: 'caption',
+              color: theme.palette.tertiary.main,
+              bgcolor: alpha(theme.palette.tertiary.main, 0.12),
+            })}
+          >
+            <CloudDone sx={{ fontSize: 14 }} aria-hidden />
+            Disponible sin internet
+          </Box>
+        )}
+        <GameCardButton qrToken={game.qrToken} offline={offline} onAction={onAction} />
+      </Box>
+      {updating && (
+        <LinearProgress
+          aria-label="Actualizando"
+          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+        />
+      )}
+    </Card>
+  );
+}
+
+function GameCardButton({
+  qrToken,
+  offline,
+  onAction,
+}: {
+  qrToken: string;
+  offline: boolean;
+  onAction: GameCardProps['onAction'];
+}) {
+  const { push } = useNavigation();
+  const sx = { mt: 0.5, minHeight: 48 };
+  return offline ? (
+    <Button
+      fullWidth
+      variant="contained"
+      startIcon={<PlayArrow />}
+      onClick={() => push(`/game/${encodeURIComponent(qrToken)}`)}
+      sx={sx}
+    >
+      Jugar
+    </Button>
+  ) : (
+    <Button
+      fullWidth
+      variant="outlined"
+      startIcon={<Download />}
+      onClick={() => onAction('update')}
+      sx={sx}
+    >
+      Descargar otra vez
+    </Button>
+  );
+}
+
+const MENU_ENTRIES: readonly { action: GameCardAction; label: string }[] = [
+  { action: 'info', label: 'Información' },
+  { action: 'update', label: 'Actualizar' },
+  { action: 'delete', label: 'Eliminar' },
+];
+
+function GameCardMenuButton({ onAction }: { onAction: GameCardProps['onAction'] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Más opciones">
+        <IconButton
+          aria-label="Más opciones"
+          aria-haspopup="menu"
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ width: 48, height: 48 }}
+        >
+          <MoreVert />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {MENU_ENTRIES.map(({ action, label }) => (
+          <MenuItem
+            key={action}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              onAction(action);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

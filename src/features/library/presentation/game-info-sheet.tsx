@@ -1,0 +1,48 @@
+import { Box, Drawer, Typography } from '@mui/material';
+import { useAsyncEntry } from '../../../core/registry/registry-react';
+import { libraryProvider } from '../application/library-provider';
+import { _formatDate } from './library-rules';
+
+export interface GameInfoSheetProps {
+  qrToken: string;
+  title: string;
+  open: boolean;
+  onClose: () => void;
+}
+
+/** A game's details in a bottom sheet; it watches the library list itself. */
+export function GameInfoSheet({ qrToken, title, open, onClose }: GameInfoSheetProps) {
+  const library = useAsyncEntry(libraryProvider);
+  const game =
+    library.status === 'data' ? library.data.find((g) => g.qrToken === qrToken) : undefined;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': title,
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+        },
+      }}
+    >
+      <Box sx={{ p: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography component="h2" variant="h5" sx={{ mb: 1 }}>
+          {title}
+        </Typography>
+        {game && (
+          <>
+            <Typography>Tema: {game.themeLabel}</Typography>
+            <Typography>Cartas: {game.totalCards}</Typography>
+            <Typography>Descargado: {_formatDate(game.downloadedAt)}</Typography>
+            {game.lastPlayedAt && (
+              <Typography>Última vez jugado: {_formatDate(game.lastPlayedAt)}</Typography>
+            )}
+          </>
+        )}
+      </Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,134 @@
+import type { GameEntity } from '../../../core/persistence/entities/game-entity';
+import { appLogger } from '../../../core/logging/app-logger';
+import { ChangeNotifier } from '../../../core/registry/change-notifier';
+import type { Registry } from '../../../core/registry/registry';
+import { connectivityProvider } from '../../../platform/connectivity/connectivity-provider';
+import { gameSessionControllerProvider } from '../../game/application/game-session-controller-provider';
+import { gameRepositoryProvider } from '../../scan/data/game-repository';
+import { libraryProvider } from '../application/library-provider';
+
+export type GameCardAction = 'info' | 'update' | 'delete';
+
+/** What the state asks of the screen around it. */
+export interface LibraryScreenUi {
+  /** Opens the delete dialog; true only when it closes with "Eliminar". */
+  confirmDelete(title: string): Promise<boolean>;
+  showInfo(qrToken: string, title: string): void;
+  /** A short message in a snackbar. */
+  showMessage(text: string): void;
+}
+
+/**
+ * The library's behaviour: the sync check once per opening and the menu actions. Made with the
+ * screen; `show` when it mounts and `hide` when it unmounts. Steps after an await check that the
+ * screen is still shown.
+ */
+export class LibraryScreenState extends ChangeNotifier {
+  private readonly _updating = new Set<string>();
+  private _shown = false;
+  private _synced = false;
+
+  constructor(
+    private readonly _registry: Registry,
+    private readonly _ui: LibraryScreenUi,
+  ) {
+    super();
+  }
+
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  /** The screen is shown: the first time, the sync check starts (not waited for). */
+  show(): void {
+    this._shown = true;
+    if (this._synced) return;
+    this._synced = true;
+    void this.syncIfOnline();
+  }
+
+  hide(): void {
+    this._shown = false;
+  }
+
+  /** Whether an update of this game runs now. */
+  isUpdating(qrToken: string): boolean {
+    return this._updating.has(qrToken);
+  }
+
+  /** Online: checks every stored game for a newer version, one after another. */
+  async syncIfOnline(): Promise<void> {
+    let kinds: readonly string[];
+    try {
+      kinds = await this._registry.read(connectivityProvider).checkConnectivity();
+    } catch (error) {
+      appLogger.warn('Connectivity check failed', error);
+      return;
+    }
+    if (kinds.length === 0 || kinds.includes('none')) return;
+    let games: readonly GameEntity[];
+    try {
+      games = await this._registry.read(libraryProvider);
+    } catch {
+      return; // the screen shows the failed read
+    }
+    const repository = this._registry.read(gameRepositoryProvider);
+    let foundNews = false;
+    for (const game of games) {
+      if (await repository.checkForUpdate(game.qrToken)) {
+        foundNews = true;
+        this._registry.invalidate(gameSessionControllerProvider(game.qrToken));
+      }
+    }
+    if (foundNews && this._shown) this._registry.invalidate(libraryProvider);
+  }
+
+  async handleAction(action: GameCardAction, qrToken: string, title: string): Promise<void> {
+    switch (action) {
+      case 'info':
+        this._ui.showInfo(qrToken, title);
+        return;
+      case 'update':
+        return this._update(qrToken);
+      case 'delete':
+        return this._delete(qrToken, title);
+    }
+  }
+
+  private async _update(qrToken: string): Promise<void> {
+    if (this._updating.has(qrToken)) return;
+    this._updating.add(qrToken);
+    this.notifyListeners();
+    try {
+      await this._registry.read(gameRepositoryProvider).fetchAndCache(qrToken);
+      this._afterChange(qrToken);
+    } catch (error) {
+      appLogger.error(`Update failed for qrToken=${qrToken}`, error);
+      if (this._shown)
+        this._ui.showMessage(
+          'No pudimos actualizar esta lotería. Revisa tu conexión e inténtalo de nuevo.',
+        );
+    } finally {
+      this._updating.delete(qrToken);
+      this.notifyListeners();
+    }
+  }
+
+  private async _delete(qrToken: string, title: string): Promise<void> {
+    if (!(await this._ui.confirmDelete(title))) return;
+    try {
+      await this._registry.read(gameRepositoryProvider).delete(qrToken);
+      this._afterChange(qrToken);
+    } catch (error) {
+      appLogger.error(`Delete failed for qrToken=${qrToken}`, error);
+      if (this._shown)
+        this._ui.showMessage('No pudimos eliminar esta lotería. Inténtalo de nuevo.');
+    }
+  }
+
+  /** The stored game changed: its session controller and the list are read anew. */
+  private _afterChange(qrToken: string): void {
+    this._registry.invalidate(gameSessionControllerProvider(qrToken));
+    this._registry.invalidate(libraryProvider);
+  }
+}

@@ -1,0 +1,300 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DemoDeck } from '../../../../demo-service/decks.mjs';
+import { demoTokens } from '../../../../demo-service/decks.mjs';
+import { startDemoService, type DemoService } from '../../../../demo-service/server.mjs';
+import { appLogger } from '../../../core/logging/app-logger';
+import { buildHttpClient } from '../../../core/network/http-client';
+import { GameSessionEntity } from '../../../core/persistence/entities/game-session-entity';
+import { GameEntity } from '../../../core/persistence/entities/game-entity';
+import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import { FakeClock } from '../../../core/time/fake-clock';
+import { MemoryFilesService } from '../../../platform/files/memory-files-service';
+import { GameRemoteDataSource } from './game-remote-data-source';
+import { GameRepository } from './game-repository';
+
+const T = '3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c';
+const picture = (file: string) =>
+  readFileSync(new URL(`../../../../demo-service/pictures/${file}`, import.meta.url));
+
+let service: DemoService;
+let storeCount = 0;
+let store: QuimboStore;
+let files: MemoryFilesService;
+let clock: FakeClock;
+let repository: GameRepository;
+
+beforeAll(async () => {
+  service = await startDemoService({ port: 0 });
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  service.state.reset();
+  store = await QuimboStore.open(`repository-${++storeCount}`);
+  files = new MemoryFilesService();
+  clock = new FakeClock(Date.UTC(2025, 11, 1, 18));
+  // The default base URL of unit builds is not reachable; route it to the demo service.
+  const toDemo: typeof fetch = (input, init) =>
+    globalThis.fetch(String(input).replace('https://quimbo.example', service.url), init);
+  const client = buildHttpClient({ baseUrl: service.url, fetch: toDemo });
+  repository = new GameRepository(store, new GameRemoteDataSource(client), files, clock);
+  return () => store.close();
+});
+
+function deck(overrides: Partial<DemoDeck> = {}): DemoDeck {
+  const value: DemoDeck = {
+    token: T,
+    theme: 'feria',
+    themeLabel: 'Feria',
+    version: 'v1',
+    tablasCount: 5,
+    figures: [
+      { id: 11, order: 1, name: 'El Gallo', picture: 'clasica-01.jpg' },
+      { id: 12, order: 2, name: 'El Diablito', picture: null },
+      { id: 13, order: 3, name: 'La Dama', picture: 'clasica-03.jpg' },
+    ],
+    ...overrides,
+  };
+  service.state.putDeck(value);
+  return value;
+}
+
+const gameRequests = () =>
+  service.state.requests.filter((r) => r.path === `/api/v1/games/${T}`).length;
+
+describe('fetchAndCache', () => {
+  it('saves the pictures one per figure, reports progress and stores the record', async () => {
+    deck({
+      eventName: 'Feria de San Marcos',
+      palette: { primary: '#111111', secondary: '#222222', background: '#333333', text: '#444444' },
+    });
+    const progress: [number, number, string][] = [];
+    const game = await repository.fetchAndCache(
+      T,
+      new URL(`${service.url}/x?y`),
+      (n, total, card) => progress.push([n, total, card.name]),
+    );
+
+    expect(progress).toEqual([
+      [1, 3, 'El Gallo'],
+      [2, 3, 'El Diablito'],
+      [3, 3, 'La Dama'],
+    ]);
+    expect([...files.files.keys()].sort()).toEqual([
+      `games/${T}/images/11.jpg`,
+      `games/${T}/images/13.jpg`,
+    ]);
+    expect(
+      Buffer.from(files.files.get(`games/${T}/images/11.jpg`)!).equals(picture('clasica-01.jpg')),
+    ).toBe(true);
+    expect(game.cards.map((c) => [c.figureId, c.number, c.imagePath, c.isCustomPhoto])).toEqual([
+      [11, 1, `/games/${T}/images/11.jpg`, false],
+      [12, 2, undefined, false],
+      [13, 3, `/games/${T}/images/13.jpg`, false],
+    ]);
+    expect(game).toMatchObject({
+      qrToken: T,
+      themeSlug: 'feria',
+      themeLabel: 'Feria',
+      eventName: 'Feria de San Marcos',
+      totalCards: 3,
+      remoteVersion: 'v1',
+      baseUrl: `${service.url}/x?y`,
+      downloadedAt: clock.now(),
+    });
+    expect(game.palette).toEqual({
+      primary: '#111111',
+      secondary: '#222222',
+      background: '#333333',
+      text: '#444444',
+    });
+    expect(game.eventDate).toBeUndefined();
+    expect(game.hostName).toBeUndefined();
+    expect(game.lastPlayedAt).toBeUndefined();
+    expect(await repository.loadCached(T)).toEqual(game);
+    expect(await repository.hasCached(T)).toBe(true);
+  });
+
+  it('stores a game without figures and still makes its pictures directory', async () => {
+    deck({ figures: [], palette: undefined });
+    const onProgress = vi.fn();
+    const game = await repository.fetchAndCache(T, new URL(service.url), onProgress);
+    expect(onProgress).not.toHaveBeenCalled();
+    expect([game.cards, game.totalCards, game.palette]).toEqual([[], 0, undefined]);
+    expect(files.directories.has(`games/${T}/images`)).toBe(true);
+  });
+
+  it('keeps the remote address of a picture that fails, and logs it', async () => {
+    const warn = vi.spyOn(appLogger, 'warn');
+    const game = await repository.fetchAndCache(demoTokens.posada, new URL(service.url));
+    const lost = game.cards[4]!;
+    expect(lost.imagePath).toBe(`${service.url}/media/${demoTokens.posada}/${lost.figureId}.jpg`);
+    expect(game.cards.filter((c) => c.imagePath?.startsWith('/games/'))).toHaveLength(11);
+    expect(await repository.hasCached(demoTokens.posada)).toBe(true);
+    expect(warn).toHaveBeenCalledWith(
+      `Failed to cache image for figure ${lost.figureId}`,
+      expect.any(Error),
+    );
+  });
+
+  it('keeps the remote address when writing a picture fails', async () => {
+    deck();
+    files.writeError = new Error('disk full');
+    const game = await repository.fetchAndCache(T, new URL(service.url));
+    expect(game.cards[0]?.imagePath).toMatch(/^http:\/\/.*\/media\/.*\/11\.jpg$/);
+  });
+
+  it.each([
+    ['2025-12-24', new Date(2025, 11, 24)],
+    ['2025-12-24T20:00:00Z', new Date(Date.UTC(2025, 11, 24, 20))],
+    ['24/12/2025', undefined],
+    ['', undefined],
+  ])('reads the event date %j', async (eventDate, expected) => {
+    deck({ eventDate });
+    const game = await repository.fetchAndCache(T, new URL(service.url));
+    expect(game.eventDate).toEqual(expected);
+    expect((await repository.loadCached(T)).eventDate).toEqual(expected);
+  });
+
+  it('without a base URL fetches a new game from the default one and stores it', async () => {
+    deck();
+    const game = await repository.fetchAndCache(T);
+    expect(game.baseUrl).toBe('https://quimbo.example/');
+    expect(await repository.baseUrlFor(T)).toEqual(new URL('https://quimbo.example/'));
+    expect(gameRequests()).toBe(1);
+  });
+
+  it('fails with the document failure and writes nothing', async () => {
+    await expect(repository.fetchAndCache(T, new URL(service.url))).rejects.toThrow();
+    expect(await repository.hasCached(T)).toBe(false);
+    expect(files.directories.size).toBe(1);
+  });
+
+  it.each(['../../etc', `${T}/..`, '', `${T} `])(
+    'refuses the token %j before any request or file',
+    async (token) => {
+      await expect(repository.fetchAndCache(token, new URL(service.url))).rejects.toThrow(
+        'Not a game token',
+      );
+      expect(service.state.requests).toEqual([]);
+      expect(files.directories.size).toBe(1);
+    },
+  );
+});
+
+describe('loadCached, hasCached and baseUrlFor', () => {
+  it('a game not stored', async () => {
+    await expect(repository.loadCached(T)).rejects.toThrow(`Game not cached: ${T}`);
+    expect(await repository.hasCached(T)).toBe(false);
+    expect((await repository.baseUrlFor(T)).href).toBe('https://quimbo.example/');
+  });
+
+  it('a stored base URL that is no URL fails', async () => {
+    await store.gameEntitys.put(
+      new GameEntity({
+        qrToken: T,
+        themeSlug: 'a',
+        themeLabel: 'A',
+        cards: [],
+        totalCards: 0,
+        downloadedAt: new Date(),
+        baseUrl: 'nada',
+      }),
+    );
+    await expect(repository.baseUrlFor(T)).rejects.toThrow(TypeError);
+    expect(await repository.checkForUpdate(T)).toBe(false);
+  });
+});
+
+describe('checkForUpdate', () => {
+  async function stored(overrides: Partial<DemoDeck> = {}) {
+    deck(overrides);
+    await repository.fetchAndCache(T, new URL(service.url));
+    service.state.requests.length = 0;
+  }
+
+  it('with equal versions makes one request and answers false', async () => {
+    await stored();
+    expect(await repository.checkForUpdate(T)).toBe(false);
+    expect(service.state.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a different version', 'v1', 'v2'],
+    ['a version where there was none', undefined, 'v1'],
+  ])('with %s downloads the new game in place', async (_label, before, after) => {
+    await stored({ version: before });
+    const record = await repository.loadCached(T);
+    Object.assign(record, { hostName: 'Tía Lupe', lastPlayedAt: new Date(2025, 11, 2) });
+    await store.gameEntitys.put(record);
+    const session = new GameSessionEntity(record.id);
+    session.remainingCardIds = [13, 11];
+    await store.gameSessionEntitys.put(session);
+
+    service.state.updateDeck(T, { version: after, figureCount: 5 });
+    clock.advance(60_000);
+    expect(await repository.checkForUpdate(T)).toBe(true);
+
+    const updated = await repository.loadCached(T);
+    expect([updated.remoteVersion, updated.totalCards, updated.cards.length]).toEqual([
+      after,
+      5,
+      5,
+    ]);
+    expect(updated.downloadedAt).toEqual(clock.now());
+    expect(updated.hostName).toBeUndefined();
+    expect(updated.lastPlayedAt).toBeUndefined();
+    expect((await store.gameSessionEntitys.getByGameId(record.id))?.remainingCardIds).toEqual([
+      13, 11,
+    ]);
+    expect(gameRequests()).toBe(2);
+  });
+
+  it.each([
+    ['offline', 'down'],
+    ['answering 500', 'serverError'],
+    ['answering no JSON', 'notJson'],
+  ] as const)('%s answers false, logs, and keeps the record', async (_label, fault) => {
+    await stored();
+    const before = await repository.loadCached(T);
+    service.state.updateDeck(T, { version: 'v2' });
+    service.state.setFault(T, fault);
+    const warn = vi.spyOn(appLogger, 'warn');
+    expect(await repository.checkForUpdate(T)).toBe(false);
+    expect(await repository.loadCached(T)).toEqual(before);
+    expect(warn).toHaveBeenCalledWith(`Sync-check failed for qrToken=${T}`, expect.anything());
+  });
+
+  it('for a game not stored answers false without a request', async () => {
+    deck();
+    expect(await repository.checkForUpdate(T)).toBe(false);
+    expect(service.state.requests).toEqual([]);
+  });
+});
+
+describe('delete', () => {
+  it('removes the pictures, the session and the record of that game only', async () => {
+    deck();
+    const game = await repository.fetchAndCache(T, new URL(service.url));
+    const other = await repository.fetchAndCache(demoTokens.small, new URL(service.url));
+    await store.gameSessionEntitys.put(new GameSessionEntity(game.id));
+    await store.gameSessionEntitys.put(new GameSessionEntity(other.id));
+
+    await repository.delete(T);
+
+    expect(await repository.hasCached(T)).toBe(false);
+    expect(await store.gameSessionEntitys.getByGameId(game.id)).toBeUndefined();
+    expect([...files.directories].some((d) => d.includes(T))).toBe(false);
+    expect([...files.files.keys()].some((f) => f.includes(T))).toBe(false);
+    expect(await repository.hasCached(demoTokens.small)).toBe(true);
+    expect(await store.gameSessionEntitys.getByGameId(other.id)).toBeDefined();
+    expect(files.files.size).toBe(8);
+  });
+
+  it('of a game not stored touches nothing', async () => {
+    await files.createDirectory(`/games/${T}/images`);
+    await repository.delete(T);
+    expect(files.directories.has(`games/${T}/images`)).toBe(true);
+  });
+});

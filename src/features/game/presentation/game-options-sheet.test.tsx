@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { override } from '../../../core/registry/registry';
+import { RegistryScope } from '../../../core/registry/registry-react';
+import {
+  tablaClaimsServiceProvider,
+  type TablaClaimsService,
+} from '../application/tabla-claims-service';
+import { GameOptionsSheet, type GameOptionsActions } from './game-options-sheet';
+
+afterEach(cleanup);
+
+const service = {
+  loadSummary: () => Promise.resolve(undefined),
+} as unknown as TablaClaimsService;
+
+function openSheet(withCurrentCard: boolean) {
+  const calls: string[] = [];
+  const record = (name: string) => () => calls.push(name);
+  const actions: GameOptionsActions = {
+    onRepeat: withCurrentCard ? record('repeat') : undefined,
+    onHistory: record('history'),
+    onSettings: record('settings'),
+    onRestart: record('restart'),
+    onReleaseTablas: record('release'),
+    onDelete: record('delete'),
+  };
+  render(
+    <RegistryScope overrides={[override(tablaClaimsServiceProvider, service)]}>
+      <GameOptionsSheet open qrToken="t-1" onClose={record('close')} {...actions} />
+    </RegistryScope>,
+  );
+  return { calls, sheet: screen.getByRole('dialog', { name: 'Opciones' }) };
+}
+
+describe('GameOptionsSheet', () => {
+  it('lists its entries in order, with "Volver a cantar" only enabled with a current card', () => {
+    const { sheet } = openSheet(false);
+    const buttons = within(sheet).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual([
+      'Volver a cantar',
+      'Ver cartas salidas',
+      'Cambiar velocidad',
+      'Cambiar voz',
+      'Volumen',
+      'Nueva partida',
+      'Liberar tablas',
+      'Eliminar descarga',
+    ]);
+    expect(buttons.filter((b) => b.getAttribute('aria-disabled') === 'true')).toEqual([buttons[0]]);
+    expect(within(sheet).getAllByRole('separator')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Volver a cantar', 'repeat'],
+    ['Ver cartas salidas', 'history'],
+    ['Cambiar velocidad', 'settings'],
+    ['Cambiar voz', 'settings'],
+    ['Volumen', 'settings'],
+    ['Nueva partida', 'restart'],
+    ['Liberar tablas', 'release'],
+    ['Eliminar descarga', 'delete'],
+  ])('"%s" closes the sheet, then runs %s', (label, action) => {
+    const { calls, sheet } = openSheet(true);
+    fireEvent.click(within(sheet).getByRole('button', { name: label }));
+    expect(calls).toEqual(['close', action]);
+  });
+
+  it('a dismissal only closes', () => {
+    const { calls } = openSheet(true);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(calls).toEqual(['close']);
+  });
+});

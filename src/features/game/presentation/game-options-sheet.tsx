@@ -1,0 +1,126 @@
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import History from '@mui/icons-material/History';
+import RecordVoiceOver from '@mui/icons-material/RecordVoiceOver';
+import Refresh from '@mui/icons-material/Refresh';
+import Replay from '@mui/icons-material/Replay';
+import Speed from '@mui/icons-material/Speed';
+import VolumeUp from '@mui/icons-material/VolumeUp';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
+import { ReleaseTablasTile } from './release-tablas-tile';
+
+export interface GameOptionsActions {
+  /** "Volver a cantar"; absent when there is no current card, which disables the entry. */
+  readonly onRepeat: (() => void) | undefined;
+  readonly onHistory: () => void;
+  /** Speed, voice and volume all open the settings screen. */
+  readonly onSettings: () => void;
+  readonly onRestart: () => void;
+  readonly onReleaseTablas: () => void;
+  readonly onDelete: () => void;
+}
+
+export interface GameOptionsSheetProps extends GameOptionsActions {
+  readonly open: boolean;
+  readonly qrToken: string;
+  /** Dismissal without a choice; also runs before every entry's action. */
+  readonly onClose: () => void;
+}
+
+function Entry({
+  icon,
+  label,
+  action,
+  onClose,
+}: {
+  icon: ReactNode;
+  label: string;
+  action: (() => void) | undefined;
+  onClose: () => void;
+}) {
+  return (
+    <ListItemButton
+      disabled={action === undefined}
+      sx={{ minHeight: 48 }}
+      onClick={() => {
+        onClose();
+        action?.();
+      }}
+    >
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={label} />
+    </ListItemButton>
+  );
+}
+
+/** The game's less frequent actions, in a sheet from the bottom. It does not pause the game. */
+export function GameOptionsSheet(props: GameOptionsSheetProps) {
+  const { open, qrToken, onClose } = props;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': 'Opciones',
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 1 },
+        },
+      }}
+    >
+      <List aria-label="Opciones">
+        <Entry
+          icon={<Replay />}
+          label="Volver a cantar"
+          action={props.onRepeat}
+          onClose={onClose}
+        />
+        <Entry
+          icon={<History />}
+          label="Ver cartas salidas"
+          action={props.onHistory}
+          onClose={onClose}
+        />
+        <Entry
+          icon={<Speed />}
+          label="Cambiar velocidad"
+          action={props.onSettings}
+          onClose={onClose}
+        />
+        <Entry
+          icon={<RecordVoiceOver />}
+          label="Cambiar voz"
+          action={props.onSettings}
+          onClose={onClose}
+        />
+        <Entry icon={<VolumeUp />} label="Volumen" action={props.onSettings} onClose={onClose} />
+        <Divider component="li" />
+        <Entry
+          icon={<Refresh />}
+          label="Nueva partida"
+          action={props.onRestart}
+          onClose={onClose}
+        />
+        <ReleaseTablasTile
+          qrToken={qrToken}
+          onTap={() => {
+            onClose();
+            props.onReleaseTablas();
+          }}
+        />
+        <Entry
+          icon={<DeleteOutlined />}
+          label="Eliminar descarga"
+          action={props.onDelete}
+          onClose={onClose}
+        />
+      </List>
+    </Drawer>
+  );
+}

@@ -1,16 +1,80 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Button, LinearProgress, Stack, Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { ConfettiDots } from '../../../core/decorations/confetti-dots';
+import { useEntry } from '../../../core/registry/registry-react';
+import { useNavigation } from '../../../core/router/navigation-context';
+import { downloadControllerProvider } from '../application/download-controller';
 import type { ScannedGame } from '../data/qr-token-parser';
+import { _DownloadingCardsFan } from './downloading-cards-fan';
 
 export interface DownloadProgressScreenProps {
   scannedGame: ScannedGame;
 }
 
+/** "/scan/downloading/:qrToken": the download's progress, then on to the ready screen. */
 export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenProps) {
+  const controller = useEntry(downloadControllerProvider(scannedGame));
+  const { go } = useNavigation();
+  const navigated = useRef(false);
+  const { qrToken } = scannedGame;
+
+  useEffect(() => {
+    const onChange = () => {
+      if (!controller.isDone || navigated.current) return;
+      navigated.current = true;
+      go(`/scan/ready/${encodeURIComponent(qrToken)}`);
+    };
+    controller.addListener(onChange);
+    // A controller shared with a screen that went before may be done already.
+    onChange();
+    return () => controller.removeListener(onChange);
+  }, [controller, go, qrToken]);
+
+  const { errorMessage, received, total } = controller;
   return (
-    <Box component="main" sx={{ p: 3 }} data-qr-token={scannedGame.qrToken}>
-      <Typography component="h1" variant="h5" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-        {'Preparando\ntu lotería...'}
-      </Typography>
-    </Box>
+    <Stack
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        p: 3,
+        gap: 2.5,
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      {errorMessage !== undefined ? (
+        <>
+          <Typography role="alert">{errorMessage}</Typography>
+          <Button variant="outlined" onClick={() => go('/scan')} sx={{ minHeight: 48 }}>
+            Volver a escanear
+          </Button>
+        </>
+      ) : (
+        <>
+          <ConfettiDots height={64} />
+          <Typography
+            component="h1"
+            variant="display"
+            sx={{ fontSize: '2rem', fontWeight: 700, lineHeight: 1.2, whiteSpace: 'pre-line' }}
+          >
+            {'Preparando\ntu lotería...'}
+          </Typography>
+          <Typography sx={{ whiteSpace: 'pre-line' }}>
+            {'Descargando las cartas\nde tu compra'}
+          </Typography>
+          <_DownloadingCardsFan cards={controller.recentCards} />
+          <Box sx={{ width: '100%', maxWidth: 320 }}>
+            <LinearProgress
+              aria-label="Progreso de la descarga"
+              variant={total >= 1 ? 'determinate' : 'indeterminate'}
+              value={total >= 1 ? (received / total) * 100 : undefined}
+              sx={{ height: 8, borderRadius: 4 }}
+            />
+          </Box>
+          {total > 0 && <Typography>{`${received} de ${total} cartas`}</Typography>}
+        </>
+      )}
+    </Stack>
   );
 }

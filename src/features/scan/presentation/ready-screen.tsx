@@ -1,15 +1,108 @@
-import { Box, Typography } from '@mui/material';
+import Check from '@mui/icons-material/Check';
+import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { ConfettiDots } from '../../../core/decorations/confetti-dots';
+import type { GameEntity } from '../../../core/persistence/entities/game-entity';
+import { useRegistry } from '../../../core/registry/registry-react';
+import { useNavigation } from '../../../core/router/navigation-context';
+import { GamePalette } from '../../../core/theme/game-palette';
+import { gameRepositoryProvider } from '../data/game-repository';
+import { _TablaPreview } from './tabla-preview';
 
 export interface ReadyScreenProps {
   qrToken: string;
 }
 
+type Loaded = { game: GameEntity } | { missing: true };
+
+/** "/scan/ready/:qrToken": the stored game with a tabla preview, ready to start. */
 export function ReadyScreen({ qrToken }: ReadyScreenProps) {
+  const registry = useRegistry();
+  const { go } = useNavigation();
+  // Loaded once for the screen's life; it does not follow later changes of the record.
+  const [_gameFuture] = useState(() => registry.read(gameRepositoryProvider).loadCached(qrToken));
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    _gameFuture.then(
+      (game) => shown && setLoaded({ game }),
+      () => shown && setLoaded({ missing: true }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [_gameFuture]);
+
+  if (loaded === null) {
+    return (
+      <Stack
+        component="main"
+        sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress aria-label="Cargando tu juego" />
+      </Stack>
+    );
+  }
+
+  if ('missing' in loaded) {
+    return (
+      <Stack
+        component="main"
+        sx={{ minHeight: '100dvh', p: 3, gap: 2, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Typography role="alert" sx={{ textAlign: 'center' }}>
+          Este juego ya no está en tu teléfono.
+        </Typography>
+        <Button variant="contained" onClick={() => go('/library')} sx={{ minHeight: 48 }}>
+          Ir a Mis Quimbos
+        </Button>
+      </Stack>
+    );
+  }
+
+  const { game } = loaded;
   return (
-    <Box component="main" sx={{ p: 3 }} data-qr-token={qrToken}>
-      <Typography component="h1" variant="h5" sx={{ textAlign: 'center' }}>
+    <Stack
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        maxWidth: 420,
+        mx: 'auto',
+        p: 3,
+        gap: 2.5,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ConfettiDots height={64} />
+      <Box
+        sx={(theme) => ({
+          width: 72,
+          height: 72,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: theme.palette.tertiary?.main ?? theme.palette.secondary.main,
+        })}
+      >
+        <Check sx={{ color: '#FFFFFF', fontSize: 44 }} />
+      </Box>
+      <Typography component="h1" variant="display" sx={{ fontSize: '2rem', fontWeight: 700 }}>
         ¡Todo listo!
       </Typography>
-    </Box>
+      <Typography sx={{ textAlign: 'center' }}>Este juego ya funciona sin internet.</Typography>
+      <_TablaPreview game={game} palette={GamePalette.fromGame(game)} />
+      <Button
+        variant="contained"
+        fullWidth
+        size="large"
+        onClick={() => go(`/game/${encodeURIComponent(qrToken)}`)}
+        sx={{ minHeight: 48 }}
+      >
+        Empezar
+      </Button>
+    </Stack>
   );
 }

@@ -25,6 +25,7 @@ function setUp(current: CameraPermissionStatus = 'granted') {
   const go = vi.fn<(location: string) => void>();
   const state = new ScanScreenState({ permissions, lifecycle, scanner, go });
   open.push(state);
+  state.mount();
   return { state, permissions, lifecycle, scanner, go };
 }
 
@@ -91,12 +92,24 @@ describe('ScanScreenState permission', () => {
     expect(state.permission).toBe('granted');
   });
 
-  it('drops answers that arrive after disposal and unregisters from the lifecycle', async () => {
+  it('drops answers that arrive after the screen is gone and unregisters from the lifecycle', async () => {
     const { state, lifecycle } = setUp('granted');
     state.dispose();
     await flush();
     expect(state.permission).toBe('checking');
     expect(lifecycle.listenerCount).toBe(0);
+  });
+
+  it('a remount registers once more and keeps scanning', async () => {
+    const { state, lifecycle, scanner } = await scanning();
+    const unmount = state.mount();
+    expect(lifecycle.listenerCount).toBe(1);
+    unmount();
+    expect(scanner.running).toBe(false);
+    state.mount();
+    await flush();
+    expect(lifecycle.listenerCount).toBe(1);
+    expect(scanner.running).toBe(true);
   });
 });
 

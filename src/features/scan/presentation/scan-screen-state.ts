@@ -54,10 +54,7 @@ export interface ScanSnackbar {
   readonly text: string;
 }
 
-/**
- * The scan screen's state: permission, camera, detections and messages. Made when the screen
- * mounts, disposed when it unmounts (which stops the camera).
- */
+/** The scan screen's state: permission, camera, detections and messages. */
 export class ScanScreenState extends ChangeNotifier {
   private _permission: _CameraPermissionState = 'checking';
   private _handled = false;
@@ -70,15 +67,34 @@ export class ScanScreenState extends ChangeNotifier {
   private _cameraRunning = false;
   /** Bumped by every start; a failure of an older start is ignored. */
   private _cameraRun = 0;
-  private readonly _stopResumed: () => void;
+  private _mounted = false;
+  private _stopResumed: (() => void) | null = null;
 
   constructor(private readonly _deps: ScanScreenDeps) {
     super();
-    this._stopResumed = _deps.lifecycle.onResumed(() => {
-      // A permission granted in the browser's settings takes effect on return.
-      if (this._permission !== 'granted') void this._checkPermission();
-    });
-    void this._checkPermission();
+  }
+
+  /**
+   * The screen is shown: listen for the app's return to the foreground and read the permission.
+   * Returns the unmount, which stops the camera; a development remount mounts again.
+   */
+  mount(): () => void {
+    if (!this._mounted) {
+      this._mounted = true;
+      this._stopResumed = this._deps.lifecycle.onResumed(() => {
+        // A permission granted in the browser's settings takes effect on return.
+        if (this._permission !== 'granted') void this._checkPermission();
+      });
+      void this._checkPermission();
+    }
+    return () => this._unmount();
+  }
+
+  private _unmount(): void {
+    this._mounted = false;
+    this._stopResumed?.();
+    this._stopResumed = null;
+    this._stopCamera();
   }
 
   get permission(): _CameraPermissionState {
@@ -112,7 +128,7 @@ export class ScanScreenState extends ChangeNotifier {
   }
 
   private _setPermission(status: CameraPermissionStatus): void {
-    if (this.isDisposed) return;
+    if (!this._mounted) return;
     const next = _stateFor(status);
     if (next === 'granted' && this._permission !== 'granted') this._cameraFailed = false;
     this._permission = next;
@@ -160,7 +176,7 @@ export class ScanScreenState extends ChangeNotifier {
   }
 
   _onDetect(capture: QrCapture): void {
-    if (this._handled || this.isDisposed) return;
+    if (this._handled || !this._mounted) return;
     const raw = capture[0]?.rawValue;
     if (raw === undefined) return;
     let game: ScannedGame;
@@ -181,7 +197,7 @@ export class ScanScreenState extends ChangeNotifier {
 
   private _shouldRun(): boolean {
     return (
-      !this.isDisposed &&
+      this._mounted &&
       !this._handled &&
       !this._cameraFailed &&
       this._permission === 'granted' &&
@@ -201,7 +217,7 @@ export class ScanScreenState extends ChangeNotifier {
     this._deps.scanner
       .start(this._video, (capture) => this._onDetect(capture))
       .catch((error) => {
-        if (run !== this._cameraRun || !this._cameraRunning || this.isDisposed) return;
+        if (run !== this._cameraRun || !this._cameraRunning) return;
         appLogger.warn('Camera could not be opened', error);
         this._cameraRunning = false;
         this._cameraFailed = true;
@@ -218,8 +234,7 @@ export class ScanScreenState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._stopResumed();
-    this._stopCamera();
+    this._unmount();
     super.dispose();
   }
 }

@@ -1,6 +1,154 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { Box, CircularProgress, Snackbar, Stack, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRegistry } from '../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../core/router/back-arrow-button';
+import { useIsTopScreen, useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
+import { cameraPermissionProvider } from '../../../platform/camera-permission/camera-permission-provider';
+import { cameraScannerProvider } from '../../../platform/camera-scanner/camera-scanner-provider';
+import { lifecycleProvider } from '../../../platform/lifecycle/lifecycle-provider';
+import { CameraSettingsHelpDialog } from './camera-settings-help-dialog';
+import { _PermissionMessage } from './scan-permission-message';
+import { ScanScreenState } from './scan-screen-state';
+import { _CornerBracketsPainter, _Viewfinder } from './scan-viewfinder';
 
+function useScanScreenState(): ScanScreenState {
+  const registry = useRegistry();
+  const { go } = useNavigation();
+  const [state] = useState(
+    () =>
+      new ScanScreenState({
+        permissions: registry.read(cameraPermissionProvider),
+        lifecycle: registry.read(lifecycleProvider),
+        scanner: registry.read(cameraScannerProvider)(),
+        go,
+      }),
+  );
+  useEffect(() => state.mount(), [state]);
+  // The state notifies after each change; a counter gives React a changing snapshot.
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const bump = () => {
+        version.current += 1;
+        onChange();
+      };
+      state.addListener(bump);
+      return () => state.removeListener(bump);
+    },
+    [state],
+  );
+  useSyncExternalStore(subscribe, () => version.current);
+  return state;
+}
+
+/** "/scan": the camera reads the purchase's QR code and the first accepted one is downloaded. */
 export function ScanScreen() {
-  return <ScreenTitleBar title="Escanear QR" leading={<BackArrowButton />} />;
+  const state = useScanScreenState();
+  const isTop = useIsTopScreen();
+  const theme = useTheme();
+  useEffect(() => state.setVisible(isTop), [state, isTop]);
+  const attachVideo = useCallback(
+    (video: HTMLVideoElement | null) => state.attachVideo(video),
+    [state],
+  );
+  const snackbar = state.snackbar;
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <ScreenTitleBar title="Escanear QR" leading={<BackArrowButton />} />
+      <Stack component="main" sx={{ flex: 1, p: 3, gap: 3, alignItems: 'stretch' }}>
+        <Typography variant="body1" sx={{ textAlign: 'center', fontSize: '1.125rem' }}>
+          Coloca aquí el código que viene dentro de tu PDF.
+        </Typography>
+        <_Viewfinder>
+          <CameraArea state={state} attachVideo={attachVideo} />
+          <_CornerBracketsPainter color={theme.palette.primary.main} />
+        </_Viewfinder>
+        <Stack
+          direction="row"
+          sx={{
+            gap: 1.5,
+            p: 2,
+            borderRadius: 3,
+            alignItems: 'center',
+            bgcolor: 'surfaceContainerHighest',
+          }}
+        >
+          <InfoOutlined color="primary" />
+          <Typography variant="body2">
+            Escanea el QR de tu pase para descargar tu lotería.
+          </Typography>
+        </Stack>
+      </Stack>
+      {snackbar && (
+        <Snackbar
+          key={snackbar.key}
+          open
+          message={snackbar.text}
+          autoHideDuration={4000}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') state.dismissSnackbar(snackbar.key);
+          }}
+        />
+      )}
+      <CameraSettingsHelpDialog
+        open={state.settingsHelpOpen}
+        onClose={() => state.closeSettingsHelp()}
+      />
+    </Box>
+  );
+}
+
+interface CameraAreaProps {
+  state: ScanScreenState;
+  attachVideo: (video: HTMLVideoElement | null) => void;
+}
+
+function CameraArea({ state, attachVideo }: CameraAreaProps) {
+  switch (state.permission) {
+    case 'checking':
+      return (
+        <Stack sx={{ height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Revisando el permiso de la cámara" />
+        </Stack>
+      );
+    case 'denied':
+      return (
+        <_PermissionMessage
+          text="Necesitamos la cámara para escanear."
+          buttonLabel="Permitir cámara"
+          onPressed={() => void state._requestPermission()}
+        />
+      );
+    case 'permanentlyDenied':
+      return (
+        <_PermissionMessage
+          text="Activá el permiso de cámara en Configuración."
+          buttonLabel="Abrir configuración"
+          onPressed={() => state.openSettingsHelp()}
+        />
+      );
+    case 'granted':
+      if (state.cameraFailed) {
+        return (
+          <_PermissionMessage
+            text="No pudimos abrir la cámara."
+            buttonLabel="Reintentar"
+            onPressed={() => state.retryCamera()}
+          />
+        );
+      }
+      return (
+        <video
+          ref={attachVideo}
+          aria-label="Cámara"
+          muted
+          playsInline
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      );
+  }
 }

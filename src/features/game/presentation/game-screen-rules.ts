@@ -1,0 +1,49 @@
+import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
+import type { VoiceDescription } from '../../../platform/speech/speech-engine';
+import type { HistoryItem } from './history-item';
+
+/** The game's cards by `figureId`; of two cards with one id, the later wins. */
+export function cardsByIdOf(game: Readonly<GameEntity>): Map<number, CardEmbedded> {
+  const byId = new Map<number, CardEmbedded>();
+  for (const card of game.cards) byId.set(card.figureId, card);
+  return byId;
+}
+
+/**
+ * Upcoming cards first, then the called ones newest first; ids without a card are skipped, and
+ * so is the newest while it still hides behind the wildcard.
+ */
+export function historyEntriesOf(
+  upcoming: readonly CardEmbedded[],
+  playedCardIds: readonly number[],
+  cardsById: ReadonlyMap<number, CardEmbedded>,
+  hideNewest: boolean,
+): HistoryItem[] {
+  const entries: HistoryItem[] = upcoming.map((card) => ({ card, isUpcoming: true }));
+  playedCardIds.forEach((id, index) => {
+    if (hideNewest && index === 0) return;
+    const card = cardsById.get(id);
+    if (card) entries.push({ card, isUpcoming: false });
+  });
+  return entries;
+}
+
+/** Whole seconds left of a countdown of `seconds` at `progress` (0..1), within 0..seconds. */
+export function secondsLeft(seconds: number, progress: number): number {
+  return Math.min(seconds, Math.max(0, Math.ceil(seconds * (1 - progress))));
+}
+
+/** The first Spanish female voice in the engine's order, or none. */
+export function matchingVoice(
+  voices: readonly VoiceDescription[] | undefined,
+): VoiceDescription | undefined {
+  return voices?.find((voice) => {
+    const locale = textOr(voice.locale).toLowerCase();
+    const gender = textOr(voice.gender).toLowerCase();
+    return locale.startsWith('es') && gender === 'female';
+  });
+}
+
+function textOr(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

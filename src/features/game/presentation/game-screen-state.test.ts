@@ -1,0 +1,472 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
+import type { FrameSource } from '../../../core/frames/frame-source';
+import { GatedFrameSource } from '../../../core/frames/gated-frame-source';
+import { appLogger } from '../../../core/logging/app-logger';
+import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
+import {
+  GameSessionEntity,
+  GameSessionState,
+} from '../../../core/persistence/entities/game-session-entity';
+import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import { storeProvider } from '../../../core/persistence/store-provider';
+import { override, Registry } from '../../../core/registry/registry';
+import { clockProvider } from '../../../core/time/clock-provider';
+import { FakeClock } from '../../../core/time/fake-clock';
+import { audioProvider } from '../../../platform/audio/audio-provider';
+import { FakeAudioPlayer } from '../../../platform/audio/fake-audio-player';
+import { FakeHaptics } from '../../../platform/haptics/fake-haptics';
+import { hapticsProvider } from '../../../platform/haptics/haptics-provider';
+import { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
+import type { VoiceDescription } from '../../../platform/speech/speech-engine';
+import { speechProvider } from '../../../platform/speech/speech-provider';
+import { FakeWakeLockService } from '../../../platform/wake-lock/fake-wake-lock-service';
+import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
+import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
+import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
+import { GameScreenState, OPENING_PHRASE } from './game-screen-state';
+import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
+
+const TOKEN = '0b7c2f4e-5a1d-4c3b-9e8f-1a2b3c4d5e6f';
+const NAMES = ['El Gallo', 'El Diablito', 'La Dama', 'El Catrín'];
+
+let storeCount = 0;
+let store: QuimboStore;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  store = await QuimboStore.open(`game-screen-${++storeCount}`);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  store.close();
+});
+
+/** Lets the store's transactions and the promise chains after them run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+async function storeGame(cardCount = NAMES.length, session?: GameSessionEntity) {
+  const game = new GameEntity({
+    qrToken: TOKEN,
+    themeSlug: 'clasica',
+    themeLabel: 'Lotería clásica',
+    cards: NAMES.slice(0, cardCount).map(
+      (name, i) => new CardEmbedded({ figureId: 100 + i, number: i + 1, name }),
+    ),
+    totalCards: cardCount,
+    downloadedAt: new Date(),
+  });
+  await store.writeTxn(() => store.gameEntitys.put(game));
+  if (session) {
+    session.gameId = game.id;
+    await store.writeTxn(() => store.gameSessionEntitys.put(session));
+  }
+  return game;
+}
+
+interface Fixture {
+  screen: GameScreenState;
+  speech: FakeSpeechEngine;
+  audio: FakeAudioPlayer;
+  haptics: FakeHaptics;
+  frames: FakeFrameSource;
+  registry: Registry;
+}
+
+/** A mounted screen over a stored game, with its controllers loaded. */
+async function openScreen(
+  options: {
+    cards?: number;
+    delay?: number;
+    frames?: FrameSource;
+    voices?: VoiceDescription[];
+  } = {},
+): Promise<Fixture> {
+  if (options.cards !== 0) await storeGame(options.cards);
+  const speech = new FakeSpeechEngine();
+  speech.voices = options.voices ?? [];
+  const audio = new FakeAudioPlayer();
+  const haptics = new FakeHaptics();
+  const frames = new FakeFrameSource();
+  const registry = new Registry([
+    override(storeProvider, store),
+    override(clockProvider, new FakeClock()),
+    override(speechProvider, () => speech),
+    override(audioProvider, () => audio),
+    override(hapticsProvider, haptics),
+    override(wakeLockProvider, new FakeWakeLockService()),
+  ]);
+  registry.read(gameSessionControllerProvider(TOKEN));
+  const settings = registry.read(settingsControllerProvider);
+  await settle();
+  if (options.delay !== undefined) await settings.setAutoCallDelaySeconds(options.delay);
+  const screen = new GameScreenState(registry, TOKEN, options.frames ?? frames);
+  screen.mount();
+  await settle();
+  return { screen, speech, audio, haptics, frames, registry };
+}
+
+function viewOf(screen: GameScreenState): GameScreenView {
+  const phase = gameScreenPhaseOf(screen);
+  if (phase.kind !== 'game') throw new Error(`No game shown: ${phase.kind}`);
+  return phase.view;
+}
+
+/** Draws the first card and plays the whole opening sequence, the name's utterance included. */
+async function playOpening(f: Fixture, delaySeconds: number): Promise<void> {
+  f.screen.tapDraw();
+  await settle();
+  f.speech.fireStart();
+  f.speech.fireCompletion();
+  await vi.advanceTimersByTimeAsync(delaySeconds * 1000);
+  await settle();
+  f.speech.fireStart();
+}
+
+describe('GameScreenState: the opening sequence', () => {
+  it('opens a fresh game in automatic mode with the hint, "Empezar" and no countdown', async () => {
+    const { screen, speech } = await openScreen();
+    const view = viewOf(screen);
+    expect(view).toMatchObject({
+      title: 'LOTERÍA CLÁSICA',
+      currentCard: undefined,
+      countersShown: false,
+      winnerShown: false,
+      drawLabel: 'Empezar',
+      drawEnabled: true,
+      countdown: undefined,
+      modePill: { label: 'Automático', active: true, enabled: true },
+      pausePill: { label: 'Pausar', enabled: false },
+      history: [],
+    });
+    expect(speech.spoken).toEqual([]);
+    screen.close();
+  });
+
+  it.each([
+    ['automatic', true],
+    ['manual', false],
+  ])(
+    'in %s mode: confetti 1.3 s, wildcard, the phrase, the configured wait, then the name',
+    async (_mode, auto) => {
+      const f = await openScreen({ delay: 3 });
+      const { screen, speech, haptics } = f;
+      if (!auto) screen._toggleAutoCall();
+      screen.tapDraw();
+      await settle();
+      expect(speech.spoken).toEqual([OPENING_PHRASE]);
+      expect(haptics.impacts).toBe(1);
+      expect(viewOf(screen)).toMatchObject({ stage: 'wildcard', drawEnabled: false, history: [] });
+      expect(screen._showConfetti).toBe(true);
+      speech.fireStart();
+      speech.fireCompletion();
+      expect(screen._countdown).toBeUndefined();
+
+      await vi.advanceTimersByTimeAsync(1300);
+      expect(screen._showConfetti).toBe(false);
+      await vi.advanceTimersByTimeAsync(1699);
+      expect(viewOf(screen).stage).toBe('wildcard');
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      const view = viewOf(screen);
+      expect(view.stage).toBe('card');
+      expect(view.history.map((h) => h.card.name)).toEqual([view.currentCard?.name]);
+      expect(speech.spoken).toEqual([OPENING_PHRASE, view.currentCard?.name]);
+      expect(view).toMatchObject({
+        playedCount: 1,
+        countersShown: true,
+        drawLabel: 'Cantar\nsiguiente',
+      });
+
+      speech.fireStart();
+      expect(viewOf(screen).glowActive).toBe(true);
+      speech.fireCompletion();
+      expect(screen._countdownSeconds === 3 && screen._countdown !== undefined).toBe(auto);
+      screen.close();
+    },
+  );
+
+  it('starts the game at once when automatic mode is switched off and on before the first card', async () => {
+    const { screen, speech } = await openScreen();
+    screen._toggleAutoCall();
+    expect(viewOf(screen).modePill).toMatchObject({ label: 'Modo manual', active: false });
+    screen._toggleAutoCall();
+    await settle();
+    expect(speech.spoken).toEqual([OPENING_PHRASE]);
+    expect(screen._showWildcard).toBe(true);
+    screen.close();
+  });
+
+  it('pausing during the opening does not stop it, and no countdown follows while paused', async () => {
+    const f = await openScreen({ delay: 2 });
+    f.screen.tapDraw();
+    await settle();
+    await f.screen._togglePause(f.screen.controller);
+    await settle();
+    expect(viewOf(f.screen)).toMatchObject({ pausedChipShown: true, drawEnabled: false });
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(f.speech.spoken).toHaveLength(2);
+    f.speech.fireStart();
+    f.speech.fireCompletion();
+    expect(f.screen._countdown).toBeUndefined();
+    expect(viewOf(f.screen)).toMatchObject({
+      stage: 'card',
+      pausePill: { label: 'Reanudar', active: true, enabled: true },
+      modePill: { enabled: false },
+      shuffleEnabled: false,
+    });
+    f.screen.close();
+  });
+});
+
+describe('GameScreenState: the automatic loop', () => {
+  it('counts 4s, 3s, 2s, 1s on the display frames and draws when the countdown ends', async () => {
+    const f = await openScreen();
+    await playOpening(f, 4);
+    f.speech.fireCompletion();
+    const seen: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      seen.push(viewOf(f.screen).countdown!.secondsLeft);
+      f.frames.advance(1000);
+    }
+    expect(seen).toEqual([4, 3, 2, 1]);
+    await settle();
+    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.controller.playedCardIds).toHaveLength(2);
+    expect(f.speech.spoken).toHaveLength(3);
+    expect(f.frames.pendingFrames).toBe(0);
+    f.screen.close();
+  });
+
+  it('a tap during a countdown draws at once; the stepper changes only the next countdown', async () => {
+    const f = await openScreen();
+    await playOpening(f, 4);
+    f.speech.fireCompletion();
+    f.frames.advance(500);
+    f.screen.stepDelay(1);
+    await settle();
+    expect(viewOf(f.screen).delaySeconds).toBe(5);
+    expect(f.screen._countdownSeconds).toBe(4);
+    f.screen.tapDraw();
+    expect(f.screen._countdown).toBeUndefined();
+    await settle();
+    expect(f.screen.controller.playedCardIds).toHaveLength(2);
+    f.speech.fireStart();
+    f.speech.fireCompletion();
+    expect(f.screen._countdownSeconds).toBe(5);
+    f.screen.close();
+  });
+
+  it('pause cancels the countdown and stops speech; resume starts a full new countdown', async () => {
+    const f = await openScreen();
+    await playOpening(f, 4);
+    f.speech.fireCompletion();
+    f.frames.advance(3000);
+    await f.screen._speak('El Gallo');
+    f.speech.fireStart();
+    await f.screen._togglePause(f.screen.controller);
+    expect(f.speech.calls.at(-1)).toEqual({ method: 'stop' });
+    expect(f.screen._isSpeaking).toBe(false);
+    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
+    f.frames.advance(5000);
+    expect(f.screen.controller.playedCardIds).toHaveLength(1);
+    await f.screen._togglePause(f.screen.controller);
+    expect(viewOf(f.screen).countdown?.secondsLeft).toBe(4);
+    f.screen.close();
+  });
+
+  it.each([
+    ['cancel', (s: FakeSpeechEngine) => s.fireCancel()],
+    ['error', (s: FakeSpeechEngine) => s.fireError('synthesis-failed')],
+  ])('an utterance that ends in %s schedules nothing', async (_event, end) => {
+    const f = await openScreen();
+    await playOpening(f, 4);
+    end(f.speech);
+    expect(f.screen._isSpeaking).toBe(false);
+    expect(f.screen._countdown).toBeUndefined();
+    f.screen.close();
+  });
+
+  it('a countdown that ran out on a covered screen draws at the first frame once shown', async () => {
+    const root = new FakeFrameSource();
+    const gate = new GatedFrameSource(root);
+    const f = await openScreen({ frames: gate });
+    await playOpening(f, 4);
+    f.speech.fireCompletion();
+    gate.setOpen(false);
+    root.advance(10_000);
+    await settle();
+    expect(f.screen.controller.playedCardIds).toHaveLength(1);
+    gate.setOpen(true);
+    root.advance(16);
+    await settle();
+    expect(f.screen.controller.playedCardIds).toHaveLength(2);
+    f.screen.close();
+  });
+
+  it('opening a history item pauses in automatic mode only; closing it resumes nothing', async () => {
+    const f = await openScreen();
+    await playOpening(f, 4);
+    f.speech.fireCompletion();
+    await f.screen._openHistoryViewer(0);
+    expect(f.screen._historyIndex).toBe(0);
+    expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
+    f.screen._closeHistoryViewer();
+    expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
+    await f.screen._togglePause(f.screen.controller);
+    f.screen._toggleAutoCall();
+    await f.screen._openHistoryViewer(0);
+    expect(f.screen.controller.session?.state).toBe(GameSessionState.playing);
+    f.screen.close();
+  });
+});
+
+describe('GameScreenState: the end of a game', () => {
+  it('the last card finishes with one applause and no countdown', async () => {
+    const f = await openScreen({ cards: 2 });
+    await playOpening(f, 4);
+    f.speech.fireCompletion();
+    f.frames.advance(4000);
+    await settle();
+    f.speech.fireStart();
+    f.speech.fireCompletion();
+    const view = viewOf(f.screen);
+    expect(view).toMatchObject({ stage: 'gameOver', countersShown: false, controlsShown: false });
+    expect(view).toMatchObject({ drawEnabled: false, shuffleEnabled: true, wonEarly: false });
+    expect(f.screen._countdown).toBeUndefined();
+    expect(f.audio.played).toHaveLength(1);
+    expect(f.audio.played[0]).toMatch(/applause/);
+    // A tap that slipped through on the empty deck announces nothing again.
+    f.screen.tapDraw();
+    await settle();
+    expect(f.speech.spoken).toHaveLength(3);
+    f.screen.close();
+  });
+
+  it.each([
+    ['already loaded', true],
+    ['loaded while the screen waits', false],
+  ])('a finished game opened again (%s) plays no applause', async (_how, preload) => {
+    const session = new GameSessionEntity('');
+    Object.assign(session, {
+      state: GameSessionState.finished,
+      playedCardIds: [100],
+      calledAtEpochMs: [1],
+      currentCardId: 100,
+    });
+    await storeGame(1, session);
+    const f = await openScreen({ cards: 0 });
+    if (!preload) f.screen.controller.addListener(() => {});
+    expect(viewOf(f.screen).stage).toBe('gameOver');
+    expect(f.audio.played).toEqual([]);
+    f.screen.close();
+  });
+});
+
+describe('GameScreenState: voice', () => {
+  const voices = {
+    enUsFemale: { name: 'Ava', locale: 'en-US', gender: 'female' },
+    esEsMale: { name: 'Jorge', locale: 'es-ES', gender: 'male' },
+    esUsFemale: { name: 'Paulina', locale: 'es-US', gender: 'female' },
+    esMxFemale: { name: 'Sofía', locale: 'es-MX', gender: 'female' },
+    upperCase: { name: 'Marisol', locale: 'ES_MX', gender: 'Female' },
+    nameless: { locale: 'es-MX', gender: 'female' },
+  };
+
+  it.each([
+    [
+      'the first Spanish female voice in order',
+      [voices.enUsFemale, voices.esEsMale, voices.esUsFemale, voices.esMxFemale],
+      { name: 'Paulina', locale: 'es-US' },
+    ],
+    ['locale and gender in any case', [voices.upperCase], { name: 'Marisol', locale: 'ES_MX' }],
+    ['no Spanish female voice', [voices.enUsFemale, voices.esEsMale], undefined],
+  ])('chooses %s', async (_case, list, chosen) => {
+    const f = await openScreen({ voices: list });
+    await f.screen._speak('La Luna');
+    const voiceCall = f.speech.calls.find((c) => c.method === 'setVoice');
+    const pitchCall = f.speech.calls.find((c) => c.method === 'setPitch');
+    expect(voiceCall?.value).toEqual(chosen);
+    expect(pitchCall === undefined).toBe(chosen !== undefined);
+    expect(f.speech.spoken).toEqual(['La Luna']);
+    f.screen.close();
+  });
+
+  it('a matching voice without a name: logged, pitch 1.0, and the text is still spoken', async () => {
+    const log = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    const f = await openScreen({ voices: [voices.nameless] });
+    await f.screen._speak('El Sol');
+    expect(log).toHaveBeenCalledWith('Failed to set the voice', expect.any(Error));
+    expect(f.speech.calls.slice(-2)).toEqual([
+      { method: 'setPitch', value: 1 },
+      { method: 'speak', value: 'El Sol' },
+    ]);
+    f.screen.close();
+  });
+
+  it.each([
+    [1.0, 0.45],
+    [1.5, 0.675],
+    [0.75, 0.3375],
+  ])(
+    'user rate %d reaches the engine as %d, with the volume, before every utterance',
+    async (rate, engineRate) => {
+      const f = await openScreen();
+      await f.screen.settingsController.setSpeechRate(rate);
+      await f.screen.settingsController.setVolume(0);
+      await f.screen._speak('El Nopal');
+      await f.screen._speak('El Pino');
+      const applied = f.speech.calls.filter(
+        (c) => c.method === 'setSpeechRate' || c.method === 'setVolume',
+      );
+      expect(applied.map((c) => c.value)).toEqual([
+        expect.closeTo(engineRate, 9),
+        0,
+        expect.closeTo(engineRate, 9),
+        0,
+      ]);
+      f.screen.close();
+    },
+  );
+
+  it('a failing engine call is logged and does not wedge the loop', async () => {
+    const log = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    const f = await openScreen();
+    await playOpening(f, 4);
+    f.speech.fireCompletion();
+    f.speech.failing.add('setSpeechRate');
+    f.screen.tapDraw();
+    await settle();
+    expect(log).toHaveBeenCalledWith('Speech failed', f.speech.failure);
+    expect(f.screen._isSpeaking).toBe(false);
+    f.speech.failing.clear();
+    f.screen.tapDraw();
+    await settle();
+    expect(f.speech.spoken).toHaveLength(3);
+    f.screen.close();
+  });
+});
+
+describe('GameScreenState: closing', () => {
+  it('leaves no timer, frame, listener, speech or sound behind, and late work touches nothing', async () => {
+    const f = await openScreen();
+    f.screen.tapDraw();
+    await settle();
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    f.screen.close();
+    expect(vi.getTimerCount()).toBe(0);
+    await settle();
+    expect(f.speech.calls.at(-1)).toEqual({ method: 'stop' });
+    expect(f.speech.disposed).toBe(true);
+    expect(f.audio.released).toBe(true);
+    expect(f.frames.pendingFrames).toBe(0);
+    expect(f.speech.spoken).toEqual([OPENING_PHRASE]);
+    const controllerListeners = (f.screen.controller as unknown as { _listeners: Set<unknown> })
+      ._listeners;
+    expect(controllerListeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,119 @@
+import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
+import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
+import type { GameScreenState } from './game-screen-state';
+import { cardsByIdOf, historyEntriesOf, secondsLeft } from './game-screen-rules';
+import type { HistoryItem } from './history-item';
+
+export interface PillView {
+  readonly label: string;
+  readonly active: boolean;
+  readonly enabled: boolean;
+}
+
+export interface CountdownView {
+  readonly progress: number;
+  readonly secondsLeft: number;
+}
+
+/** What the main layout shows, derived anew at every build. */
+export interface GameScreenView {
+  readonly game: Readonly<GameEntity>;
+  readonly title: string;
+  readonly state: GameSessionState | undefined;
+  readonly currentCard: CardEmbedded | undefined;
+  readonly playedCount: number;
+  readonly countersShown: boolean;
+  readonly history: readonly HistoryItem[];
+  readonly stage: 'shuffle' | 'gameOver' | 'wildcard' | 'card';
+  readonly glowActive: boolean;
+  readonly pausedChipShown: boolean;
+  readonly winnerShown: boolean;
+  readonly controlsShown: boolean;
+  readonly pausePill: PillView;
+  readonly modePill: PillView;
+  readonly delaySeconds: number;
+  readonly delayMinusEnabled: boolean;
+  readonly delayPlusEnabled: boolean;
+  readonly drawLabel: string;
+  readonly drawEnabled: boolean;
+  readonly countdown: CountdownView | undefined;
+  readonly shuffleEnabled: boolean;
+  readonly wonEarly: boolean;
+  readonly elapsedMs: number;
+}
+
+export type GameScreenPhase =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'notFound' }
+  | { readonly kind: 'game'; readonly view: GameScreenView };
+
+export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
+  const controller = screen.controller;
+  if (controller.loading) return { kind: 'loading' };
+  const game = controller.game;
+  if (!game || controller.error) return { kind: 'notFound' };
+
+  const session = controller.session;
+  const state = session?.state;
+  const cardsById = cardsByIdOf(game);
+  const id = session?.currentCardId;
+  const currentCard = id === undefined ? undefined : cardsById.get(id);
+  const playedCardIds = controller.playedCardIds;
+  const finished = state === GameSessionState.finished;
+  const paused = state === GameSessionState.paused;
+  const shuffling = screen._isShuffling;
+  const setting = screen.settingsController.settings.autoCallDelaySeconds;
+  const countdown = screen._countdown;
+  const countdownSeconds = screen._countdownSeconds ?? 0;
+
+  return {
+    kind: 'game',
+    view: {
+      game,
+      title: (game.eventName ?? game.themeLabel).toUpperCase(),
+      state,
+      currentCard,
+      playedCount: playedCardIds.length,
+      countersShown: currentCard !== undefined && !finished,
+      history: historyEntriesOf(
+        screen._upcomingCards,
+        playedCardIds,
+        cardsById,
+        screen._showWildcard,
+      ),
+      stage: shuffling
+        ? 'shuffle'
+        : finished
+          ? 'gameOver'
+          : screen._showWildcard
+            ? 'wildcard'
+            : 'card',
+      glowActive: screen._isSpeaking && currentCard !== undefined,
+      pausedChipShown: paused,
+      winnerShown: currentCard !== undefined && !finished && !shuffling,
+      controlsShown: !finished && !shuffling,
+      pausePill: paused
+        ? { label: 'Reanudar', active: true, enabled: currentCard !== undefined }
+        : { label: 'Pausar', active: false, enabled: currentCard !== undefined },
+      modePill: {
+        label: screen._autoCall ? 'Automático' : 'Modo manual',
+        active: screen._autoCall,
+        enabled: !paused,
+      },
+      delaySeconds: screen.delaySeconds,
+      delayMinusEnabled: setting === undefined || setting > 2,
+      delayPlusEnabled: setting === undefined || setting < 15,
+      drawLabel: currentCard === undefined ? 'Empezar' : 'Cantar\nsiguiente',
+      drawEnabled: !finished && !paused && !screen._showWildcard,
+      countdown: countdown
+        ? {
+            progress: countdown.value,
+            secondsLeft: secondsLeft(countdownSeconds, countdown.value),
+          }
+        : undefined,
+      shuffleEnabled: !paused,
+      wonEarly: session?.wonEarly ?? false,
+      elapsedMs: controller.elapsedDuration,
+    },
+  };
+}

@@ -1,5 +1,6 @@
-// Builds the app for the demo service's origin and serves both on one port.
+// Builds the app for the demo service's origin and serves both on one port (PORT, default 4173).
 import { execFileSync } from 'node:child_process';
+import { demoTokens } from '../demo-service/decks.mjs';
 import { startDemoService } from '../demo-service/server.mjs';
 
 const port = Number(process.env.PORT ?? 4173);
@@ -10,5 +11,15 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env: { ...process.env, QUIMBO_BASE_URL: origin },
 });
-const service = await startDemoService({ port, host, appDir: 'dist' });
+const service = await startDemoService({ port, host, appDir: 'dist', controlApi: false });
+const orders = [
+  ['Lotería clásica (54 cartas)', demoTokens.classic],
+  ['Posada navideña (evento, 12 cartas, 3 tablas apartadas)', demoTokens.posada],
+  ['Mini lotería (9 cartas)', demoTokens.small],
+];
 console.log(`\nQuimbo — El Tronavoz is running at ${service.url}\n`);
+console.log('Demo orders (scan a QR code of the token, or open the download address):');
+for (const [label, token] of orders) {
+  console.log(`  ${label}\n    ${token}\n    ${service.url}/scan/downloading/${token}`);
+}
+console.log('');

@@ -1,0 +1,129 @@
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import Logout from '@mui/icons-material/Logout';
+import Refresh from '@mui/icons-material/Refresh';
+import Schedule from '@mui/icons-material/Schedule';
+import Share from '@mui/icons-material/Share';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import { ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { appTheme } from '../../../core/theme/app-theme';
+import { playfairDisplay } from '../../../core/theme/typefaces';
+import { _formatElapsed, resultLineFor } from './game-over-texts';
+
+export interface GameOverCardProps {
+  readonly title: string;
+  readonly cardCount: number;
+  readonly wonEarly: boolean;
+  readonly elapsedMs: number;
+  readonly onRestart: () => void;
+  readonly onExit: () => void;
+  readonly onShare: () => void;
+}
+
+const CONFETTI_BAND_HEIGHT = 180;
+const CONFETTI_BAND_OVERHANG = 40;
+
+/** The end of a round: result, playing time, a new round, exit and sharing. App colours only. */
+export function GameOverCard(props: GameOverCardProps) {
+  const { cardCount, wonEarly } = props;
+  return (
+    <ThemeProvider theme={appTheme}>
+      <Box sx={{ position: 'relative', width: '100%', maxWidth: 320, mx: 'auto' }}>
+        <Box
+          aria-hidden
+          data-testid="game-over-confetti"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: -CONFETTI_BAND_OVERHANG,
+            height: CONFETTI_BAND_HEIGHT,
+            pointerEvents: 'none',
+          }}
+        />
+        <Paper
+          role="region"
+          aria-label="Fin de la partida"
+          elevation={3}
+          sx={{
+            position: 'relative',
+            borderRadius: 4,
+            px: 3,
+            py: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1.5,
+            bgcolor: 'primaryContainer',
+            color: 'onPrimaryContainer',
+          }}
+        >
+          <Box
+            sx={{
+              width: 72,
+              height: 72,
+              borderRadius: '50%',
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: 'secondary.main',
+              color: 'secondary.contrastText',
+            }}
+          >
+            <EmojiEvents sx={{ fontSize: 40 }} />
+          </Box>
+          <Typography
+            component="h2"
+            sx={{ fontFamily: playfairDisplay, fontWeight: 700, fontSize: 36, lineHeight: 1.1 }}
+          >
+            ¡Lotería!
+          </Typography>
+          <Typography sx={{ textAlign: 'center' }}>
+            {resultLineFor({ title: props.title, cardCount, wonEarly })}
+          </Typography>
+          <Box
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 0.75,
+              px: 1.5,
+              py: 0.5,
+              borderRadius: 999,
+              bgcolor: 'common.white',
+              color: 'text.primary',
+              fontSize: 14,
+            }}
+          >
+            <Schedule sx={{ fontSize: 18 }} />
+            {/* pre keeps the two spaces after "Tiempo" */}
+            <Box component="span" sx={{ whiteSpace: 'pre', fontWeight: 600 }}>
+              {`Tiempo  ${_formatElapsed(props.elapsedMs)}`}
+            </Box>
+          </Box>
+          <Button
+            variant="contained"
+            fullWidth
+            startIcon={<Refresh />}
+            onClick={props.onRestart}
+            sx={{ minHeight: 48 }}
+          >
+            Nueva partida
+          </Button>
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<Logout />}
+            onClick={props.onExit}
+            sx={{ minHeight: 48 }}
+          >
+            Salir
+          </Button>
+          <Button startIcon={<Share />} onClick={props.onShare} sx={{ minHeight: 48 }}>
+            Compartir
+          </Button>
+        </Paper>
+      </Box>
+    </ThemeProvider>
+  );
+}

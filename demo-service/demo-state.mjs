@@ -64,11 +64,11 @@ export class DemoState {
     if (version !== undefined) deck.version = version;
     if (figureCount !== undefined) {
       deck.figures = deck.figures.slice(0, figureCount);
-      const nextId = Math.max(0, ...deck.figures.map((f) => f.id)) + 1;
+      let nextId = Math.max(0, ...deck.figures.map((f) => f.id)) + 1;
       for (let i = deck.figures.length; i < figureCount; i++) {
         const classic = i % classicFigureNames.length;
         deck.figures.push({
-          id: nextId + (i - deck.figures.length),
+          id: nextId++,
           order: i + 1,
           name: classicFigureNames[classic] ?? `Figura ${i + 1}`,
           picture: pictureFile('clasica', classic + 1),

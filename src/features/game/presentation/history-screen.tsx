@@ -1,18 +1,142 @@
-import { Box } from '@mui/material';
+import VolumeUp from '@mui/icons-material/VolumeUp';
+import {
+  Avatar,
+  Box,
+  CircularProgress,
+  IconButton,
+  List,
+  ListItem,
+  ListItemAvatar,
+  ListItemText,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useEntry, useRegistry } from '../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../core/router/back-arrow-button';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
+import { GamePalette } from '../../../core/theme/game-palette';
+import { GameThemeScope } from '../../../core/theme/game-theme-scope';
+import { speechProvider } from '../../../platform/speech/speech-provider';
+import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
+import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
+import { _formatTime, historyRowsOf, type HistoryRow } from './history-rows';
+import { HistorySpeech } from './history-speech';
 
 export interface HistoryScreenProps {
   qrToken: string;
 }
 
+/** The cards called so far in one game, first call first, each to be heard again. */
 export function HistoryScreen({ qrToken }: HistoryScreenProps) {
+  const registry = useRegistry();
+  const controller = useEntry(gameSessionControllerProvider(qrToken));
+  const speech = useRef<HistorySpeech | null>(null);
+  useEffect(() => {
+    const own = new HistorySpeech(
+      registry.read(speechProvider)(),
+      registry.read(settingsControllerProvider),
+    );
+    speech.current = own;
+    return () => {
+      own.close();
+      if (speech.current === own) speech.current = null;
+    };
+  }, [registry]);
+
+  const back = <BackArrowButton fallback={`/game/${encodeURIComponent(qrToken)}`} />;
+  const { game } = controller;
+  if (controller.loading) {
+    return (
+      <Page leading={back}>
+        <CircularProgress aria-label="Cargando" />
+      </Page>
+    );
+  }
+  if (!game) {
+    return (
+      <Page leading={back}>
+        <Typography>No encontramos este juego.</Typography>
+      </Page>
+    );
+  }
+
+  const rows = historyRowsOf(game, controller.playedCardIds, controller.calledAtEpochMs);
+  const page = (
+    <Page title="Cartas cantadas" leading={back} list={rows.length > 0}>
+      {rows.length === 0 ? (
+        <Typography>Todavía no cantaste ninguna carta.</Typography>
+      ) : (
+        <List aria-label="Cartas cantadas">
+          {rows.map((row) => (
+            <HistoryRowView
+              key={row.number}
+              row={row}
+              onListen={(name) => void speech.current?.speak(name)}
+            />
+          ))}
+        </List>
+      )}
+    </Page>
+  );
+  const palette = GamePalette.fromGame(game);
+  return palette ? <GameThemeScope palette={palette}>{page}</GameThemeScope> : page;
+}
+
+function Page({
+  title = '',
+  leading,
+  list = false,
+  children,
+}: {
+  title?: string;
+  leading: ReactNode;
+  /** The body scrolls from the top instead of standing centred. */
+  list?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <Box data-qr-token={qrToken}>
-      <ScreenTitleBar
-        title="Cartas cantadas"
-        leading={<BackArrowButton fallback={`/game/${encodeURIComponent(qrToken)}`} />}
-      />
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <ScreenTitleBar title={title} leading={leading} />
+      <Box
+        sx={
+          list
+            ? { flex: 1, overflowY: 'auto' }
+            : { flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', px: 4 }
+        }
+      >
+        {children}
+      </Box>
     </Box>
+  );
+}
+
+function HistoryRowView({ row, onListen }: { row: HistoryRow; onListen: (name: string) => void }) {
+  const { card } = row;
+  // A call whose card the game lacks takes no space; the other numbers stay as they are.
+  if (!card) return null;
+  return (
+    <ListItem
+      sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}
+      secondaryAction={
+        <Tooltip title="Escuchar de nuevo">
+          <IconButton
+            aria-label="Escuchar de nuevo"
+            edge="end"
+            onClick={() => onListen(card.name)}
+            sx={{ width: 48, height: 48 }}
+          >
+            <VolumeUp />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <ListItemAvatar>
+        <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}>
+          {row.number}
+        </Avatar>
+      </ListItemAvatar>
+      <ListItemText primary={card.name} secondary={_formatTime(row.calledAt)} />
+    </ListItem>
   );
 }

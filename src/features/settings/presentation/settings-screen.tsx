@@ -1,6 +1,168 @@
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import {
+  Box,
+  CircularProgress,
+  FormControlLabel,
+  IconButton,
+  Slider,
+  Snackbar,
+  Stack,
+  Switch,
+  ToggleButton,
+  ToggleButtonGroup,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { useEntry } from '../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../core/router/back-arrow-button';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
+import { settingsControllerProvider } from '../application/settings-controller-provider';
+import {
+  canDecreaseDelay,
+  canIncreaseDelay,
+  selectedSpeechRate,
+  shownDelaySeconds,
+  SPEECH_RATE_CHOICES,
+} from './auto-call-delay-rules';
 
+/** The medium title style of the section labels. */
+const sectionLabelSx = { fontSize: 16, fontWeight: 600 } as const;
+
+/** The caller's preferences; every change is stored at once through the controller. */
 export function SettingsScreen() {
-  return <ScreenTitleBar title="Configuración" leading={<BackArrowButton />} />;
+  const controller = useEntry(settingsControllerProvider);
+  const [failed, setFailed] = useState(false);
+  const { settings } = controller;
+  // The controller logs a failed write; the user is told here.
+  const save = (write: Promise<void>) => void write.catch(() => setFailed(true));
+  const delay = settings.autoCallDelaySeconds;
+  const shown = shownDelaySeconds(delay);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <ScreenTitleBar title="Configuración" leading={<BackArrowButton fallback="/" />} />
+      {controller.loading ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Cargando" />
+        </Box>
+      ) : (
+        <Stack spacing={3} sx={{ p: 2, overflowY: 'auto' }}>
+          <Section label="Velocidad" id="speed-label">
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              color="primary"
+              aria-labelledby="speed-label"
+              value={selectedSpeechRate(settings.speechRate)}
+              onChange={(_event, rate: number | null) => {
+                if (rate !== null) save(controller.setSpeechRate(rate));
+              }}
+            >
+              {SPEECH_RATE_CHOICES.map(({ rate, label }) => (
+                <ToggleButton key={label} value={rate} sx={{ minHeight: 48 }}>
+                  {label}
+                </ToggleButton>
+              ))}
+            </ToggleButtonGroup>
+          </Section>
+          <Section label="Volumen" id="volume-label">
+            <Box sx={{ px: 1.5 }}>
+              <Slider
+                aria-labelledby="volume-label"
+                min={0}
+                max={1}
+                step={0.01}
+                value={settings.volume}
+                onChange={(_event, value) => save(controller.setVolume(value))}
+              />
+            </Box>
+          </Section>
+          <FormControlLabel
+            label={
+              <Typography variant="subtitle1" sx={sectionLabelSx}>
+                Vibración al cantar
+              </Typography>
+            }
+            labelPlacement="start"
+            sx={{ mx: 0, justifyContent: 'space-between', minHeight: 48 }}
+            control={
+              <Switch
+                checked={settings.vibrationEnabled}
+                onChange={(_event, checked) => save(controller.setVibrationEnabled(checked))}
+              />
+            }
+          />
+          <Box>
+            <Typography id="delay-label" variant="subtitle1" sx={sectionLabelSx} component="h2">
+              Cantado automático
+            </Typography>
+            <Typography variant="body2" color="text.secondary">
+              Espera entre una carta y la siguiente
+            </Typography>
+            <Box
+              role="group"
+              aria-labelledby="delay-label"
+              sx={{
+                mt: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 2,
+              }}
+            >
+              <Tooltip title="Menos">
+                <span>
+                  <IconButton
+                    aria-label="Menos"
+                    disabled={!canDecreaseDelay(delay)}
+                    onClick={() => save(controller.setAutoCallDelaySeconds(shown - 1))}
+                    sx={{ width: 48, height: 48 }}
+                  >
+                    <RemoveCircleOutline />
+                  </IconButton>
+                </span>
+              </Tooltip>
+              <Typography
+                aria-live="polite"
+                sx={{ minWidth: 72, textAlign: 'center', fontSize: 20, fontWeight: 600 }}
+              >
+                {`${shown} seg`}
+              </Typography>
+              <Tooltip title="Más">
+                <span>
+                  <IconButton
+                    aria-label="Más"
+                    disabled={!canIncreaseDelay(delay)}
+                    onClick={() => save(controller.setAutoCallDelaySeconds(shown + 1))}
+                    sx={{ width: 48, height: 48 }}
+                  >
+                    <AddCircleOutline />
+                  </IconButton>
+                </span>
+              </Tooltip>
+            </Box>
+          </Box>
+        </Stack>
+      )}
+      <Snackbar
+        open={failed}
+        autoHideDuration={4000}
+        onClose={() => setFailed(false)}
+        message="No pudimos guardar tu configuración. Inténtalo de nuevo."
+      />
+    </Box>
+  );
+}
+
+function Section({ label, id, children }: { label: string; id: string; children: ReactNode }) {
+  return (
+    <Box>
+      <Typography id={id} variant="subtitle1" component="h2" sx={{ ...sectionLabelSx, mb: 1 }}>
+        {label}
+      </Typography>
+      {children}
+    </Box>
+  );
 }

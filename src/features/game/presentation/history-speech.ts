@@ -1,0 +1,63 @@
+import { appLogger } from '../../../core/logging/app-logger';
+import type { SettingsController } from '../../settings/application/settings-controller';
+import type { SpeechEngine, VoiceDescription } from '../../../platform/speech/speech-engine';
+import { matchingVoice } from './game-screen-rules';
+
+/** The user's rate 1.0 is 0.45 on the engine's scale. */
+const SPEECH_RATE_FACTOR = 0.45;
+
+/**
+ * The history screen's own speech handle. It speaks as the game screen's announcements do:
+ * Mexican Spanish, the user's rate and volume, the preferred voice or pitch 1.0.
+ */
+export class HistorySpeech {
+  private _voices: readonly VoiceDescription[] | undefined;
+  private _closed = false;
+
+  constructor(
+    private readonly _engine: SpeechEngine,
+    private readonly _settings: SettingsController,
+  ) {
+    _engine.setLanguage('es-MX').catch((error: unknown) => {
+      appLogger.error('Failed to set the speech language', error);
+    });
+    _engine.getVoices().then(
+      (voices) => {
+        if (Array.isArray(voices)) this._voices = voices;
+      },
+      (error: unknown) => appLogger.error('Failed to list the voices', error),
+    );
+  }
+
+  /** Hands the text to the engine at once, without waiting for the utterance to end. */
+  async speak(text: string): Promise<void> {
+    const { speechRate, volume } = this._settings.settings;
+    const engine = this._engine;
+    try {
+      await engine.setSpeechRate(speechRate * SPEECH_RATE_FACTOR);
+      await engine.setVolume(volume);
+      const voice = matchingVoice(this._voices);
+      let voiceSet = false;
+      if (voice) {
+        try {
+          await engine.setVoice({ name: voice.name, locale: voice.locale });
+          voiceSet = true;
+        } catch (error) {
+          appLogger.error('Failed to set the voice', error);
+        }
+      }
+      if (!voiceSet) await engine.setPitch(1.0);
+      if (this._closed) return;
+      await engine.speak(text);
+    } catch (error) {
+      appLogger.error('Speech failed', error);
+    }
+  }
+
+  /** The screen closes: any speech in progress stops. */
+  close(): void {
+    this._closed = true;
+    this._engine.stop().catch((error: unknown) => appLogger.error('Failed to stop speech', error));
+    this._engine.dispose();
+  }
+}

@@ -1,10 +1,58 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const baseUrl = process.env.QUIMBO_BASE_URL ?? 'https://quimbo.example';
 
+// appTheme's primary and background colours (src/core/theme/app-theme.ts).
+const THEME_COLOR = '#d4196d';
+const BACKGROUND_COLOR = '#fbf5ec';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // A waiting version is offered by a snackbar (src/core/pwa); it never reloads by itself.
+      registerType: 'prompt',
+      injectRegister: false,
+      // The manifest and its icons are precached by the plugin; this one is for iOS.
+      includeAssets: ['icons/apple-touch-icon-180.png'],
+      manifest: {
+        id: '/',
+        name: 'Quimbo — El Tronavoz',
+        short_name: 'Tronavoz',
+        description: 'Tu teléfono canta la lotería.',
+        lang: 'es-MX',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME_COLOR,
+        background_color: BACKGROUND_COLOR,
+        categories: ['entertainment', 'games'],
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The shell, its lazy chunks (the scanner and its worker), fonts, the scanner's wasm,
+        // the applause and the pictures of the app; game pictures live in OPFS.
+        globPatterns: ['**/*.{html,js,css,woff2,wasm,mp3}', 'assets/*.{png,svg}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/__demo\//],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   define: {
     __QUIMBO_BASE_URL__: JSON.stringify(baseUrl),
   },

@@ -3,6 +3,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE } from './app-title';
 import { appLogger } from './core/logging/app-logger';
+import { AppUpdateController } from './core/pwa/app-update-controller';
+import { AppUpdateSnackbar } from './core/pwa/app-update-snackbar';
+import { registerAppServiceWorker } from './core/pwa/register-app-service-worker';
 import { QuimboStore } from './core/persistence/quimbo-store';
 import { storeProvider } from './core/persistence/store-provider';
 import { RegistryScope } from './core/registry/registry-react';
@@ -30,11 +33,14 @@ async function main(): Promise<void> {
     );
     return;
   }
+  const appUpdate = new AppUpdateController(registerAppServiceWorker);
+  appUpdate.start();
   root.render(
     <StrictMode>
       <RegistryScope overrides={[override(storeProvider, store)]}>
         <QuimboGameCallerApp />
       </RegistryScope>
+      <AppUpdateSnackbar controller={appUpdate} />
     </StrictMode>,
   );
 }

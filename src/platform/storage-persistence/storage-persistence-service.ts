@@ -1,0 +1,8 @@
+/** Asks the browser to keep the app's stored games when it runs short of space. */
+export interface StoragePersistenceService {
+  /**
+   * Asks once per app run for persistent storage; later calls answer the first answer.
+   * Never fails: answers false where the browser refuses or has no such API.
+   */
+  requestPersistence(): Promise<boolean>;
+}

@@ -33,8 +33,9 @@ export async function startDemoService({
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const handled = async () => {
-      if (controlApi && url.pathname.startsWith('/__demo/')) {
-        await handleControl(state, req, res, url);
+      if (url.pathname.startsWith('/__demo/')) {
+        if (controlApi) await handleControl(state, req, res, url);
+        else res.writeHead(404).end();
       } else if (!(await handleApi(state, req, res, url))) {
         if (serveApp) await serveApp(url.pathname, res);
         else res.writeHead(404).end();

@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
+import { appLogger } from '../../../core/logging/app-logger';
+import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
+import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
+import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import { storeProvider } from '../../../core/persistence/store-provider';
+import { override, Registry } from '../../../core/registry/registry';
+import { clockProvider } from '../../../core/time/clock-provider';
+import { FakeClock } from '../../../core/time/fake-clock';
+import { audioProvider } from '../../../platform/audio/audio-provider';
+import { FakeAudioPlayer } from '../../../platform/audio/fake-audio-player';
+import { filesProvider } from '../../../platform/files/files-provider';
+import { MemoryFilesService } from '../../../platform/files/memory-files-service';
+import { FakeHaptics } from '../../../platform/haptics/fake-haptics';
+import { hapticsProvider } from '../../../platform/haptics/haptics-provider';
+import { FakeShareService } from '../../../platform/share/fake-share-service';
+import type { ShareOutcome } from '../../../platform/share/share-service';
+import { shareProvider } from '../../../platform/share/share-provider';
+import { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
+import { speechProvider } from '../../../platform/speech/speech-provider';
+import { FakeWakeLockService } from '../../../platform/wake-lock/fake-wake-lock-service';
+import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
+import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
+import {
+  ReleaseNeedsConnection,
+  ReleaseSucceeded,
+  tablaClaimsServiceProvider,
+  type ReleaseOutcome,
+  type TablaClaimsService,
+} from '../application/tabla-claims-service';
+import {
+  DELETE_FAILED_MESSAGE,
+  GameScreenFlows,
+  RESTART_FAILED_MESSAGE,
+  RESTART_SHUFFLE_MS,
+  SHARE_COPIED_MESSAGE,
+  SHARE_FAILED_MESSAGE,
+} from './game-screen-flows';
+import { GameScreenState } from './game-screen-state';
+
+const TOKEN = '7d9e1f20-3b4c-4d5e-8f60-718293a4b5c6';
+const NAMES = ['El Gallo', 'El Diablito', 'La Dama', 'El Catrín'];
+
+let storeCount = 0;
+let store: QuimboStore;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  store = await QuimboStore.open(`game-flows-${++storeCount}`);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  store.close();
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+interface Fixture {
+  screen: GameScreenState;
+  flows: GameScreenFlows;
+  speech: FakeSpeechEngine;
+  registry: Registry;
+  files: MemoryFilesService;
+  share: FakeShareService;
+  went: string[];
+}
+
+async function open(
+  options: { cardCount?: number; release?: ReleaseOutcome } = {},
+): Promise<Fixture> {
+  const cardCount = options.cardCount ?? NAMES.length;
+  await store.writeTxn(() =>
+    store.gameEntitys.put(
+      new GameEntity({
+        qrToken: TOKEN,
+        themeSlug: 'posada',
+        themeLabel: 'Posada',
+        cards: NAMES.slice(0, cardCount).map(
+          (name, i) => new CardEmbedded({ figureId: 100 + i, number: i + 1, name }),
+        ),
+        totalCards: cardCount,
+        downloadedAt: new Date(),
+      }),
+    ),
+  );
+  const files = new MemoryFilesService();
+  await files.createDirectory(`games/${TOKEN}/images`);
+  await files.writeFile(`games/${TOKEN}/images/100.jpg`, new Uint8Array([1]));
+  const speech = new FakeSpeechEngine();
+  const share = new FakeShareService();
+  const claims = {
+    releaseAll: () => Promise.resolve(options.release ?? ReleaseNeedsConnection),
+  } as unknown as TablaClaimsService;
+  const registry = new Registry([
+    override(storeProvider, store),
+    override(clockProvider, new FakeClock()),
+    override(speechProvider, () => speech),
+    override(audioProvider, () => new FakeAudioPlayer()),
+    override(hapticsProvider, new FakeHaptics()),
+    override(wakeLockProvider, new FakeWakeLockService()),
+    override(filesProvider, files),
+    override(shareProvider, share),
+    override(tablaClaimsServiceProvider, claims),
+  ]);
+  registry.read(gameSessionControllerProvider(TOKEN));
+  await settle();
+  const screen = new GameScreenState(registry, TOKEN, new FakeFrameSource());
+  screen.mount();
+  const went: string[] = [];
+  const flows = new GameScreenFlows(screen, registry, {
+    go: (location) => went.push(`go ${location}`),
+    push: (location) => went.push(`push ${location}`),
+  });
+  await settle();
+  return { screen, flows, speech, registry, files, share, went };
+}
+
+/** Answers the question the flow is waiting on. */
+async function answer(flows: GameScreenFlows, yes: boolean, title: string) {
+  await settle();
+  expect(flows.confirmations.current?.title).toBe(title);
+  flows.confirmations.answer(yes);
+}
+
+async function drawOne({ screen }: Fixture) {
+  await screen.controller.drawNext();
+}
+
+describe('winner announcement', () => {
+  it('cancelled: the game stays paused', async () => {
+    const f = await open();
+    await drawOne(f);
+    const done = f.flows._announceWinner(f.screen.controller);
+    await answer(f.flows, false, '¿Ya salió un ganador?');
+    await done;
+    expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
+    expect(f.screen._upcomingCards).toEqual([]);
+  });
+
+  it.each([
+    [4, 2, /^¡Lotería! Ya tenemos ganador\. ¡Felicidades! Seguían (.+) y (.+)\.$/],
+    [2, 1, /^¡Lotería! Ya tenemos ganador\. ¡Felicidades! Seguía (.+)\.$/],
+    [1, 0, /^¡Lotería! Ya tenemos ganador\. ¡Felicidades!$/],
+  ])('with %i cards, one called: names %i upcoming cards', async (cardCount, named, spoken) => {
+    const f = await open({ cardCount });
+    await drawOne(f);
+    // A one-card deck is finished by its draw; a winner can still be declared.
+    const done = f.flows._announceWinner(f.screen.controller);
+    await answer(f.flows, true, '¿Ya salió un ganador?');
+    await done;
+    const { session, playedCardIds } = f.screen.controller;
+    expect(session?.state).toBe(GameSessionState.finished);
+    expect(session?.wonEarly).toBe(true);
+    const upcoming = f.screen._upcomingCards;
+    expect(upcoming).toHaveLength(named);
+    expect(upcoming.some((card) => playedCardIds.includes(card.figureId))).toBe(false);
+    const match = spoken.exec(f.speech.spoken.at(-1) ?? '');
+    expect(match?.slice(1)).toEqual(upcoming.map((card) => card.name));
+  });
+});
+
+describe('restart', () => {
+  it('after a winner: automatic on, greyed cards out, shuffle for 900 ms, then a fresh round', async () => {
+    const f = await open();
+    await drawOne(f);
+    const winner = f.flows._announceWinner(f.screen.controller);
+    await answer(f.flows, true, '¿Ya salió un ganador?');
+    await winner;
+    f.screen._autoCall = false;
+    f.speech.fireStart();
+    await settle();
+    expect(f.screen._isSpeaking).toBe(true);
+
+    const restart = f.flows._confirmRestart(f.screen.controller);
+    await answer(f.flows, true, '¿Deseas iniciar otra partida?');
+    await settle();
+    expect(f.speech.calls.at(-1)?.method).toBe('stop');
+    expect(f.screen._autoCall).toBe(true);
+    expect(f.screen._upcomingCards).toEqual([]);
+    expect(f.screen._isShuffling).toBe(true);
+    await vi.advanceTimersByTimeAsync(RESTART_SHUFFLE_MS - 1);
+    expect(f.screen.controller.session?.state).toBe(GameSessionState.finished);
+    await vi.advanceTimersByTimeAsync(1);
+    await restart;
+    expect(f.screen._isShuffling).toBe(false);
+    const { session, playedCardIds } = f.screen.controller;
+    expect(session?.state).toBe(GameSessionState.notStarted);
+    expect(session?.wonEarly).toBe(false);
+    expect(playedCardIds).toEqual([]);
+  });
+
+  it('keeps the session when the screen closes during the shuffle, or when cancelled', async () => {
+    const f = await open();
+    await drawOne(f);
+    const cancelled = f.flows._confirmRestart(f.screen.controller);
+    await answer(f.flows, false, '¿Deseas iniciar otra partida?');
+    await cancelled;
+    expect(f.screen._isShuffling).toBe(false);
+
+    const restart = f.flows._confirmRestart(f.screen.controller);
+    await answer(f.flows, true, '¿Deseas iniciar otra partida?');
+    await settle();
+    f.screen.close();
+    await restart;
+    expect(f.screen.controller.playedCardIds).toHaveLength(1);
+  });
+
+  it('a failing restart is told and logged', async () => {
+    const f = await open();
+    const error = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    vi.spyOn(f.screen.controller, 'restart').mockRejectedValue(new Error('disk full'));
+    const restart = f.flows._confirmRestart(f.screen.controller);
+    await answer(f.flows, true, '¿Deseas iniciar otra partida?');
+    await vi.advanceTimersByTimeAsync(RESTART_SHUFFLE_MS);
+    await restart;
+    expect(f.flows.message?.text).toBe(RESTART_FAILED_MESSAGE);
+    expect(error).toHaveBeenCalledWith(`Restart failed for qrToken=${TOKEN}`, expect.any(Error));
+  });
+});
+
+describe('delete', () => {
+  it('removes game and pictures, goes to the library, and drops the controller once closed', async () => {
+    const f = await open();
+    const done = f.flows._confirmDelete();
+    await answer(f.flows, true, '¿Eliminar esta descarga?');
+    await done;
+    expect(await store.gameEntitys.getByQrToken(TOKEN)).toBeUndefined();
+    expect(f.files.files.size).toBe(0);
+    expect(f.went).toEqual(['go /library']);
+    const entry = gameSessionControllerProvider(TOKEN);
+    const old = f.registry.read(entry);
+    f.screen.close();
+    f.flows.close();
+    expect(f.registry.has(entry)).toBe(false);
+    expect(old.isDisposed).toBe(true);
+  });
+
+  it('a failing delete stays on the screen with a message, and keeps the controller', async () => {
+    const f = await open();
+    const error = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    f.files.removeDirectory = () => Promise.reject(new Error('locked'));
+    const done = f.flows._confirmDelete();
+    await answer(f.flows, true, '¿Eliminar esta descarga?');
+    await done;
+    expect(f.went).toEqual([]);
+    expect(f.flows.message?.text).toBe(DELETE_FAILED_MESSAGE);
+    expect(error).toHaveBeenCalledWith(`Delete failed for qrToken=${TOKEN}`, expect.any(Error));
+    f.screen.close();
+    f.flows.close();
+    expect(f.registry.has(gameSessionControllerProvider(TOKEN))).toBe(true);
+  });
+});
+
+describe('release of tablas', () => {
+  it.each([
+    [new ReleaseSucceeded(3), 'Listo, liberamos 3 tablas.'],
+    [ReleaseNeedsConnection, 'Necesitas conexión a internet para liberar las tablas.'],
+  ])('%o → "%s", replacing the message showing', async (release, text) => {
+    const f = await open({ release });
+    for (let round = 1; round <= 2; round++) {
+      const done = f.flows._releaseTablas();
+      await answer(f.flows, true, '¿Liberar todas las tablas?');
+      await done;
+      expect(f.flows.message).toEqual({ key: round, text });
+    }
+  });
+});
+
+describe('share', () => {
+  it.each<[ShareOutcome, string | undefined]>([
+    ['shared', undefined],
+    ['cancelled', undefined],
+    ['copied', SHARE_COPIED_MESSAGE],
+    ['failed', SHARE_FAILED_MESSAGE],
+  ])('%s → message %s', async (outcome, message) => {
+    const f = await open();
+    f.share.outcome = outcome;
+    await f.flows._share({ title: 'Posada', cardCount: 4, wonEarly: true });
+    expect(f.share.shared).toEqual(['¡Ya tenemos ganador en la Lotería "Posada" con Quimbo! 🎉']);
+    expect(f.flows.message?.text).toBe(message);
+  });
+});

@@ -1,0 +1,226 @@
+import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
+import { appLogger } from '../../../core/logging/app-logger';
+import { ChangeNotifier } from '../../../core/registry/change-notifier';
+import type { Registry } from '../../../core/registry/registry';
+import { shareProvider } from '../../../platform/share/share-provider';
+import { gameRepositoryProvider } from '../../scan/data/game-repository';
+import type { GameSessionController } from '../application/game-session-controller';
+import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
+import {
+  releaseSuccessMessage,
+  ReleaseSucceeded,
+  tablaClaimsServiceProvider,
+} from '../application/tabla-claims-service';
+import { ConfirmationHost } from './confirmation-host';
+import { deleteConfirmation, restartConfirmation, winnerConfirmation } from './game-confirmations';
+import type { GameOptionsActions } from './game-options-sheet';
+import { shareTextFor, winnerAnnouncementFor, type GameResult } from './game-over-texts';
+import { cardsByIdOf } from './game-screen-rules';
+import type { GameScreenState } from './game-screen-state';
+import { showReleaseTablasDialog } from './release-tablas-tile';
+
+export const RESTART_SHUFFLE_MS = 900;
+export const NEEDS_CONNECTION_MESSAGE = 'Necesitas conexión a internet para liberar las tablas.';
+export const RESTART_FAILED_MESSAGE = 'No pudimos reiniciar la partida. Intenta de nuevo.';
+export const DELETE_FAILED_MESSAGE = 'No pudimos eliminar la descarga. Intenta de nuevo.';
+export const WINNER_FAILED_MESSAGE = 'No pudimos terminar la partida. Intenta de nuevo.';
+export const SHARE_COPIED_MESSAGE = 'Copiamos el resultado para que lo pegues donde quieras.';
+export const SHARE_FAILED_MESSAGE = 'No pudimos compartir el resultado.';
+
+/** A transient message bar; a new key replaces the one showing. */
+export interface FlowMessage {
+  readonly key: number;
+  readonly text: string;
+}
+
+/** The parts of the screen state the flows drive: its fields, guards and operations. */
+export type FlowsScreen = Pick<
+  GameScreenState,
+  | 'qrToken'
+  | 'controller'
+  | 'isShown'
+  | '_autoCall'
+  | '_upcomingCards'
+  | '_isShuffling'
+  | '_cancelCountdown'
+  | '_stopSpeaking'
+  | '_forcePause'
+  | '_speak'
+  | '_delay'
+>;
+
+export interface FlowsNavigation {
+  go(location: string): void;
+  push(location: string): void;
+}
+
+/**
+ * The game screen's options sheet, confirmations, restart, delete, release of tablas, winner
+ * announcement and sharing. It writes the screen state's fields and notifies on its own; the
+ * screen rebuilds on both. Every step after a wait checks that the screen is still shown.
+ */
+export class GameScreenFlows extends ChangeNotifier {
+  readonly confirmations = new ConfirmationHost();
+  optionsOpen = false;
+  message: FlowMessage | undefined = undefined;
+  private _optionsCard: CardEmbedded | undefined = undefined;
+  private _messageKey = 0;
+  private _deleted = false;
+
+  constructor(
+    private readonly _screen: FlowsScreen,
+    private readonly _registry: Registry,
+    private readonly _navigation: FlowsNavigation,
+  ) {
+    super();
+  }
+
+  // ── Options sheet ─────────────────────────────────────────────────────
+
+  /** Opens the sheet for the card the screen last showed (none before the first card). */
+  _showOptions(currentCard: CardEmbedded | undefined): void {
+    this._optionsCard = currentCard;
+    this.optionsOpen = true;
+    this.notifyListeners();
+  }
+
+  closeOptions(): void {
+    if (!this.optionsOpen) return;
+    this.optionsOpen = false;
+    this.notifyListeners();
+  }
+
+  get optionsActions(): GameOptionsActions {
+    const card = this._optionsCard;
+    const token = encodeURIComponent(this._screen.qrToken);
+    return {
+      onRepeat: card ? () => void this._screen._speak(card.name) : undefined,
+      onHistory: () => this._navigation.push(`/game/${token}/history`),
+      onSettings: () => this._navigation.push('/settings'),
+      onRestart: () => void this._confirmRestart(this._screen.controller),
+      onReleaseTablas: () => void this._releaseTablas(),
+      onDelete: () => void this._confirmDelete(),
+    };
+  }
+
+  // ── Restart ───────────────────────────────────────────────────────────
+
+  async _confirmRestart(controller: GameSessionController): Promise<void> {
+    const screen = this._screen;
+    if (!(await this.confirmations.confirm(restartConfirmation)) || !screen.isShown) return;
+    screen._cancelCountdown();
+    screen._autoCall = true;
+    screen._upcomingCards = [];
+    this.notifyListeners();
+    await screen._stopSpeaking();
+    if (!screen.isShown) return;
+    screen._isShuffling = true;
+    this.notifyListeners();
+    await screen._delay(RESTART_SHUFFLE_MS);
+    if (!screen.isShown) return;
+    screen._isShuffling = false;
+    this.notifyListeners();
+    try {
+      await controller.restart();
+    } catch (error) {
+      appLogger.error(`Restart failed for qrToken=${screen.qrToken}`, error);
+      this._say(RESTART_FAILED_MESSAGE);
+    }
+  }
+
+  // ── Delete ────────────────────────────────────────────────────────────
+
+  async _confirmDelete(): Promise<void> {
+    const screen = this._screen;
+    if (!(await this.confirmations.confirm(deleteConfirmation)) || !screen.isShown) return;
+    try {
+      await this._registry.read(gameRepositoryProvider).delete(screen.qrToken);
+    } catch (error) {
+      appLogger.error(`Delete failed for qrToken=${screen.qrToken}`, error);
+      this._say(DELETE_FAILED_MESSAGE);
+      return;
+    }
+    // The controller is dropped once the screen has let go of it (`close`).
+    this._deleted = true;
+    if (screen.isShown) this._navigation.go('/library');
+  }
+
+  // ── Release of tablas ─────────────────────────────────────────────────
+
+  async _releaseTablas(): Promise<void> {
+    const screen = this._screen;
+    if (!(await showReleaseTablasDialog(this.confirmations))) return;
+    const outcome = await this._registry
+      .read(tablaClaimsServiceProvider)
+      .releaseAll(screen.qrToken);
+    if (!screen.isShown) return;
+    this._say(
+      outcome instanceof ReleaseSucceeded
+        ? releaseSuccessMessage(outcome.released)
+        : NEEDS_CONNECTION_MESSAGE,
+    );
+  }
+
+  // ── Winner ────────────────────────────────────────────────────────────
+
+  async _announceWinner(controller: GameSessionController): Promise<void> {
+    const screen = this._screen;
+    try {
+      await screen._forcePause(controller);
+    } catch (error) {
+      appLogger.error(`Pause failed for qrToken=${screen.qrToken}`, error);
+    }
+    if (!screen.isShown) return;
+    if (!(await this.confirmations.confirm(winnerConfirmation)) || !screen.isShown) return;
+    const game = controller.game;
+    const upcoming: CardEmbedded[] = [];
+    if (game) {
+      const cardsById = cardsByIdOf(game);
+      for (const id of controller.peekUpcoming()) {
+        const card = cardsById.get(id);
+        if (card) upcoming.push(card);
+      }
+    }
+    try {
+      await controller.declareWinner();
+    } catch (error) {
+      appLogger.error(`Declaring the winner failed for qrToken=${screen.qrToken}`, error);
+      this._say(WINNER_FAILED_MESSAGE);
+      return;
+    }
+    if (!screen.isShown) return;
+    screen._upcomingCards = upcoming;
+    this.notifyListeners();
+    await screen._speak(winnerAnnouncementFor(upcoming.map((card) => card.name)));
+  }
+
+  // ── Sharing ───────────────────────────────────────────────────────────
+
+  /** Hands the result to the share sheet; says so when it was copied instead. */
+  async _share(result: GameResult): Promise<void> {
+    const outcome = await this._registry.read(shareProvider).shareText(shareTextFor(result));
+    if (!this._screen.isShown) return;
+    if (outcome === 'copied') this._say(SHARE_COPIED_MESSAGE);
+    else if (outcome === 'failed') this._say(SHARE_FAILED_MESSAGE);
+  }
+
+  /** The screen is gone: open questions answer no; a deleted game's controller is dropped. */
+  close(): void {
+    this.confirmations.dispose();
+    if (this._deleted)
+      this._registry.invalidate(gameSessionControllerProvider(this._screen.qrToken));
+    this.dispose();
+  }
+
+  private _say(text: string): void {
+    this._messageKey += 1;
+    this.message = { key: this._messageKey, text };
+    this.notifyListeners();
+  }
+
+  dismissMessage(key: number): void {
+    if (this.message?.key !== key) return;
+    this.message = undefined;
+    this.notifyListeners();
+  }
+}

@@ -58,7 +58,6 @@ export class GameScreenState extends ChangeNotifier {
   private readonly _delays = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly _onControllerChange = () => this._sessionChanged();
   private readonly _onSettingsChange = () => this._notify();
-  private readonly _onCountdownFrame = () => this._notify();
 
   constructor(
     private readonly _registry: RegistryReader,
@@ -212,12 +211,12 @@ export class GameScreenState extends ChangeNotifier {
     this._startCountdown(this.delaySeconds);
   }
 
+  /** The draw button follows the clock's frames itself, so a frame repaints only the ring. */
   _startCountdown(seconds: number): void {
     this._countdown?.dispose();
     const clock = new FrameClock(this._frames, { durationMs: seconds * 1000 });
     this._countdown = clock;
     this._countdownSeconds = seconds;
-    clock.addListener(this._onCountdownFrame);
     void clock.forward().then((reached) => {
       if (reached && this._countdown === clock) {
         clock.dispose();
@@ -282,6 +281,17 @@ export class GameScreenState extends ChangeNotifier {
     this._notify();
   }
 
+  // ── Entry points of the options, restart, winner and share flows ─────────
+  // Their dialogs and sheets build on this class; until they are wired in, these open nothing.
+
+  _showOptions(): void {}
+
+  _confirmRestart(): void {}
+
+  _announceWinner(): void {}
+
+  _share(): void {}
+
   // ── Voice and applause ────────────────────────────────────────────────
 
   async _loadVoices(): Promise<void> {
@@ -342,7 +352,8 @@ export class GameScreenState extends ChangeNotifier {
       if (!this._shown) return;
       await this._applausePlayer.play();
     } catch (error) {
-      appLogger.error('Applause failed', error);
+      // Closing the screen releases a sound still loading: that is no failure.
+      if (this._shown) appLogger.error('Applause failed', error);
     }
   }
 

@@ -1,15 +1,270 @@
-import { Box } from '@mui/material';
-import { BackArrowButton } from '../../../core/router/back-arrow-button';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Refresh from '@mui/icons-material/Refresh';
+import Shuffle from '@mui/icons-material/Shuffle';
+import Timer from '@mui/icons-material/Timer';
+import TouchApp from '@mui/icons-material/TouchApp';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useFrameSource } from '../../../core/frames/frame-hooks';
+import { useRegistry } from '../../../core/registry/registry-react';
+import { useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
+import { appTheme } from '../../../core/theme/app-theme';
+import { GamePalette } from '../../../core/theme/game-palette';
+import { GameThemeScope } from '../../../core/theme/game-theme-scope';
+import { _AutoCallStepper } from './auto-call-stepper';
+import { _CircleIconButton } from './circle-icon-button';
+import { GameScreenState } from './game-screen-state';
+import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
+import { GameStage } from './game-stage';
+import { HistoryStrip } from './history-strip';
+import { _MainDrawButton } from './main-draw-button';
+import { _TogglePill } from './toggle-pill';
 
 export interface GameScreenProps {
   qrToken: string;
 }
 
-export function GameScreen({ qrToken }: GameScreenProps) {
+const NOT_FOUND_TEXT =
+  'No encontramos este juego descargado. Vuelve a escanear el QR de tu pedido.';
+
+/** The state of this opening of the screen, closed when the screen goes for good. */
+function useGameScreenState(qrToken: string): GameScreenState {
+  const registry = useRegistry();
+  const frames = useFrameSource();
+  const [screen] = useState(() => new GameScreenState(registry, qrToken, frames));
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    screen.mount();
+    return () => {
+      mounts.current -= 1;
+      // A development remount comes back in the same turn; only a real unmount closes.
+      queueMicrotask(() => {
+        if (mounts.current === 0) screen.close();
+      });
+    };
+  }, [screen]);
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const bump = () => {
+        version.current += 1;
+        onChange();
+      };
+      screen.addListener(bump);
+      return () => screen.removeListener(bump);
+    },
+    [screen],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => version.current,
+    () => version.current,
+  );
+  return screen;
+}
+
+function BackToLibrary() {
+  const { go } = useNavigation();
   return (
-    <Box data-qr-token={qrToken}>
-      <ScreenTitleBar title="Quimbo" leading={<BackArrowButton fallback="/library" />} />
+    <Tooltip title="Atrás">
+      <IconButton
+        aria-label="Atrás"
+        edge="start"
+        onClick={() => go('/library')}
+        sx={{ width: 48, height: 48 }}
+      >
+        <ArrowBack />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The screen on which a downloaded game is called. */
+export function GameScreen({ qrToken }: GameScreenProps) {
+  const screen = useGameScreenState(qrToken);
+  const phase = gameScreenPhaseOf(screen);
+  if (phase.kind === 'loading') {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Cargando" />
+      </Box>
+    );
+  }
+  if (phase.kind === 'notFound') {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <ScreenTitleBar title="Quimbo" leading={<BackToLibrary />} />
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 4 }}>
+          <Typography sx={{ textAlign: 'center' }}>{NOT_FOUND_TEXT}</Typography>
+        </Box>
+      </Box>
+    );
+  }
+  const page = <GameLayout screen={screen} view={phase.view} />;
+  const palette = GamePalette.fromGame(phase.view.game);
+  return palette ? <GameThemeScope palette={palette}>{page}</GameThemeScope> : page;
+}
+
+/** Parts that keep the app's own colours under any game palette. */
+function AppColours({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={appTheme}>{children}</ThemeProvider>;
+}
+
+function GameLayout({ screen, view }: { screen: GameScreenState; view: GameScreenView }) {
+  const { go } = useNavigation();
+  const controller = screen.controller;
+  const exit = () => go('/library');
+  const countdown =
+    screen._countdown && screen._countdownSeconds !== undefined
+      ? { clock: screen._countdown, seconds: screen._countdownSeconds }
+      : undefined;
+  const counter = (text: string) => (
+    <AppColours>
+      <Typography sx={{ textAlign: 'center', fontWeight: 600, color: 'text.secondary' }}>
+        {text}
+      </Typography>
+    </AppColours>
+  );
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: appTheme.palette.background.default,
+      }}
+    >
+      <AppColours>
+        <ScreenTitleBar
+          title={view.title}
+          leading={<BackToLibrary />}
+          actions={
+            <>
+              <Tooltip title="Nuevo juego">
+                <IconButton
+                  aria-label="Nuevo juego"
+                  onClick={() => screen._confirmRestart()}
+                  sx={{ width: 48, height: 48 }}
+                >
+                  <Refresh />
+                </IconButton>
+              </Tooltip>
+              <Tooltip title="Opciones">
+                <IconButton
+                  aria-label="Opciones"
+                  onClick={() => screen._showOptions()}
+                  sx={{ width: 48, height: 48 }}
+                >
+                  <MoreVert />
+                </IconButton>
+              </Tooltip>
+            </>
+          }
+        />
+      </AppColours>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+        }}
+      >
+        <HistoryStrip items={view.history} onTap={(i) => void screen._openHistoryViewer(i)} />
+        {view.countersShown && counter(`Carta ${view.playedCount} / ${view.game.totalCards}`)}
+        <GameStage
+          view={view}
+          showConfetti={screen._showConfetti}
+          onRestart={() => screen._confirmRestart()}
+          onExit={exit}
+          onShare={() => screen._share()}
+        />
+        {view.countersShown && counter(`Quedan ${view.game.totalCards - view.playedCount} cartas`)}
+        <AppColours>
+          <Box sx={{ px: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {view.winnerShown && (
+              <Button
+                variant="contained"
+                color="secondary"
+                startIcon={<EmojiEvents />}
+                onClick={() => screen._announceWinner()}
+                sx={{ minHeight: 48, borderRadius: 999, fontWeight: 700, textTransform: 'none' }}
+              >
+                ¡Anunciar ganador!
+              </Button>
+            )}
+            {view.controlsShown && (
+              <>
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <_TogglePill
+                    icon={view.pausePill.active ? <PlayArrow /> : <Pause />}
+                    label={view.pausePill.label}
+                    active={view.pausePill.active}
+                    onTap={
+                      view.pausePill.enabled
+                        ? () => void screen._togglePause(controller)
+                        : undefined
+                    }
+                  />
+                  <_TogglePill
+                    icon={view.modePill.active ? <Timer /> : <TouchApp />}
+                    label={view.modePill.label}
+                    active={view.modePill.active}
+                    onTap={view.modePill.enabled ? () => screen._toggleAutoCall() : undefined}
+                  />
+                </Box>
+                <_AutoCallStepper
+                  seconds={view.delaySeconds}
+                  onMinus={view.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
+                  onPlus={view.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
+                />
+              </>
+            )}
+          </Box>
+        </AppColours>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', pb: 2 }}>
+          <_CircleIconButton
+            icon={<Shuffle />}
+            label="Barajar"
+            onTap={view.shuffleEnabled ? () => screen._confirmRestart() : undefined}
+          />
+          <AppColours>
+            <_MainDrawButton
+              label={view.drawLabel}
+              enabled={view.drawEnabled}
+              countdown={countdown}
+              onTap={() => screen.tapDraw()}
+            />
+          </AppColours>
+          <_CircleIconButton
+            icon={<MoreHoriz />}
+            label="Más opciones"
+            onTap={() => screen._showOptions()}
+          />
+        </Box>
+      </Box>
     </Box>
   );
 }

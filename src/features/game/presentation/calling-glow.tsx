@@ -1,0 +1,103 @@
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { easeInOut, easeOut } from '../../../core/frames/curves';
+import { useFrameClock } from '../../../core/frames/frame-hooks';
+
+const PULSE_MS = 900;
+const RETURN_MS = 250;
+
+/**
+ * A pulsing radial glow around the card and the "¡CANTANDO!" label while a name is spoken.
+ * Inactive, it returns to nothing over 250 ms (ease-out); the label fades over 200 ms.
+ */
+export function CallingGlow({ active, children }: { active: boolean; children: ReactNode }) {
+  const theme = useTheme();
+  const clock = useFrameClock({ durationMs: PULSE_MS });
+  const glowRef = useRef<HTMLDivElement>(null);
+  const labelRef = useRef<HTMLDivElement>(null);
+  const primary = theme.palette.primary.main;
+
+  // The return to rest starts from the pulse where the glow stood when it became inactive.
+  const returnFrom = useRef({ value: 0, pulse: 0 });
+
+  useEffect(() => {
+    if (active) {
+      clock.repeat({ reverse: true });
+      return;
+    }
+    clock.stop();
+    returnFrom.current = { value: clock.value, pulse: easeInOut(clock.value) };
+    void clock.animateTo(0, RETURN_MS);
+  }, [active, clock]);
+
+  useEffect(() => {
+    const paint = () => {
+      const glow = glowRef.current;
+      if (active) {
+        const pulse = easeInOut(clock.value);
+        if (glow) glow.style.opacity = String(pulse);
+        if (labelRef.current) labelRef.current.style.opacity = String(0.65 + 0.35 * pulse);
+        return;
+      }
+      const { value, pulse } = returnFrom.current;
+      const done = value === 0 ? 1 : 1 - clock.value / value;
+      if (glow) glow.style.opacity = String(pulse * (1 - easeOut(done)));
+      if (labelRef.current) labelRef.current.style.opacity = '0';
+    };
+    paint();
+    clock.addListener(paint);
+    return () => clock.removeListener(paint);
+  }, [active, clock]);
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        display: 'grid',
+        placeItems: 'center',
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
+      }}
+    >
+      <Box
+        ref={glowRef}
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          opacity: 0,
+          // Full strength is opacity 0.3; the layer's opacity carries the pulse.
+          background: `radial-gradient(circle closest-side, ${alpha(primary, 0.3)}, ${alpha(primary, 0)})`,
+          transform: 'scale(1.9)',
+          pointerEvents: 'none',
+        }}
+      />
+      {children}
+      <Box
+        ref={labelRef}
+        role="status"
+        aria-hidden={!active}
+        sx={{
+          position: 'absolute',
+          top: 4,
+          left: '50%',
+          translate: '-50% 0',
+          px: 1.5,
+          py: 0.5,
+          borderRadius: 999,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+          fontWeight: 700,
+          fontSize: 13,
+          transition: 'opacity 200ms',
+          pointerEvents: 'none',
+        }}
+      >
+        ¡CANTANDO!
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,102 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import { easeIn } from '../../../core/frames/curves';
+import { useFrameClock } from '../../../core/frames/frame-hooks';
+
+export const CONFETTI_FALL_MS = 1300;
+const PIECE_WIDTH = 9;
+const PIECE_HEIGHT = 13;
+
+/** Start delay (fraction of the fall) and horizontal place (fraction of the width) per piece. */
+const PIECES = [
+  [0.0, 0.06],
+  [0.12, 0.18],
+  [0.04, 0.3],
+  [0.22, 0.42],
+  [0.0, 0.55],
+  [0.16, 0.67],
+  [0.08, 0.8],
+  [0.24, 0.92],
+] as const;
+
+export interface ConfettiPiece {
+  readonly left: number;
+  readonly top: number;
+  /** Radians, clockwise positive. */
+  readonly turn: number;
+  readonly opacity: number;
+  /** 0 primary, 1 secondary, 2 tertiary. */
+  readonly colorIndex: number;
+}
+
+/** Piece `i` at animation value `value` in an area `width` × `height`. */
+export function confettiPiece(i: number, value: number, width: number, height: number) {
+  const [delay, left] = PIECES[i]!;
+  const p = Math.min(1, Math.max(0, (value - delay) / (1 - delay)));
+  const e = easeIn(p);
+  return {
+    left: left * width,
+    top: e * (height + 16) - 16,
+    turn: e * 6 * (i % 2 === 0 ? 1 : -1),
+    opacity: Math.max(0.15, 1 - p),
+    colorIndex: i % 3,
+  } satisfies ConfettiPiece;
+}
+
+/** Eight paper pieces falling once over 1.3 s (then resting), or over and over with `loop`. */
+export function FallingConfetti({ loop }: { loop: boolean }) {
+  const { palette } = useTheme();
+  const clock = useFrameClock({ durationMs: CONFETTI_FALL_MS });
+  const area = useRef<HTMLDivElement>(null);
+  const nodes = useRef<(HTMLDivElement | null)[]>([]);
+  const colors = [
+    palette.primary.main,
+    palette.secondary.main,
+    palette.tertiary?.main ?? palette.secondary.main,
+  ];
+
+  useEffect(() => {
+    const paint = () => {
+      const width = area.current?.clientWidth ?? 0;
+      const height = area.current?.clientHeight ?? 0;
+      nodes.current.forEach((node, i) => {
+        if (!node) return;
+        const piece = confettiPiece(i, clock.value, width, height);
+        node.style.transform = `translate(${piece.left}px, ${piece.top}px) rotate(${piece.turn}rad)`;
+        node.style.opacity = String(piece.opacity);
+      });
+    };
+    paint();
+    clock.addListener(paint);
+    if (loop) clock.repeat();
+    else void clock.forward(0);
+    return () => clock.removeListener(paint);
+  }, [clock, loop]);
+
+  return (
+    <Box
+      ref={area}
+      aria-hidden
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+    >
+      {PIECES.map((_, i) => (
+        <Box
+          key={i}
+          ref={(node: HTMLDivElement | null) => {
+            nodes.current[i] = node;
+          }}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: PIECE_WIDTH,
+            height: PIECE_HEIGHT,
+            bgcolor: colors[i % 3],
+            opacity: 0,
+          }}
+        />
+      ))}
+    </Box>
+  );
+}

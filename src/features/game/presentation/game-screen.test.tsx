@@ -1,0 +1,185 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
+import { FrameSourceScope } from '../../../core/frames/frame-hooks';
+import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
+import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import { storeProvider } from '../../../core/persistence/store-provider';
+import { override, Registry } from '../../../core/registry/registry';
+import { RegistryScope } from '../../../core/registry/registry-react';
+import { NavigationStackContext } from '../../../core/router/navigation-context';
+import { NavigationStack } from '../../../core/router/navigation-stack';
+import { audioProvider } from '../../../platform/audio/audio-provider';
+import { HtmlAudioPlayer } from '../../../platform/audio/html-audio-player';
+import { filesProvider } from '../../../platform/files/files-provider';
+import { MemoryFilesService } from '../../../platform/files/memory-files-service';
+import { FakeHaptics } from '../../../platform/haptics/fake-haptics';
+import { hapticsProvider } from '../../../platform/haptics/haptics-provider';
+import { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
+import { speechProvider } from '../../../platform/speech/speech-provider';
+import { FakeWakeLockService } from '../../../platform/wake-lock/fake-wake-lock-service';
+import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
+import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
+import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
+import { GameScreen } from './game-screen';
+
+const TOKEN = 'c4a1e9b2-6d3f-4a8e-b1c7-2e5f8a9d0b13';
+let store: QuimboStore;
+let storeCount = 0;
+let files: MemoryFilesService;
+let liveUrls: Set<string>;
+
+beforeEach(async () => {
+  store = await QuimboStore.open(`game-screen-view-${++storeCount}`);
+  files = new MemoryFilesService();
+  await files.createDirectory('/games/t/images');
+  await files.writeFile('/games/t/images/1.jpg', new Uint8Array([1]));
+  liveUrls = new Set();
+  let next = 0;
+  Object.assign(URL, {
+    createObjectURL: () => {
+      const url = `blob:card-${++next}`;
+      liveUrls.add(url);
+      return url;
+    },
+    revokeObjectURL: (url: string) => liveUrls.delete(url),
+  });
+});
+afterEach(() => {
+  cleanup();
+  store.close();
+});
+
+async function storeGame(): Promise<void> {
+  const game = new GameEntity({
+    qrToken: TOKEN,
+    themeSlug: 'mini',
+    themeLabel: 'Mini lotería',
+    eventName: 'Cumpleaños de Sofi',
+    cards: [
+      new CardEmbedded({
+        figureId: 1,
+        number: 1,
+        name: 'El Gallo',
+        imagePath: '/games/t/images/1.jpg',
+      }),
+      new CardEmbedded({ figureId: 2, number: 2, name: 'El Diablito' }),
+    ],
+    totalCards: 2,
+    downloadedAt: new Date(),
+  });
+  await store.writeTxn(() => store.gameEntitys.put(game));
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+  }
+}
+
+describe('GameScreen', () => {
+  it('shows the not-found message for a game that is not stored', async () => {
+    const registry = new Registry([override(storeProvider, store)]);
+    render(
+      <RegistryScope registry={registry}>
+        <NavigationStackContext.Provider value={new NavigationStack(window)}>
+          <GameScreen qrToken={TOKEN} />
+        </NavigationStackContext.Provider>
+      </RegistryScope>,
+    );
+    await flush();
+    expect(
+      screen.getByText(
+        'No encontramos este juego descargado. Vuelve a escanear el QR de tu pedido.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Atrás' })).toBeTruthy();
+  });
+
+  it('opened, played and closed 50 times, leaves no timer, frame, listener, URL, voice or sound', async () => {
+    await storeGame();
+    const speeches: FakeSpeechEngine[] = [];
+    const audioElements: HTMLAudioElement[] = [];
+    const frames = new FakeFrameSource();
+    const registry = new Registry([
+      override(storeProvider, store),
+      override(filesProvider, files),
+      override(hapticsProvider, new FakeHaptics()),
+      override(wakeLockProvider, new FakeWakeLockService()),
+      override(speechProvider, () => {
+        const speech = new FakeSpeechEngine();
+        speeches.push(speech);
+        return speech;
+      }),
+      override(
+        audioProvider,
+        () =>
+          new HtmlAudioPlayer(() => {
+            const element = new Audio();
+            audioElements.push(element);
+            return element;
+          }),
+      ),
+    ]);
+    const controller = registry.read(gameSessionControllerProvider(TOKEN));
+    const settings = registry.read(settingsControllerProvider);
+    const listenerCount = (notifier: object) =>
+      (notifier as { _listeners: Set<unknown> })._listeners.size;
+    const timeouts = new Set<unknown>();
+    const realSetTimeout = globalThis.setTimeout;
+    const realClearTimeout = globalThis.clearTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      const id = realSetTimeout(() => {
+        timeouts.delete(id);
+        fn();
+      }, ms);
+      timeouts.add(id);
+      return id;
+    }) as typeof setTimeout);
+    vi.spyOn(globalThis, 'clearTimeout').mockImplementation((id) => {
+      timeouts.delete(id);
+      realClearTimeout(id);
+    });
+
+    for (let round = 0; round < 50; round++) {
+      const { unmount } = render(
+        <RegistryScope registry={registry}>
+          <NavigationStackContext.Provider value={new NavigationStack(window)}>
+            <FrameSourceScope source={frames}>
+              <GameScreen qrToken={TOKEN} />
+            </FrameSourceScope>
+          </NavigationStackContext.Provider>
+        </RegistryScope>,
+      );
+      await flush();
+      if (round === 0) {
+        expect(screen.getByRole('heading', { name: 'CUMPLEAÑOS DE SOFI' })).toBeTruthy();
+        fireEvent.click(screen.getByRole('button', { name: 'Empezar' }));
+        await flush();
+        expect(screen.getByText('¿QUIÉN SERÁ?')).toBeTruthy();
+        expect(screen.getByText('Carta 1 / 2')).toBeTruthy();
+        expect(screen.getByText('Quedan 1 cartas')).toBeTruthy();
+        expect(speeches[0]!.spoken).toEqual(['Corre y se va corriendo con']);
+      } else if (round === 1) {
+        // The second card finishes the round: the applause starts loading, the stage ends.
+        expect(screen.getByRole('img', { name: /El Gallo|El Diablito/ })).toBeTruthy();
+        fireEvent.click(screen.getByRole('button', { name: 'Cantar siguiente' }));
+        await flush();
+        expect(screen.queryByRole('button', { name: 'Pausar' })).toBeNull();
+        expect(audioElements).toHaveLength(1);
+      }
+      unmount();
+      await flush();
+    }
+
+    expect(speeches).toHaveLength(50);
+    expect(speeches.every((s) => s.disposed)).toBe(true);
+    expect(audioElements.every((a) => !a.hasAttribute('src'))).toBe(true);
+    expect(liveUrls.size).toBe(0);
+    expect(frames.pendingFrames).toBe(0);
+    expect(listenerCount(controller)).toBe(0);
+    expect(listenerCount(settings)).toBe(0);
+    expect(timeouts.size).toBe(0);
+  }, 30_000);
+});

@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import { easeInOut } from '../../../core/frames/curves';
+import { useFrameClock } from '../../../core/frames/frame-hooks';
+import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
+import { CARD_HEIGHT, CurrentCard } from './current-card';
+
+export const SLIDE_MS = 320;
+const SLIDE_DISTANCE = 260;
+
+/** Where the leaving and the arriving card stand at slide value `value` (0..1). */
+export function slidePlacement(value: number) {
+  const t = easeInOut(value);
+  return {
+    leaving: { x: -SLIDE_DISTANCE * t, opacity: 1 - t, shown: t < 1 },
+    arriving: { x: SLIDE_DISTANCE * (1 - t), opacity: t },
+  };
+}
+
+/**
+ * The current card; a change of `figureId` slides the old card out to the left and the new one
+ * in from the right over 320 ms. A newly inserted view starts at rest.
+ */
+export function SlidingCard({ card }: { card: CardEmbedded | undefined }) {
+  const clock = useFrameClock({ durationMs: SLIDE_MS, value: 1 });
+  const [shown, setShown] = useState({
+    card,
+    leaving: undefined as CardEmbedded | undefined,
+    slides: 0,
+  });
+  const leavingRef = useRef<HTMLDivElement>(null);
+  const arrivingRef = useRef<HTMLDivElement>(null);
+
+  if (shown.card?.figureId !== card?.figureId) {
+    setShown({ card, leaving: shown.card, slides: shown.slides + 1 });
+  } else if (shown.card !== card) {
+    setShown({ ...shown, card });
+  }
+
+  useEffect(() => {
+    if (shown.slides > 0) void clock.forward(0);
+  }, [clock, shown.slides]);
+
+  useEffect(() => {
+    const paint = () => {
+      const { leaving, arriving } = slidePlacement(clock.value);
+      const l = leavingRef.current;
+      if (l) {
+        l.style.transform = `translateX(${leaving.x}px)`;
+        l.style.opacity = String(leaving.opacity);
+        l.style.visibility = leaving.shown ? 'visible' : 'hidden';
+      }
+      const a = arrivingRef.current;
+      if (a) {
+        a.style.transform = `translateX(${arriving.x}px)`;
+        a.style.opacity = String(arriving.opacity);
+      }
+    };
+    paint();
+    clock.addListener(paint);
+    return () => clock.removeListener(paint);
+  }, [clock, shown]);
+
+  const layer = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: CARD_HEIGHT + 8, overflow: 'hidden' }}>
+      {shown.leaving && (
+        <Box ref={leavingRef} sx={layer} aria-hidden>
+          <CurrentCard card={shown.leaving} />
+        </Box>
+      )}
+      <Box ref={arrivingRef} sx={layer}>
+        <CurrentCard card={shown.card} />
+      </Box>
+    </Box>
+  );
+}

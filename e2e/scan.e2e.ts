@@ -1,0 +1,274 @@
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { demoControl } from '../demo-service/control-client.mjs';
+import { createDemoDecks, demoTokens } from '../demo-service/decks.mjs';
+import { launchChromium, phoneContext } from './chromium';
+import { writeQrY4m } from './fake-camera';
+import { downloadDemoGame } from './helpers/download-demo-game';
+
+const appUrl = inject('appUrl');
+const control = demoControl(appUrl);
+const acceptedHost = new URL(appUrl).hostname;
+let work: string;
+const browsers: Browser[] = [];
+
+beforeAll(() => {
+  work = mkdtempSync(join(tmpdir(), 'quimbo-scan-'));
+});
+afterAll(async () => {
+  await Promise.all(browsers.map((b) => b.close()));
+  rmSync(work, { recursive: true, force: true });
+});
+
+/** A fresh copy of the 9-figure demo deck under its own token, so parallel tests never meet. */
+async function freshSmallDeck(): Promise<string> {
+  const small = createDemoDecks().find((deck) => deck.token === demoTokens.small)!;
+  const token = randomUUID();
+  await control.putDeck({ ...small, token });
+  return token;
+}
+
+async function requestsFor(token: string) {
+  return (await control.requests()).filter((r) => r.path.includes(token));
+}
+
+interface Probe {
+  decodes: number[];
+  longTasks: { start: number; duration: number }[];
+  navigations: string[];
+  alerts: string[];
+}
+
+// Counts what the user cannot see: the decoder worker's answers, long tasks, history changes and
+// every message that appears.
+function installProbe() {
+  const probe: Probe = { decodes: [], longTasks: [], navigations: [], alerts: [] };
+  (window as unknown as { probe: Probe }).probe = probe;
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      this.addEventListener('message', (event: MessageEvent) => {
+        if (Array.isArray((event.data as { rawValues?: unknown })?.rawValues)) {
+          probe.decodes.push(performance.now());
+        }
+      });
+    }
+  };
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const original = history[name].bind(history);
+    history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+      probe.navigations.push(String(url));
+      original(state, unused, url);
+    };
+  }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof HTMLElement)) continue;
+        const alerts = node.matches('[role="alert"]')
+          ? [node]
+          : [...node.querySelectorAll('[role="alert"]')];
+        for (const alert of alerts) probe.alerts.push(alert.textContent ?? '');
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** A phone with a camera that shows the QR code of `text`, the camera allowed for the app. */
+async function phoneFilming(text: string): Promise<{ context: BrowserContext; page: Page }> {
+  const video = writeQrY4m(join(work, `${randomUUID()}.y4m`), text);
+  const browser = await launchChromium([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
+  browsers.push(browser);
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['camera'], { origin: appUrl });
+  await context.addInitScript(installProbe);
+  return { context, page: await context.newPage() };
+}
+
+const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
+
+describe('scan → download → ready → game', () => {
+  it('downloads the bare token of a demo deck into OPFS and IndexedDB and starts the game', async () => {
+    const token = await freshSmallDeck();
+    await control.setPictureDelay(token, 150);
+    const { context, page } = await phoneFilming(token);
+    await page.goto(`${appUrl}/scan`);
+
+    await page.getByText('Preparando\ntu lotería...').waitFor();
+    const shown = (text: string) =>
+      page.waitForFunction((t) => document.body.innerText.includes(t), text, { polling: 10 });
+    await shown('3 de 9 cartas');
+    const fan = page.getByTestId('downloading-cards-fan');
+    await expect
+      .poll(async () =>
+        fan
+          .locator('[data-pose]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-pose'))),
+      )
+      .toEqual(['left', 'right', 'front']);
+    await page.getByText('¡Todo listo!').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/scan/ready/${token}`);
+
+    const probe = await probeOf(page);
+    expect(probe.navigations.filter((url) => url.includes('/scan/downloading/'))).toEqual([
+      `/scan/downloading/${token}?base=${encodeURIComponent(`${appUrl}/`)}`,
+    ]);
+    expect(await requestsFor(token)).toContainEqual({
+      method: 'GET',
+      path: `/api/v1/games/${token}`,
+    });
+    // The header is the event name; 9 pictures, the last one without a picture, 7 empty cells.
+    await page.getByText('CUMPLEAÑOS DE SOFI').waitFor();
+    expect(await page.getByTestId('tabla-cell').count()).toBe(9);
+    await expect.poll(() => page.locator('[data-testid="tabla-cell"] img').count()).toBe(8);
+
+    const stored = await page.evaluate(async (qrToken) => {
+      const images = await (
+        await (
+          await (await navigator.storage.getDirectory()).getDirectoryHandle('games')
+        ).getDirectoryHandle(qrToken)
+      ).getDirectoryHandle('images');
+      const files: Record<string, number> = {};
+      for await (const [name, handle] of images as unknown as AsyncIterable<
+        [string, FileSystemFileHandle]
+      >) {
+        files[name] = (await handle.getFile()).size;
+      }
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('default');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const records = await new Promise<{ qrToken: string; cards: { imagePath?: string }[] }[]>(
+        (resolve) => {
+          const all = db.transaction('GameEntity').objectStore('GameEntity').getAll();
+          all.onsuccess = () => resolve(all.result);
+        },
+      );
+      db.close();
+      return { files, record: records.find((r) => r.qrToken === qrToken) };
+    }, token);
+    expect(Object.keys(stored.files).sort()).toEqual(
+      Array.from({ length: 8 }, (_, i) => `${3001 + i}.jpg`).sort(),
+    );
+    expect(Object.values(stored.files).every((size) => size > 1000)).toBe(true);
+    expect(stored.record?.cards.map((c) => c.imagePath)).toEqual([
+      ...Array.from({ length: 8 }, (_, i) => `/games/${token}/images/${3001 + i}.jpg`),
+      undefined,
+    ]);
+
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/game/${token}`);
+    await context.close();
+  });
+
+  it('a game already stored goes straight to the ready screen without a request', async () => {
+    const token = await freshSmallDeck();
+    const browser = await launchChromium();
+    browsers.push(browser);
+    const page = await (await phoneContext(browser)).newPage();
+    await downloadDemoGame(page, appUrl, token);
+    const before = (await requestsFor(token)).length;
+    await page.goto(`${appUrl}/scan/downloading/${token}`);
+    await page.getByText('¡Todo listo!').waitFor();
+    expect(await requestsFor(token)).toHaveLength(before);
+    await page.context().close();
+  });
+});
+
+describe('refused codes while scanning', () => {
+  it('a foreign code in view gives its message once; decoding keeps pace without long tasks', async () => {
+    const { context, page } = await phoneFilming('https://example.com/promo');
+    await page.goto(`${appUrl}/scan`);
+    await page.getByText('Este QR no es de Quimbo.').waitFor();
+    await page.waitForTimeout(5000);
+    const probe = await probeOf(page);
+    expect(probe.alerts).toEqual(['Este QR no es de Quimbo.']);
+    expect(await page.getByText('Este QR no es de Quimbo.').count()).toBe(0);
+
+    const first = probe.decodes[0]!;
+    const last = probe.decodes.at(-1)!;
+    const perSecond = ((probe.decodes.length - 1) * 1000) / (last - first);
+    const afterStart = probe.longTasks.filter((t) => t.start > first).map((t) => t.duration);
+    console.info(
+      `scan screen: ${perSecond.toFixed(1)} decodes/s over ${Math.round(last - first)} ms, ` +
+        `long tasks while scanning ${JSON.stringify(afterStart)}, all ${JSON.stringify(probe.longTasks)}`,
+    );
+    expect(perSecond).toBeGreaterThanOrEqual(10);
+    expect(afterStart.filter((d) => d > 50)).toEqual([]);
+    expect(probe.navigations.some((url) => url.includes('/scan/downloading/'))).toBe(false);
+    await context.close();
+  });
+
+  it("a guest's tabla link gives the guest message and scanning goes on", async () => {
+    const { context, page } = await phoneFilming(`https://${acceptedHost}/tabla/${randomUUID()}`);
+    await page.goto(`${appUrl}/scan`);
+    await page
+      .getByText(
+        'Este QR es para invitados: ábrelo con la cámara de tu celular para jugar tu tabla.',
+      )
+      .waitFor();
+    const decodes = (await probeOf(page)).decodes.length;
+    await expect
+      .poll(async () => (await probeOf(page)).decodes.length)
+      .toBeGreaterThan(decodes + 3);
+    expect(new URL(page.url()).pathname).toBe('/scan');
+    await context.close();
+  });
+});
+
+describe('download failures', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    browsers.push(browser);
+  });
+
+  it.each([
+    [
+      'an unknown token',
+      async () => randomUUID(),
+      'No encontramos ese pedido. ¿El QR es de una compra confirmada?',
+    ],
+    [
+      'the service down',
+      async () => {
+        const token = await freshSmallDeck();
+        await control.setFault(token, 'down');
+        return token;
+      },
+      'No pudimos descargar tu mazo. Revisa tu conexión e intenta de nuevo.',
+    ],
+  ])('%s gives its message and a way back to scanning', async (_name, makeToken, message) => {
+    const token = await makeToken();
+    const page = await (await phoneContext(browser)).newPage();
+    await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+    await page.getByText(message).waitFor();
+    await page.getByRole('button', { name: 'Volver a escanear' }).click();
+    await page.getByRole('heading', { name: 'Escanear QR' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/scan');
+    await page.context().close();
+  });
+
+  it('the ready screen of a game that is not stored offers the way to the library', async () => {
+    const page = await (await phoneContext(browser)).newPage();
+    await page.goto(`${appUrl}/scan/ready/${randomUUID()}`);
+    await page.getByText('Este juego ya no está en tu teléfono.').waitFor();
+    await page.getByRole('button', { name: 'Ir a Mis Quimbos' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/library');
+    await page.context().close();
+  });
+});

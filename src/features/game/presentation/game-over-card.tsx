@@ -10,6 +10,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { appTheme } from '../../../core/theme/app-theme';
 import { playfairDisplay } from '../../../core/theme/typefaces';
+import { FallingConfetti } from './falling-confetti';
 import { _formatElapsed, resultLineFor } from './game-over-texts';
 
 export interface GameOverCardProps {
@@ -42,7 +43,9 @@ export function GameOverCard(props: GameOverCardProps) {
             height: CONFETTI_BAND_HEIGHT,
             pointerEvents: 'none',
           }}
-        />
+        >
+          <FallingConfetti loop />
+        </Box>
         <Paper
           role="region"
           aria-label="Fin de la partida"

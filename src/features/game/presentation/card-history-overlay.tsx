@@ -1,0 +1,145 @@
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { CurrentCard } from './current-card';
+import { greyscaleFilter, historyItemLabel, type HistoryItem } from './history-item';
+
+export interface CardHistoryOverlayProps {
+  readonly items: readonly HistoryItem[];
+  /** The page to open at; read once, when the overlay opens. */
+  readonly initialIndex: number;
+  readonly onClose: () => void;
+}
+
+/** The page a scroll position shows, within the list. */
+export function pageAt(scrollLeft: number, pageWidth: number, count: number): number {
+  if (pageWidth <= 0 || count === 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / pageWidth)));
+}
+
+/**
+ * The history's cards full size, one per page, turned sideways, over a nearly opaque veil. The
+ * title bar above stays usable, so the overlay is not modal.
+ */
+export function CardHistoryOverlay({ items, initialIndex, onClose }: CardHistoryOverlayProps) {
+  const _pageController = useRef<HTMLDivElement>(null);
+  const [_currentIndex, setCurrentIndex] = useState(initialIndex);
+  const shownIndex = Math.min(_currentIndex, items.length - 1);
+  const shown = items[shownIndex];
+
+  useLayoutEffect(() => {
+    const pager = _pageController.current;
+    if (pager) pager.scrollLeft = initialIndex * pager.clientWidth;
+    // Opened once at its index; later pages come from the user's own scrolling.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const turnTo = (index: number) => {
+    const pager = _pageController.current;
+    if (!pager || index < 0 || index >= items.length) return;
+    pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'ArrowRight') turnTo(shownIndex + 1);
+    else if (event.key === 'ArrowLeft') turnTo(shownIndex - 1);
+    else if (event.key === 'Escape') onClose();
+  };
+
+  return (
+    <Box
+      role="dialog"
+      aria-label="Cartas en grande"
+      onKeyDown={onKeyDown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: (theme) => theme.zIndex.appBar - 1,
+        bgcolor: 'rgba(0, 0, 0, 0.92)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box
+        ref={_pageController}
+        tabIndex={0}
+        aria-label="Cartas, desliza para cambiar"
+        onScroll={(event) => {
+          const pager = event.currentTarget;
+          setCurrentIndex(pageAt(pager.scrollLeft, pager.clientWidth, items.length));
+        }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          outline: 'none',
+        }}
+      >
+        {items.map((item, index) => (
+          <Box
+            key={`${item.isUpcoming ? 'u' : 'c'}${item.card.figureId}`}
+            role="group"
+            aria-roledescription="página"
+            aria-label={`${index + 1} / ${items.length}: ${historyItemLabel(item)}`}
+            aria-hidden={index !== shownIndex}
+            sx={{
+              flex: '0 0 100%',
+              scrollSnapAlign: 'center',
+              scrollSnapStop: 'always',
+              display: 'grid',
+              placeItems: 'center',
+              filter: item.isUpcoming ? greyscaleFilter : 'none',
+            }}
+          >
+            <CurrentCard card={item.card} />
+          </Box>
+        ))}
+      </Box>
+      {shown?.isUpcoming && (
+        <Typography
+          sx={{
+            position: 'absolute',
+            top: 16,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 999,
+            bgcolor: 'rgba(255, 255, 255, 0.18)',
+            color: 'common.white',
+            fontWeight: 700,
+            fontSize: 14,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          No se llegó a cantar
+        </Typography>
+      )}
+      <IconButton
+        aria-label="Cerrar"
+        onClick={onClose}
+        sx={{
+          position: 'absolute',
+          top: 8,
+          right: 8,
+          width: 48,
+          height: 48,
+          color: 'common.white',
+        }}
+      >
+        <Close />
+      </IconButton>
+      <Typography
+        aria-live="polite"
+        sx={{ textAlign: 'center', color: 'common.white', fontWeight: 700, pb: 3 }}
+      >
+        {`${shownIndex + 1} / ${items.length}`}
+      </Typography>
+    </Box>
+  );
+}

@@ -53,6 +53,7 @@ export default tseslint.config(
   {
     files: [
       'demo-service/**/*.{js,mjs}',
+      'bench/**/*.{js,mjs,ts}',
       'scripts/**/*.{js,mjs}',
       'e2e/**/*.{js,mjs,ts}',
       '*.config.{js,ts}',

@@ -1,0 +1,98 @@
+import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
+import { Button, LinearProgress, Stack, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRegistry } from '../../../core/registry/registry-react';
+import { cameraScannerProvider } from '../../../platform/camera-scanner/camera-scanner-provider';
+import { browserQrFileSources } from '../application/browser-qr-file-sources';
+import { decodeQrFile, type QrFileOutcome } from '../application/qr-file-decoder';
+import { ScanFromFileState } from './scan-from-file-state';
+
+export interface ScanFromFileButtonProps {
+  /** What the chosen file gave; not called when the screen goes while it is read. */
+  onOutcome: (outcome: QrFileOutcome) => void;
+}
+
+function useScanFromFileState(): ScanFromFileState {
+  const registry = useRegistry();
+  // A reader of its own: the camera's may be stopped while a file is read.
+  const [scanner] = useState(() => registry.read(cameraScannerProvider)());
+  const [state] = useState(
+    () =>
+      new ScanFromFileState((file, options) =>
+        decodeQrFile(file, browserQrFileSources(scanner), options),
+      ),
+  );
+  useEffect(
+    () => () => {
+      state.cancel();
+      scanner.stop();
+    },
+    [state, scanner],
+  );
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const bump = () => {
+        version.current += 1;
+        onChange();
+      };
+      state.addListener(bump);
+      return () => state.removeListener(bump);
+    },
+    [state],
+  );
+  useSyncExternalStore(subscribe, () => version.current);
+  return state;
+}
+
+/** Reads the order code from a photo or from the purchase PDF kept on the phone. */
+export function ScanFromFileButton({ onOutcome }: ScanFromFileButtonProps) {
+  const state = useScanFromFileState();
+  const input = useRef<HTMLInputElement>(null);
+  const progress = state.progress;
+  const pageText =
+    progress && progress.pageCount > 1
+      ? `Buscando el código: página ${progress.page} de ${progress.pageCount}`
+      : 'Buscando el código…';
+
+  return (
+    <Stack sx={{ alignItems: 'center', gap: 1 }}>
+      <input
+        ref={input}
+        type="file"
+        accept="image/*,application/pdf"
+        hidden
+        onChange={(event) => {
+          const file = event.currentTarget.files?.[0];
+          // Cleared so that the same file may be chosen again.
+          event.currentTarget.value = '';
+          if (!file) return;
+          void state.choose(file).then((outcome) => {
+            if (outcome) onOutcome(outcome);
+          });
+        }}
+      />
+      <Button
+        variant="text"
+        startIcon={<UploadFileOutlined />}
+        disabled={state.busy}
+        onClick={() => input.current?.click()}
+        sx={{ minHeight: 48, textTransform: 'none' }}
+      >
+        Usar una foto o el PDF de tu compra
+      </Button>
+      {state.busy && (
+        <Stack sx={{ width: '100%', gap: 0.5 }} role="status">
+          <LinearProgress
+            aria-label="Leyendo el archivo"
+            variant={progress && progress.pageCount > 1 ? 'determinate' : 'indeterminate'}
+            value={progress ? ((progress.page - 1) * 100) / progress.pageCount : 0}
+          />
+          <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
+            {pageText}
+          </Typography>
+        </Stack>
+      )}
+    </Stack>
+  );
+}

@@ -14,7 +14,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { useEntry } from '../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../core/router/back-arrow-button';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
@@ -34,6 +34,9 @@ const sectionLabelSx = { fontSize: 16, fontWeight: 600 } as const;
 export function SettingsScreen() {
   const controller = useEntry(settingsControllerProvider);
   const [failed, setFailed] = useState(false);
+  // The setters change the in-memory record at once; the slider shows it without waiting for
+  // the write, so fast movements build on each other.
+  const [, showCurrent] = useReducer((n: number) => n + 1, 0);
   const { settings } = controller;
   // The controller logs a failed write; the user is told here.
   const save = (write: Promise<void>) => void write.catch(() => setFailed(true));
@@ -75,7 +78,10 @@ export function SettingsScreen() {
                 max={1}
                 step={0.01}
                 value={settings.volume}
-                onChange={(_event, value) => save(controller.setVolume(value))}
+                onChange={(_event, value) => {
+                  save(controller.setVolume(value));
+                  showCurrent();
+                }}
               />
             </Box>
           </Section>

@@ -1,0 +1,219 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { demoControl } from '../demo-service/control-client.mjs';
+import { createDemoDecks, demoTokens } from '../demo-service/decks.mjs';
+import { launchChromium, phoneContext } from './chromium';
+import { downloadDemoGame } from './helpers/download-demo-game';
+
+const appUrl = inject('appUrl');
+const control = demoControl(appUrl);
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await Promise.all(contexts.map((c) => c.close()));
+  await browser.close();
+});
+
+interface Spoken {
+  text: string;
+  rate: number;
+  volume: number;
+  lang: string;
+}
+
+/**
+ * Headless Chromium has no voices: a scripted `speechSynthesis` records each utterance and
+ * reports its start and end shortly after.
+ */
+function installSpeechRecorder() {
+  const spoken: Spoken[] = [];
+  const live = new Set<SpeechSynthesisUtterance>();
+  (window as unknown as { spoken: Spoken[] }).spoken = spoken;
+  const synth = {
+    speaking: false,
+    pending: false,
+    paused: false,
+    onvoiceschanged: null,
+    getVoices: () => [],
+    speak(u: SpeechSynthesisUtterance) {
+      spoken.push({ text: u.text, rate: u.rate, volume: u.volume, lang: u.lang });
+      live.add(u);
+      setTimeout(() => u.onstart?.(new Event('start') as SpeechSynthesisEvent), 10);
+      setTimeout(() => {
+        if (live.delete(u)) u.onend?.(new Event('end') as SpeechSynthesisEvent);
+      }, 60);
+    },
+    cancel() {
+      for (const u of live) {
+        u.onerror?.(
+          Object.assign(new Event('error'), { error: 'interrupted' }) as SpeechSynthesisErrorEvent,
+        );
+      }
+      live.clear();
+    },
+    pause() {},
+    resume() {},
+    addEventListener() {},
+    removeEventListener() {},
+    dispatchEvent: () => true,
+  };
+  Object.defineProperty(window, 'speechSynthesis', { configurable: true, get: () => synth });
+}
+
+async function newPage(): Promise<Page> {
+  const context = await phoneContext(browser);
+  contexts.push(context);
+  await context.addInitScript(installSpeechRecorder);
+  return context.newPage();
+}
+
+const spokenOn = (page: Page) =>
+  page.evaluate(() => (window as unknown as { spoken: Spoken[] }).spoken);
+
+async function freshDeckToken(): Promise<string> {
+  const small = createDemoDecks().find((d) => d.token === demoTokens.small)!;
+  const token = randomUUID();
+  await control.putDeck({ ...small, token });
+  return token;
+}
+
+async function readSettings(page: Page) {
+  const pressed = await page
+    .getByRole('group', { name: 'Velocidad' })
+    .getByRole('button', { pressed: true })
+    .allTextContents();
+  return {
+    pressed,
+    volume: Number(await page.getByRole('slider', { name: 'Volumen' }).inputValue()),
+    vibration: await page.getByRole('switch', { name: 'Vibración al cantar' }).isChecked(),
+    delay: await page.getByText(/^\d+ seg$/).textContent(),
+  };
+}
+
+describe('settings', () => {
+  it("are kept across a reload and used by the game screen's next utterance", async () => {
+    const page = await newPage();
+    const token = await freshDeckToken();
+    await downloadDemoGame(page, appUrl, token);
+    await page.goto(`${appUrl}/settings`);
+    await page.getByRole('heading', { name: 'Configuración' }).waitFor();
+    await page.getByRole('group', { name: 'Velocidad' }).waitFor();
+    expect(await readSettings(page)).toEqual({
+      pressed: ['1x'],
+      volume: 1,
+      vibration: true,
+      delay: '4 seg',
+    });
+
+    await page.getByRole('button', { name: '1.5x' }).click();
+    const slider = page.getByRole('slider', { name: 'Volumen' });
+    await slider.focus();
+    for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowLeft');
+    await page.getByRole('switch', { name: 'Vibración al cantar' }).click();
+    await page.getByRole('button', { name: 'Más' }).click();
+    await page.getByText('5 seg').waitFor();
+    await expect
+      .poll(() => readSettings(page))
+      .toEqual({
+        pressed: ['1.5x'],
+        volume: 0.6,
+        vibration: false,
+        delay: '5 seg',
+      });
+
+    await page.reload();
+    await page.getByRole('group', { name: 'Velocidad' }).waitFor();
+    expect(await readSettings(page)).toEqual({
+      pressed: ['1.5x'],
+      volume: 0.6,
+      vibration: false,
+      delay: '5 seg',
+    });
+
+    await page.goto(`${appUrl}/game/${token}`);
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await expect
+      .poll(async () => (await spokenOn(page)).length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const [first] = await spokenOn(page);
+    // 1.5 × 0.45 on the engine's scale, doubled for the browser's.
+    // Utterances hold single-precision values.
+    expect(first!.rate).toBeCloseTo(1.35, 5);
+    expect(first!.volume).toBeCloseTo(0.6, 5);
+    expect(first!.lang).toBe('es-MX');
+  });
+
+  it('the stepper stops at 2 and at 15 seconds', async () => {
+    const page = await newPage();
+    await page.goto(`${appUrl}/settings`);
+    const minus = page.getByRole('button', { name: 'Menos' });
+    const plus = page.getByRole('button', { name: 'Más' });
+    await minus.click();
+    await page.getByText('3 seg').waitFor();
+    await minus.click();
+    await page.getByText('2 seg').waitFor();
+    expect(await minus.isDisabled()).toBe(true);
+    for (let s = 3; s <= 15; s++) {
+      await plus.click();
+      await page.getByText(`${s} seg`).waitFor();
+    }
+    expect(await plus.isDisabled()).toBe(true);
+    expect(await minus.isEnabled()).toBe(true);
+  });
+});
+
+describe('history screen', () => {
+  it('is pushed from the game options, lists the calls, speaks again and returns to the game intact', async () => {
+    const page = await newPage();
+    const token = await freshDeckToken();
+    await downloadDemoGame(page, appUrl, token);
+    await page.goto(`${appUrl}/game/${token}`);
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    const next = page.getByRole('button', { name: /Cantar\s+siguiente/ });
+    await next.waitFor({ timeout: 15_000 });
+    await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
+    await next.click();
+    await expect
+      .poll(async () => (await spokenOn(page)).length, { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(3);
+
+    // Mark the game screen's node: the same node must be there after coming back.
+    await page.evaluate((location) => {
+      const screen = document.querySelector(`[data-stack-screen="${location}"]`);
+      screen?.firstElementChild?.setAttribute('data-marked', 'yes');
+    }, `/game/${token}`);
+    const called = (await spokenOn(page))
+      .map((s) => s.text)
+      .filter((t) => t !== 'Corre y se va corriendo con');
+
+    await page.getByRole('button', { name: 'Opciones', exact: true }).click();
+    await page.getByRole('button', { name: 'Ver cartas salidas' }).click();
+    await page.getByRole('heading', { name: 'Cartas cantadas' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/game/${token}/history`);
+    const rows = page.getByRole('list', { name: 'Cartas cantadas' }).getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(called.length);
+    const texts = await rows.allInnerTexts();
+    texts.forEach((text, i) => {
+      expect(text).toContain(`${i + 1}`);
+      expect(text).toContain(called[i]);
+      expect(text).toMatch(/\d{2}:\d{2}:\d{2}/);
+    });
+
+    const before = (await spokenOn(page)).length;
+    await rows.nth(0).getByRole('button', { name: 'Escuchar de nuevo' }).click();
+    await expect
+      .poll(async () => (await spokenOn(page)).slice(before).map((s) => s.text))
+      .toEqual([called[0]]);
+
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('heading', { name: 'Cartas cantadas' }).waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe(`/game/${token}`);
+    expect(await page.locator('[data-marked="yes"]').count()).toBe(1);
+    await page.getByRole('button', { name: /Cantar\s+siguiente/ }).waitFor();
+  });
+});

@@ -76,3 +76,22 @@ describe('CardHistoryOverlay', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('CardHistoryOverlay when the list changes', () => {
+  it.each([
+    ['keeps the page when it still fits', 2, 3, 0],
+    ['closes when the page shown is past the new end', 4, 3, 1],
+    ['closes when the list empties', 0, 0, 1],
+  ])('%s', (_name, openedAt, remaining, closes) => {
+    const onClose = vi.fn();
+    const overlay = (list: readonly HistoryItem[]) => (
+      <RegistryScope overrides={[override(filesProvider, new MemoryFilesService())]}>
+        <CardHistoryOverlay items={list} initialIndex={openedAt} onClose={onClose} />
+      </RegistryScope>
+    );
+    const view = render(overlay(items));
+    view.rerender(overlay(items.slice(0, remaining)));
+    expect(onClose).toHaveBeenCalledTimes(closes);
+    if (!closes) expect(screen.getByText(`${openedAt + 1} / ${remaining}`)).toBeTruthy();
+  });
+});

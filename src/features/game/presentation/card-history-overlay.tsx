@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { CurrentCard } from './current-card';
 import { greyscaleFilter, historyItemLabel, type HistoryItem } from './history-item';
 
@@ -26,8 +26,15 @@ export function pageAt(scrollLeft: number, pageWidth: number, count: number): nu
 export function CardHistoryOverlay({ items, initialIndex, onClose }: CardHistoryOverlayProps) {
   const _pageController = useRef<HTMLDivElement>(null);
   const [_currentIndex, setCurrentIndex] = useState(initialIndex);
-  const shownIndex = Math.min(_currentIndex, items.length - 1);
+  const fits = _currentIndex < items.length;
+  const shownIndex = fits ? _currentIndex : 0;
   const shown = items[shownIndex];
+
+  // The list can shrink under the overlay (a restart from the title bar): close rather than
+  // show a page that is no longer there.
+  useEffect(() => {
+    if (!fits) onClose();
+  }, [fits, onClose]);
 
   useLayoutEffect(() => {
     const pager = _pageController.current;
@@ -48,6 +55,7 @@ export function CardHistoryOverlay({ items, initialIndex, onClose }: CardHistory
     else if (event.key === 'Escape') onClose();
   };
 
+  if (!fits) return null;
   return (
     <Box
       role="dialog"

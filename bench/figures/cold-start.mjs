@@ -1,0 +1,69 @@
+/* global window */
+import { createServer } from 'node:http';
+import { median, phoneContext, throttleCpu } from '../bench-browser.mjs';
+import { installProbes } from '../page-probes.mjs';
+
+const BARE_PAGE = `<!doctype html><html lang="es-MX"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Bare</title></head>
+<body><button type="button">Escanear QR</button></body></html>`;
+
+/** A page with one button, served beside the app on 127.0.0.1. */
+async function startBarePage() {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(BARE_PAGE);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(r)) };
+}
+
+/**
+ * Navigation start to the first frame showing "Escanear QR", on a fresh profile with the CPU
+ * slowed 4×.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
+async function oneColdStart(browser, url) {
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
+  await context.addInitScript(installProbes);
+  const page = await context.newPage();
+  await throttleCpu(page, 4);
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () =>
+      /** @type {{ __probe: { scanVisibleAt: number | null } }} */ (/** @type {unknown} */ (window))
+        .__probe.scanVisibleAt,
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+  const ms = /** @type {number} */ (await handle.jsonValue());
+  await context.close();
+  return ms;
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {number} runs
+ */
+export async function measureColdStart(browser, appUrl, runs = 10) {
+  const bare = await startBarePage();
+  try {
+    /** @type {number[]} */
+    const app = [];
+    /** @type {number[]} */
+    const barePage = [];
+    // Alternated, so both see the same state of the machine.
+    for (let i = 0; i < runs; i++) {
+      app.push(await oneColdStart(browser, `${appUrl}/`));
+      barePage.push(await oneColdStart(browser, bare.url));
+    }
+    const appMedian = median(app);
+    const bareMedian = median(barePage);
+    return { appMs: appMedian, bareMs: bareMedian, ratio: appMedian / bareMedian, app, barePage };
+  } finally {
+    await bare.close();
+  }
+}

@@ -1,0 +1,66 @@
+/* global window */
+import { median, phoneContext } from '../bench-browser.mjs';
+import { installProbes } from '../page-probes.mjs';
+
+/**
+ * @typedef {{ __probe: { writes: { stores: string[], start: number, end: number }[] } }} ProbedWindow
+ */
+
+/**
+ * The app's download of a deck (game document request to the game record written), against
+ * the floor: the same 55 resources fetched one after another in the same page.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {string} token
+ */
+async function oneDownload(browser, appUrl, token) {
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
+  await context.addInitScript(installProbes);
+  const page = await context.newPage();
+  const location = `${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`;
+  await page.goto(location);
+  await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
+  const result = await page.evaluate(async (gamePath) => {
+    const probe = /** @type {ProbedWindow} */ (/** @type {unknown} */ (window)).__probe;
+    const request = performance
+      .getEntriesByType('resource')
+      .find((entry) => new URL(entry.name).pathname === gamePath);
+    const written = probe.writes.find((w) => w.stores.includes('GameEntity'));
+    if (!request || !written) throw new Error('The download was not seen');
+    const appMs = written.end - request.startTime;
+
+    const started = performance.now();
+    const document = await (await fetch(gamePath, { cache: 'no-store' })).json();
+    /** @type {string[]} */
+    const pictures = document.figures.map((/** @type {{ image_url: string }} */ f) => f.image_url);
+    let bytes = 0;
+    for (const url of pictures) {
+      bytes += (await (await fetch(url, { cache: 'no-store' })).arrayBuffer()).byteLength;
+    }
+    const floorMs = performance.now() - started;
+    return { appMs, floorMs, resources: pictures.length + 1, bytes };
+  }, `/api/v1/games/${token}`);
+  await context.close();
+  return result;
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {string} token
+ * @param {number} runs
+ */
+export async function measureDownload(browser, appUrl, token, runs = 3) {
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await oneDownload(browser, appUrl, token));
+  const appMs = median(results.map((r) => r.appMs));
+  const floorMs = median(results.map((r) => r.floorMs));
+  return {
+    appMs,
+    floorMs,
+    ratio: appMs / floorMs,
+    resources: results[0]?.resources ?? 0,
+    pictureBytes: results[0]?.bytes ?? 0,
+    runs: results,
+  };
+}

@@ -1,0 +1,174 @@
+/* global window */
+import { median, percentile, phoneContext, throttleCpu } from '../bench-browser.mjs';
+import { installProbes, installSpeechStandIn } from '../page-probes.mjs';
+
+/**
+ * @typedef {{
+ *   writes: { stores: string[], start: number, end: number }[],
+ *   longTasks: { start: number, duration: number }[],
+ *   counterShownAt: Record<string, number>,
+ *   taps: number[],
+ *   events: { name: string, start: number, duration: number, id: number }[],
+ * }} Probe
+ * @typedef {import('playwright-core').Page} Page
+ */
+
+const SPEAK_MS = 300;
+
+/** @param {Page} page */
+const readProbe = (page) =>
+  page.evaluate(() => {
+    const probe = /** @type {{ __probe: Probe }} */ (/** @type {unknown} */ (window)).__probe;
+    return /** @type {Probe} */ (JSON.parse(JSON.stringify(probe)));
+  });
+
+/** @param {Page} page */
+const clearProbe = (page) =>
+  page.evaluate(() => {
+    const probe = /** @type {{ __probe: Probe }} */ (/** @type {unknown} */ (window)).__probe;
+    probe.writes.length = 0;
+    probe.longTasks.length = 0;
+    probe.taps.length = 0;
+    probe.events.length = 0;
+    for (const key of Object.keys(probe.counterShownAt)) delete probe.counterShownAt[key];
+  });
+
+/** @param {Page} page @param {number} n */
+const counterShown = (page, n) =>
+  page.waitForFunction(
+    (count) =>
+      /** @type {{ __probe: Probe }} */ (/** @type {unknown} */ (window)).__probe.counterShownAt[
+        String(count)
+      ] !== undefined,
+    n,
+    { timeout: 30_000, polling: 'raf' },
+  );
+
+/** @param {Page} page */
+const drawButton = (page) => page.getByRole('button', { name: /^(Empezar|Cantar siguiente)$/ });
+
+/** The session back at the full deck, in manual mode unless `auto`. @param {Page} page */
+async function newRound(page, auto = false) {
+  const gameOver = page.getByRole('button', { name: 'Nueva partida' });
+  if (await gameOver.isVisible()) await gameOver.click();
+  else await page.getByRole('button', { name: 'Nuevo juego' }).click();
+  await page.getByRole('button', { name: 'Sí, reiniciar' }).click();
+  await page.getByRole('button', { name: 'Empezar' }).waitFor({ timeout: 30_000 });
+  const manual = page.getByRole('button', { name: 'Modo manual' });
+  const automatic = page.getByRole('button', { name: 'Automático' });
+  if (auto && (await manual.isVisible())) await manual.click();
+  if (!auto && (await automatic.isVisible())) await automatic.click();
+  await clearProbe(page);
+}
+
+/** Taps through the deck by hand, each tap after the card before it showed. @param {Page} page @param {number} cards */
+async function drawAll(page, cards) {
+  for (let n = 1; n <= cards; n++) {
+    await drawButton(page).tap();
+    await counterShown(page, n);
+  }
+  await page.getByText(`Se cantaron las ${cards} cartas.`).waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Opens the stored deck's game screen with a 2 s delay between automatic calls.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string} appUrl
+ * @param {string} token
+ */
+async function openGame(context, appUrl, token) {
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+  await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
+  await page.goto(`${appUrl}/game/${token}`);
+  await page.getByRole('button', { name: 'Empezar' }).waitFor();
+  const less = page.getByRole('button', { name: 'Menos' });
+  while (await less.isEnabled()) await less.click();
+  await page.getByText('Espera: 2s').waitFor();
+  return page;
+}
+
+/**
+ * Draw latency (tap to the frame showing the new card number) and the session write of each
+ * draw, 4× throttled; long tasks of an automatic game, 4× throttled; heap after 20 rounds
+ * against after 1, after a forced GC.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {string} token
+ * @param {number} cards
+ * @param {{ rounds?: number }} [options]
+ */
+export async function measureGame(browser, appUrl, token, cards, { rounds = 20 } = {}) {
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
+  await context.addInitScript(installProbes);
+  await context.addInitScript(installSpeechStandIn, SPEAK_MS);
+  const page = await openGame(context, appUrl, token);
+  const cdp = await throttleCpu(page, 4);
+
+  // Draw latency and store writes: one round by hand. The first card waits through its opening
+  // sequence by design, so latency counts the draws after it.
+  const automatic = page.getByRole('button', { name: 'Automático' });
+  if (await automatic.isVisible()) await automatic.click();
+  await clearProbe(page);
+  await drawAll(page, cards);
+  const handRound = await readProbe(page);
+  const latencies = [];
+  for (let n = 2; n <= cards; n++) {
+    const shown = handRound.counterShownAt[String(n)];
+    const tap = handRound.taps[n - 1];
+    if (shown !== undefined && tap !== undefined) latencies.push(shown - tap);
+  }
+  /** @type {Map<number, number>} */
+  const interactions = new Map();
+  for (const e of handRound.events) {
+    if (e.id) interactions.set(e.id, Math.max(interactions.get(e.id) ?? 0, e.duration));
+  }
+  const sessionWrites = handRound.writes
+    .filter((w) => w.stores.includes('GameSessionEntity'))
+    .map((w) => w.end - w.start);
+
+  // Smoothness: a whole automatic game.
+  await newRound(page, true);
+  await drawButton(page).tap();
+  await page.getByText(`Se cantaron las ${cards} cartas.`).waitFor({ timeout: cards * 6_000 });
+  const autoRound = await readProbe(page);
+  const longTasks = autoRound.longTasks.filter((t) => t.duration > 50);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // Memory: rounds by hand, unthrottled.
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = /** @type {{ usedSize: number }} */ (await cdp.send('Runtime.getHeapUsage'));
+    return usage.usedSize;
+  };
+  await newRound(page);
+  await drawAll(page, cards);
+  const afterOne = await heap();
+  for (let r = 2; r <= rounds; r++) {
+    await newRound(page);
+    await drawAll(page, cards);
+  }
+  const afterAll = await heap();
+  await context.close();
+
+  const eventDurations = [...interactions.values()];
+  return {
+    drawLatency: {
+      draws: latencies.length,
+      p50: percentile(latencies, 0.5),
+      p95: percentile(latencies, 0.95),
+      max: Math.max(...latencies),
+      eventTimingP50: percentile(eventDurations, 0.5),
+      eventTimingP95: percentile(eventDurations, 0.95),
+    },
+    storeWrite: { writes: sessionWrites.length, medianMs: median(sessionWrites) },
+    smoothness: { longTasks: longTasks.length, tasks: longTasks },
+    memory: {
+      rounds,
+      afterOneBytes: afterOne,
+      afterAllBytes: afterAll,
+      growth: (afterAll - afterOne) / afterOne,
+    },
+  };
+}

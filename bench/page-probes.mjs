@@ -1,0 +1,126 @@
+/* global window, document, requestAnimationFrame, IDBDatabase, MutationObserver */
+// Scripts run in the page before the app: they only watch, apart from the speech stand-in.
+
+/**
+ * Watches the page: when a visible control named "Escanear QR" first shows, the write
+ * transactions of IndexedDB (per store, creation to completion), long tasks, and the frame in
+ * which the counter line first shows each card number.
+ */
+export function installProbes() {
+  const probe = {
+    scanVisibleAt: /** @type {number | null} */ (null),
+    writes: /** @type {{ stores: string[], start: number, end: number }[]} */ ([]),
+    longTasks: /** @type {{ start: number, duration: number }[]} */ ([]),
+    counterShownAt: /** @type {Record<string, number>} */ ({}),
+    taps: /** @type {number[]} */ ([]),
+    events: /** @type {{ name: string, start: number, duration: number, id: number }[]} */ ([]),
+  };
+  Object.defineProperty(window, '__probe', { value: probe });
+  performance.setResourceTimingBufferSize(2000);
+
+  const nameOf = (/** @type {Element} */ el) =>
+    (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const onFrame = (/** @type {number} */ now) => {
+    for (const n of pendingCounts) probe.counterShownAt[n] ??= now;
+    pendingCounts.clear();
+    if (probe.scanVisibleAt === null) {
+      for (const el of document.querySelectorAll('button, a, [role="button"]')) {
+        const box = el.getBoundingClientRect();
+        if (nameOf(el).includes('Escanear QR') && box.width > 0 && !el.closest('[hidden]')) {
+          probe.scanVisibleAt = now;
+          break;
+        }
+      }
+    }
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+
+  // The counter line "Carta n / total": a number seen in a mutation is on screen in the next
+  // frame, whose time is taken in the frame callback above.
+  const counter = /Carta (\d+) \/ \d+/;
+  /** @type {Set<string>} */
+  const pendingCounts = new Set();
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const node = record.type === 'characterData' ? record.target.parentNode : record.target;
+      const shown = counter.exec(node?.textContent ?? '');
+      if (shown?.[1] && !(shown[1] in probe.counterShownAt)) pendingCounts.add(shown[1]);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  window.addEventListener('pointerdown', (event) => probe.taps.push(event.timeStamp), {
+    capture: true,
+  });
+
+  const openTransaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (stores, mode, options) {
+    const tx = openTransaction.call(this, stores, mode, options);
+    if (mode === 'readwrite') {
+      const start = performance.now();
+      const names = [...tx.objectStoreNames];
+      tx.addEventListener('complete', () =>
+        probe.writes.push({ stores: names, start, end: performance.now() }),
+      );
+    }
+    return tx;
+  };
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const timing = /** @type {PerformanceEventTiming} */ (entry);
+      probe.events.push({
+        name: timing.name,
+        start: timing.startTime,
+        duration: timing.duration,
+        id: timing.interactionId ?? 0,
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+/**
+ * A scripted voice: every utterance starts at once and ends after `speakMs`; cancel
+ * interrupts. Headless Chromium has no voices of its own.
+ * @param {number} speakMs
+ */
+export function installSpeechStandIn(speakMs) {
+  /** @type {Set<SpeechSynthesisUtterance>} */
+  const live = new Set();
+  const synth = {
+    speaking: false,
+    pending: false,
+    paused: false,
+    getVoices: () => [],
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    speak(/** @type {SpeechSynthesisUtterance} */ utterance) {
+      live.add(utterance);
+      setTimeout(() => {
+        if (!live.has(utterance)) return;
+        utterance.onstart?.(/** @type {SpeechSynthesisEvent} */ ({}));
+        setTimeout(() => {
+          if (!live.delete(utterance)) return;
+          utterance.onend?.(/** @type {SpeechSynthesisEvent} */ ({}));
+        }, speakMs);
+      }, 0);
+    },
+    cancel() {
+      for (const utterance of [...live]) {
+        live.delete(utterance);
+        utterance.onerror?.(
+          /** @type {SpeechSynthesisErrorEvent} */ (
+            /** @type {unknown} */ ({ error: 'interrupted' })
+          ),
+        );
+      }
+    },
+    pause: () => undefined,
+    resume: () => undefined,
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+}

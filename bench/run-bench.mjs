@@ -1,0 +1,100 @@
+// The benchmark: builds the production app, serves it with the demo service on 127.0.0.1,
+// drives it in Chromium and prints the table of figures with their budgets; the whole run is
+// written to bench-results/bench.json. Not a test: `npm run bench` (about ten minutes).
+// Options: --only=initialDownload,coldStart,download,game,audits  --rounds=20
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDemoService } from '../demo-service/server.mjs';
+import { demoTokens } from '../demo-service/decks.mjs';
+import { launchBrowser } from './bench-browser.mjs';
+import { measureAudits } from './figures/audits.mjs';
+import { measureColdStart } from './figures/cold-start.mjs';
+import { measureDownload } from './figures/download.mjs';
+import { measureGame } from './figures/game-figures.mjs';
+import { measureInitialDownload } from './figures/initial-download.mjs';
+import { markdownTable, tableRows } from './report.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const args = Object.fromEntries(
+  process.argv.slice(2).map((arg) => {
+    const [key, value = 'true'] = arg.replace(/^--/, '').split('=');
+    return [key, value];
+  }),
+);
+const only = args.only ? new Set(String(args.only).split(',')) : null;
+const wanted = (/** @type {string} */ name) => only === null || only.has(name);
+const CLASSIC_CARDS = 54;
+
+/** @returns {Promise<number>} */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+const outDir = mkdtempSync(join(tmpdir(), 'quimbo-bench-'));
+console.log(`Building the production app for ${origin} …`);
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, QUIMBO_BASE_URL: origin, QUIMBO_OUT_DIR: outDir },
+});
+const service = await startDemoService({ port, appDir: outDir, controlApi: false });
+const browser = await launchBrowser();
+
+/** @type {Record<string, unknown>} */
+const results = {};
+/** @param {string} name @param {() => Promise<unknown>} run */
+async function figure(name, run) {
+  if (!wanted(name)) return;
+  const started = Date.now();
+  console.log(`Measuring ${name} …`);
+  try {
+    results[name] = await run();
+  } catch (error) {
+    console.error(`  ${name} failed:`, error);
+    results[name] = {
+      error: error instanceof Error ? error.message.split('\n')[0] : String(error),
+    };
+  }
+  console.log(`  ${name} took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+try {
+  await figure('initialDownload', () => measureInitialDownload(browser, service.url));
+  await figure('coldStart', () => measureColdStart(browser, service.url));
+  await figure('download', () => measureDownload(browser, service.url, demoTokens.classic));
+  await figure('game', () =>
+    measureGame(browser, service.url, demoTokens.classic, CLASSIC_CARDS, {
+      rounds: Number(args.rounds ?? 20),
+    }),
+  );
+  await figure('audits', () => measureAudits(service.url));
+} finally {
+  await browser.close();
+  await service.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+const rows = tableRows(results);
+const table = markdownTable(rows);
+console.log(`\n${table}\n`);
+const resultsDir = join(root, 'bench-results');
+mkdirSync(resultsDir, { recursive: true });
+writeFileSync(
+  join(resultsDir, 'bench.json'),
+  JSON.stringify({ at: new Date().toISOString(), rows, results }, null, 2),
+);
+console.log(`Written to bench-results/bench.json`);
+process.exitCode = rows.every((row) => row.holds !== null) ? 0 : 1;

@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  CardEmbedded,
+  GameEntity,
+  GamePaletteEmbedded,
+} from '../../../core/persistence/entities/game-entity';
+import { GameSessionEntity } from '../../../core/persistence/entities/game-session-entity';
+import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import { storeProvider } from '../../../core/persistence/store-provider';
+import { override, Registry } from '../../../core/registry/registry';
+import { RegistryScope } from '../../../core/registry/registry-react';
+import { NavigationStackContext } from '../../../core/router/navigation-context';
+import { NavigationStack } from '../../../core/router/navigation-stack';
+import { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
+import { speechProvider } from '../../../platform/speech/speech-provider';
+import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
+import { HistoryScreen } from './history-screen';
+
+const TOKEN = 'c4a1e9b2-6d3f-4a8e-b1c7-2e5f8a9d0b13';
+let store: QuimboStore;
+let storeCount = 0;
+let engines: FakeSpeechEngine[];
+let registry: Registry;
+
+beforeEach(async () => {
+  store = await QuimboStore.open(`history-screen-${++storeCount}`);
+  engines = [];
+  registry = new Registry([
+    override(storeProvider, store),
+    override(speechProvider, () => {
+      const engine = new FakeSpeechEngine();
+      engines.push(engine);
+      return engine;
+    }),
+  ]);
+});
+afterEach(() => {
+  cleanup();
+  store.close();
+});
+
+async function storeGame(
+  playedCardIds: number[],
+  calledAtEpochMs: number[],
+  palette?: GamePaletteEmbedded,
+) {
+  const game = new GameEntity({
+    qrToken: TOKEN,
+    themeSlug: 'mini',
+    themeLabel: 'Mini lotería',
+    palette,
+    cards: [
+      new CardEmbedded({ figureId: 1, name: 'El Gallo' }),
+      new CardEmbedded({ figureId: 2, name: 'El Diablito' }),
+    ],
+    totalCards: 2,
+    downloadedAt: new Date(2026, 0, 1),
+  });
+  const session = new GameSessionEntity(game.id);
+  session.playedCardIds = playedCardIds;
+  session.calledAtEpochMs = calledAtEpochMs;
+  await store.writeTxn(async () => {
+    await store.gameEntitys.put(game);
+    await store.gameSessionEntitys.put(session);
+  });
+}
+
+async function show() {
+  const view = render(
+    <RegistryScope registry={registry}>
+      <NavigationStackContext.Provider value={new NavigationStack(window)}>
+        <HistoryScreen qrToken={TOKEN} />
+      </NavigationStackContext.Provider>
+    </RegistryScope>,
+  );
+  for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setImmediate(r)));
+  return view;
+}
+
+const at = (h: number, m: number, s: number) => new Date(2026, 0, 1, h, m, s).getTime();
+
+describe('HistoryScreen', () => {
+  it('tells when the game is not stored', async () => {
+    await show();
+    expect(screen.getByText('No encontramos este juego.')).toBeTruthy();
+  });
+
+  it('with no call shows the title and the empty text, in the app theme without a palette', async () => {
+    await storeGame([], []);
+    const { container } = await show();
+    expect(screen.getByRole('heading', { name: 'Cartas cantadas' })).toBeTruthy();
+    expect(screen.getByText('Todavía no cantaste ninguna carta.')).toBeTruthy();
+    expect(container.querySelector('[data-game-theme-scope]')).toBeNull();
+  });
+
+  it('numbers the calls from the first, with their times, tinted by a complete palette', async () => {
+    const palette = new GamePaletteEmbedded({
+      primary: '#B71C1C',
+      secondary: '#1B5E20',
+      background: '#FFF8E1',
+      text: '#3E2723',
+    });
+    // Newest first, as the session stores them; id 99 has no card.
+    await storeGame([2, 99, 1], [at(14, 3, 9), at(9, 6, 0), at(9, 5, 7)], palette);
+    const { container } = await show();
+    const rows = screen.getAllByRole('listitem').map((row) => row.textContent);
+    expect(rows).toEqual(['1El Gallo09:05:07', '3El Diablito14:03:09']);
+    expect(container.querySelector('[data-game-theme-scope]')).not.toBeNull();
+  });
+
+  it("speaks a name again with the caller's rate and volume, and stops when closed", async () => {
+    await storeGame([1], [at(10, 0, 0)]);
+    const settings = registry.read(settingsControllerProvider);
+    await settings.setSpeechRate(1.5);
+    await settings.setVolume(0.25);
+    const view = await show();
+    fireEvent.click(screen.getByRole('button', { name: 'Escuchar de nuevo' }));
+    await act(() => new Promise((r) => setImmediate(r)));
+    const engine = engines.at(-1)!;
+    const calls = engine.calls.filter((c) => c.method !== 'getVoices');
+    expect(calls).toEqual([
+      { method: 'setLanguage', value: 'es-MX' },
+      { method: 'setSpeechRate', value: 1.5 * 0.45 },
+      { method: 'setVolume', value: 0.25 },
+      { method: 'setPitch', value: 1 },
+      { method: 'speak', value: 'El Gallo' },
+    ]);
+    view.unmount();
+    expect(engine.calls.at(-1)).toEqual({ method: 'stop' });
+    expect(engine.disposed).toBe(true);
+  });
+});

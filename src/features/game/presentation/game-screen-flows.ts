@@ -66,6 +66,7 @@ export class GameScreenFlows extends ChangeNotifier {
   private _optionsCard: CardEmbedded | undefined = undefined;
   private _messageKey = 0;
   private _deleted = false;
+  private _closed = false;
 
   constructor(
     private readonly _screen: FlowsScreen,
@@ -142,7 +143,8 @@ export class GameScreenFlows extends ChangeNotifier {
     }
     // The controller is dropped once the screen has let go of it (`close`).
     this._deleted = true;
-    if (screen.isShown) this._navigation.go('/library');
+    if (this._closed) this._dropController();
+    else if (screen.isShown) this._navigation.go('/library');
   }
 
   // ── Release of tablas ─────────────────────────────────────────────────
@@ -206,10 +208,15 @@ export class GameScreenFlows extends ChangeNotifier {
 
   /** The screen is gone: open questions answer no; a deleted game's controller is dropped. */
   close(): void {
+    this._closed = true;
     this.confirmations.dispose();
-    if (this._deleted)
-      this._registry.invalidate(gameSessionControllerProvider(this._screen.qrToken));
+    if (this._deleted) this._dropController();
     this.dispose();
+  }
+
+  /** A later download of the same order then starts a fresh session. */
+  private _dropController(): void {
+    this._registry.invalidate(gameSessionControllerProvider(this._screen.qrToken));
   }
 
   private _say(text: string): void {

@@ -59,7 +59,7 @@ export function HomeScreen() {
           variant="contained"
           startIcon={<QrCodeScanner />}
           onClick={() => push('/scan')}
-          sx={{ minHeight: 52 }}
+          sx={{ minHeight: 52, textTransform: 'none', fontSize: 16 }}
         >
           Escanear QR
         </Button>
@@ -68,7 +68,7 @@ export function HomeScreen() {
           size="large"
           variant="outlined"
           onClick={() => push('/library')}
-          sx={{ minHeight: 52 }}
+          sx={{ minHeight: 52, textTransform: 'none', fontSize: 16 }}
         >
           Mis Quimbos
         </Button>

@@ -25,10 +25,14 @@ export function DeleteGameDialog({ open, title, onClose }: DeleteGameDialogProps
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(false)} sx={{ minHeight: 48 }}>
+        <Button onClick={() => onClose(false)} sx={{ minHeight: 48, textTransform: 'none' }}>
           Cancelar
         </Button>
-        <Button color="error" onClick={() => onClose(true)} sx={{ minHeight: 48 }}>
+        <Button
+          color="error"
+          onClick={() => onClose(true)}
+          sx={{ minHeight: 48, textTransform: 'none' }}
+        >
           Eliminar
         </Button>
       </DialogActions>

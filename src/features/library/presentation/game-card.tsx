@@ -92,7 +92,7 @@ function GameCardButton({
   onAction: GameCardProps['onAction'];
 }) {
   const { push } = useNavigation();
-  const sx = { mt: 0.5, minHeight: 48 };
+  const sx = { mt: 0.5, minHeight: 48, textTransform: 'none' } as const;
   return offline ? (
     <Button
       fullWidth

@@ -64,7 +64,11 @@ export function SettingsScreen() {
               }}
             >
               {SPEECH_RATE_CHOICES.map(({ rate, label }) => (
-                <ToggleButton key={label} value={rate} sx={{ minHeight: 48 }}>
+                <ToggleButton
+                  key={label}
+                  value={rate}
+                  sx={{ minHeight: 48, textTransform: 'none' }}
+                >
                   {label}
                 </ToggleButton>
               ))}

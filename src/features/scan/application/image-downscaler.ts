@@ -51,3 +51,25 @@ export async function downscaleImage(image: Blob, signal: AbortSignal): Promise<
     bitmap.close();
   }
 }
+
+/** `downscaleImage` in a worker of its own, ended when done or aborted. */
+export function downscaleImageOffThread(image: Blob, signal: AbortSignal): Promise<Blob> {
+  signal.throwIfAborted();
+  const worker = new Worker(new URL('./image-downscale-worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  return new Promise<Blob>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    worker.addEventListener(
+      'message',
+      (event: MessageEvent<{ image: Blob } | { error: string }>) => {
+        if ('image' in event.data) resolve(event.data.image);
+        else reject(new Error(event.data.error));
+      },
+    );
+    // A worker that cannot start still leaves the picture readable, on this thread.
+    worker.addEventListener('error', () => resolve(downscaleImage(image, signal)));
+    worker.postMessage(image);
+  }).finally(() => worker.terminate());
+}

@@ -1,0 +1,144 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { demoTokens } from '../demo-service/decks.mjs';
+import { staticFiles } from '../demo-service/static-files.mjs';
+import {
+  corruptPdf,
+  corruptPicture,
+  patternImage,
+  pngOf,
+  purchasePdf,
+  qrImage,
+} from '../src/features/scan/application/qr-file-fixtures';
+import { launchChromium } from './chromium';
+import type { DecodeReport } from './file-decoding-harness/harness';
+
+const TOKEN = demoTokens.classic;
+const ORDER_LINK = `https://quimbo.example/confirmacion/${TOKEN}`;
+
+let work: string;
+let server: Server;
+let origin: string;
+let browser: Browser;
+const external: string[] = [];
+
+beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'quimbo-file-decoding-'));
+  const outDir = join(work, 'dist');
+  await build({
+    root: join(import.meta.dirname, 'file-decoding-harness'),
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    define: { __QUIMBO_BASE_URL__: JSON.stringify('https://quimbo.example') },
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  });
+  const files: Record<string, Uint8Array> = {
+    'order.png': pngOf(qrImage(ORDER_LINK)),
+    'order.pdf': purchasePdf(ORDER_LINK),
+    'order-20.pdf': purchasePdf(ORDER_LINK, 20),
+    'guest.pdf': purchasePdf(`https://quimbo.example/tabla/${TOKEN}`),
+    'blank.png': pngOf(patternImage(640, 480)),
+    'corrupt.png': corruptPicture,
+    'corrupt.pdf': corruptPdf,
+  };
+  for (const [name, bytes] of Object.entries(files)) writeFileSync(join(outDir, name), bytes);
+  const serve = staticFiles(outDir);
+  server = createServer(
+    (req, res) => void serve(new URL(req.url ?? '/', 'http://x').pathname, res),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+  rmSync(work, { recursive: true, force: true });
+});
+
+async function openHarness(): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  page.on('request', (request) => {
+    if (!request.url().startsWith(origin)) external.push(request.url());
+  });
+  await page.goto(`${origin}/index.html`);
+  await page.waitForFunction(() => 'fileHarness' in window);
+  return page;
+}
+
+function decode(page: Page, name: string, type: string, abortAfterMs?: number) {
+  return page.evaluate(([url, t, abort]) => window.fileHarness.decode(url, t, abort), [
+    `${origin}/${name}`,
+    type,
+    abortAfterMs,
+  ] as [string, string, number | undefined]);
+}
+
+function describeReport(what: string, report: DecodeReport): string {
+  return (
+    `${what}: ${report.outcome} in ${report.ms} ms, main thread blocked at most ` +
+    `${report.longestBlockMs} ms, long tasks ${JSON.stringify(report.longTasks)}`
+  );
+}
+
+describe('reading a chosen file in Chromium', () => {
+  it('gives each kind of file its outcome, with the pdf.js worker served by the app', async () => {
+    const page = await openHarness();
+    const cases: [string, string, string][] = [
+      ['order.png', 'image/png', `accepted:${TOKEN}`],
+      ['order.pdf', 'application/pdf', `accepted:${TOKEN}`],
+      // Phones often hand over a file without a type: the PDF is known by its header.
+      ['order.pdf', '', `accepted:${TOKEN}`],
+      ['guest.pdf', 'application/pdf', 'rejected:guestTabla'],
+      ['blank.png', 'image/png', 'noCode'],
+      ['corrupt.png', 'image/png', 'unreadable'],
+      ['corrupt.pdf', 'application/pdf', 'unreadable'],
+    ];
+    for (const [name, type, expected] of cases) {
+      const report = await decode(page, name, type);
+      expect(report.outcome, `${name} (${type || 'no type'})`).toBe(expected);
+    }
+    expect(external).toEqual([]);
+    await page.context().close();
+  });
+
+  it('finds the code on the last of 20 pages, reporting every page, without freezing the screen', async () => {
+    const page = await openHarness();
+    const report = await decode(page, 'order-20.pdf', 'application/pdf');
+    console.info(describeReport('20-page PDF', report));
+    expect(report.outcome).toBe(`accepted:${TOKEN}`);
+    expect(report.progress.map((p) => p.page)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(report.progress.every((p) => p.pageCount === 20)).toBe(true);
+    expect(report.longestBlockMs).toBeLessThan(100);
+    await page.context().close();
+  });
+
+  it('reads a 12-megapixel photo of the pass after scaling it down, without freezing the screen', async () => {
+    const page = await openHarness();
+    const size = await page.evaluate(
+      (url) => window.fileHarness.makePhoto(url),
+      `${origin}/order.png`,
+    );
+    const report = await page.evaluate(() => window.fileHarness.decodePhoto());
+    console.info(describeReport(`12 MP photo (${Math.round(size / 1024)} KB JPEG)`, report));
+    expect(report.outcome).toBe(`accepted:${TOKEN}`);
+    expect(report.longestBlockMs).toBeLessThan(100);
+    await page.context().close();
+  });
+
+  it('stops reading a long PDF when cancelled', async () => {
+    const page = await openHarness();
+    const report = await decode(page, 'order-20.pdf', 'application/pdf', 150);
+    expect(report.outcome).toBe('aborted');
+    expect(report.progress.length).toBeLessThan(20);
+    await page.context().close();
+  });
+});

@@ -60,6 +60,10 @@ describe('library', () => {
     await page.getByRole('button', { name: 'Escanear QR' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
     await page.getByRole('button', { name: 'Mis Quimbos' }).click();
+    await page.getByRole('button', { name: 'Configuración' }).click();
+    await page.getByRole('heading', { name: 'Configuración' }).waitFor();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('heading', { name: 'Mis Quimbos' }).waitFor();
     await page.getByRole('button', { name: 'Inicio' }).click();
     await page.getByText('Tu teléfono canta la lotería.').waitFor();
   });

@@ -31,6 +31,7 @@ import { appTheme } from '../../../core/theme/app-theme';
 import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
 import { _AutoCallStepper } from './auto-call-stepper';
+import { CardHistoryOverlay } from './card-history-overlay';
 import { _CircleIconButton } from './circle-icon-button';
 import { GameScreenState } from './game-screen-state';
 import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
@@ -264,6 +265,13 @@ function GameLayout({ screen, view }: { screen: GameScreenState; view: GameScree
             onTap={() => screen._showOptions()}
           />
         </Box>
+        {screen._historyIndex !== undefined && (
+          <CardHistoryOverlay
+            items={view.history}
+            initialIndex={screen._historyIndex}
+            onClose={() => screen._closeHistoryViewer()}
+          />
+        )}
       </Box>
     </Box>
   );

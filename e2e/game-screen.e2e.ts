@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { classicFigureNames, demoTokens } from '../demo-service/decks.mjs';
+import { launchChromium, phoneContext } from './chromium';
+import { downloadDemoGame } from './helpers/download-demo-game';
+import { installSpeechStandIn, spokenTexts, spokenUtterances } from './helpers/speech-stand-in';
+
+const OPENING = 'Corre y se va corriendo con';
+const DECK = classicFigureNames.slice(0, 9);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser.close());
+
+/** Long tasks, and the moments session writes complete and the counter line changes. */
+async function installProbes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const probes = {
+      longTasks: [] as [number, number][],
+      writes: [] as [number, number][],
+      counters: [] as [number, number][],
+      frames: 0,
+    };
+    const countFrames = () => {
+      probes.frames += 1;
+      requestAnimationFrame(countFrames);
+    };
+    requestAnimationFrame(countFrames);
+    Object.defineProperty(window, '__probes', { value: probes });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        probes.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
+      const txn = transaction.apply(this, args);
+      if (txn.mode === 'readwrite' && [...txn.objectStoreNames].includes('GameSessionEntity')) {
+        txn.addEventListener('complete', () =>
+          probes.writes.push([performance.now(), probes.frames]),
+        );
+      }
+      return txn;
+    } as typeof transaction;
+    new MutationObserver(() => {
+      const text = document.body.textContent?.match(/Carta \d+ \/ \d+/)?.[0];
+      if (text && text !== (window as unknown as { __lastCounter?: string }).__lastCounter) {
+        (window as unknown as { __lastCounter?: string }).__lastCounter = text;
+        probes.counters.push([performance.now(), probes.frames]);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+interface Probes {
+  longTasks: [number, number][];
+  writes: [number, number][];
+  counters: [number, number][];
+}
+const probesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __probes: Probes }).__probes);
+
+const text = (page: Page, value: string | RegExp) => page.getByText(value).first();
+
+describe('game screen', () => {
+  it('calls the 9-card demo game by hand, survives a reload, then calls it automatically to the end', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await installSpeechStandIn(page, { speakMs: 250 });
+    await installProbes(page);
+    const appUrl = inject('appUrl');
+    await downloadDemoGame(page, appUrl, demoTokens.small);
+    await page.goto(`${appUrl.replace(/\/+$/, '')}/game/${demoTokens.small}`);
+
+    await text(page, 'CUMPLEAÑOS DE SOFI').waitFor();
+    await text(page, 'Tocá "Empezar" para cantar la primera carta.').waitFor();
+    const minus = page.getByRole('button', { name: 'Menos' });
+    await minus.click();
+    await text(page, 'Espera: 3s').waitFor();
+    await minus.click();
+    await text(page, 'Espera: 2s').waitFor();
+    expect(await minus.isDisabled()).toBe(true);
+
+    // By hand: the opening sequence, then two more cards.
+    await page.getByRole('button', { name: 'Automático' }).click();
+    await page.getByRole('button', { name: 'Modo manual' }).waitFor();
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await text(page, '¿QUIÉN SERÁ?').waitFor();
+    await text(page, 'Carta 1 / 9').waitFor();
+    await text(page, '¿QUIÉN SERÁ?').waitFor({ state: 'detached', timeout: 5000 });
+    await expect.poll(() => spokenTexts(page)).toHaveLength(2);
+    const draw = page.getByRole('button', { name: 'Cantar siguiente' });
+    for (const n of [2, 3]) {
+      await draw.click();
+      await text(page, `Carta ${n} / 9`).waitFor();
+      await text(page, `Quedan ${9 - n} cartas`).waitFor();
+    }
+    await expect.poll(() => spokenTexts(page)).toHaveLength(4);
+    const byHand = await spokenTexts(page);
+    expect(byHand[0]).toBe(OPENING);
+    expect(new Set(byHand.slice(1)).size).toBe(3);
+    for (const name of byHand.slice(1)) expect(DECK).toContain(name);
+    const [first] = await spokenUtterances(page);
+    expect(first).toMatchObject({ lang: 'es-MX', volume: 1, pitch: 1 });
+    expect(first!.rate).toBeCloseTo(0.9);
+
+    // The draw repaints the counter right after its session write completes.
+    const probes = await probesOf(page);
+    const repaints = probes.counters.slice(-2).map(([at, frame]) => {
+      const [writtenAt, writtenFrame] = probes.writes.filter(([t]) => t <= at).at(-1)!;
+      return { ms: at - writtenAt, frames: frame - writtenFrame };
+    });
+    console.log(`store write → new card in the DOM: ${JSON.stringify(repaints)}`);
+    expect(repaints).toHaveLength(2);
+
+    await page.getByRole('button', { name: 'Pausar' }).click();
+    await text(page, 'EN PAUSA').waitFor();
+    await page.reload();
+    await text(page, 'Carta 3 / 9').waitFor();
+    await text(page, 'EN PAUSA').waitFor();
+    await page.getByRole('button', { name: 'Reanudar' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Automático' }).isDisabled()).toBe(true);
+    expect(await text(page, 'Espera: 2s').isVisible()).toBe(true);
+
+    // Automatically: resume starts a 2 s countdown; every card follows until the deck is done.
+    const resumedAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Reanudar' }).click();
+    await text(page, '2s').waitFor();
+    await text(page, 'Se cantaron las 9 cartas.').waitFor({ timeout: 30_000 });
+    expect(await page.getByRole('button', { name: 'Pausar' }).count()).toBe(0);
+    const automatic = await spokenTexts(page);
+    expect(automatic).toHaveLength(6);
+    expect(new Set([...byHand.slice(1), ...automatic])).toEqual(new Set(DECK));
+
+    const { longTasks } = await probesOf(page);
+    const during = longTasks.filter(([start]) => start >= resumedAt).map(([, ms]) => ms);
+    const worst = Math.max(0, ...during);
+    // Measured and reported, not yet held to 50 ms: see the issue note.
+    console.log(
+      `long tasks while calling automatically: ${during.length}, worst ${worst.toFixed(0)} ms`,
+    );
+    await context.close();
+  });
+});

@@ -281,17 +281,6 @@ export class GameScreenState extends ChangeNotifier {
     this._notify();
   }
 
-  // ── Entry points of the options, restart, winner and share flows ─────────
-  // Their dialogs and sheets build on this class; until they are wired in, these open nothing.
-
-  _showOptions(): void {}
-
-  _confirmRestart(): void {}
-
-  _announceWinner(): void {}
-
-  _share(): void {}
-
   // ── Voice and applause ────────────────────────────────────────────────
 
   async _loadVoices(): Promise<void> {

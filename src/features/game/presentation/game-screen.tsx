@@ -32,6 +32,10 @@ import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
 import { _AutoCallStepper } from './auto-call-stepper';
 import { CardHistoryOverlay } from './card-history-overlay';
+import { ConfirmationDialog } from './confirmation-dialog';
+import { FlowMessageBar } from './flow-message-bar';
+import { GameOptionsSheet } from './game-options-sheet';
+import { GameScreenFlows } from './game-screen-flows';
 import { _CircleIconButton } from './circle-icon-button';
 import { GameScreenState } from './game-screen-state';
 import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
@@ -47,11 +51,22 @@ export interface GameScreenProps {
 const NOT_FOUND_TEXT =
   'No encontramos este juego descargado. Vuelve a escanear el QR de tu pedido.';
 
+interface ScreenObjects {
+  readonly screen: GameScreenState;
+  /** Options, dialogs, restart, delete, release, winner and share; they notify on their own. */
+  readonly flows: GameScreenFlows;
+}
+
 /** The state of this opening of the screen, closed when the screen goes for good. */
-function useGameScreenState(qrToken: string): GameScreenState {
+function useGameScreenState(qrToken: string): ScreenObjects {
   const registry = useRegistry();
   const frames = useFrameSource();
-  const [screen] = useState(() => new GameScreenState(registry, qrToken, frames));
+  const navigation = useNavigation();
+  const [objects] = useState<ScreenObjects>(() => {
+    const screen = new GameScreenState(registry, qrToken, frames);
+    return { screen, flows: new GameScreenFlows(screen, registry, navigation) };
+  });
+  const { screen, flows } = objects;
   const mounts = useRef(0);
   useEffect(() => {
     mounts.current += 1;
@@ -60,10 +75,13 @@ function useGameScreenState(qrToken: string): GameScreenState {
       mounts.current -= 1;
       // A development remount comes back in the same turn; only a real unmount closes.
       queueMicrotask(() => {
-        if (mounts.current === 0) screen.close();
+        if (mounts.current > 0) return;
+        screen.close();
+        // After the screen let go of its controller, which a delete may then drop.
+        flows.close();
       });
     };
-  }, [screen]);
+  }, [screen, flows]);
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -72,16 +90,20 @@ function useGameScreenState(qrToken: string): GameScreenState {
         onChange();
       };
       screen.addListener(bump);
-      return () => screen.removeListener(bump);
+      flows.addListener(bump);
+      return () => {
+        screen.removeListener(bump);
+        flows.removeListener(bump);
+      };
     },
-    [screen],
+    [screen, flows],
   );
   useSyncExternalStore(
     subscribe,
     () => version.current,
     () => version.current,
   );
-  return screen;
+  return objects;
 }
 
 function BackToLibrary() {
@@ -102,7 +124,7 @@ function BackToLibrary() {
 
 /** The screen on which a downloaded game is called. */
 export function GameScreen({ qrToken }: GameScreenProps) {
-  const screen = useGameScreenState(qrToken);
+  const { screen, flows } = useGameScreenState(qrToken);
   const phase = gameScreenPhaseOf(screen);
   if (phase.kind === 'loading') {
     return (
@@ -121,7 +143,7 @@ export function GameScreen({ qrToken }: GameScreenProps) {
       </Box>
     );
   }
-  const page = <GameLayout screen={screen} view={phase.view} />;
+  const page = <GameLayout screen={screen} flows={flows} view={phase.view} />;
   const palette = GamePalette.fromGame(phase.view.game);
   return palette ? <GameThemeScope palette={palette}>{page}</GameThemeScope> : page;
 }
@@ -131,10 +153,24 @@ function AppColours({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={appTheme}>{children}</ThemeProvider>;
 }
 
-function GameLayout({ screen, view }: { screen: GameScreenState; view: GameScreenView }) {
+interface GameLayoutProps {
+  readonly screen: GameScreenState;
+  readonly flows: GameScreenFlows;
+  readonly view: GameScreenView;
+}
+
+function GameLayout({ screen, flows, view }: GameLayoutProps) {
   const { go } = useNavigation();
   const controller = screen.controller;
   const exit = () => go('/library');
+  const confirmRestart = () => void flows._confirmRestart(controller);
+  const showOptions = () => flows._showOptions(view.currentCard);
+  const share = () =>
+    void flows._share({
+      title: view.game.eventName ?? view.game.themeLabel,
+      cardCount: view.game.totalCards,
+      wonEarly: view.wonEarly,
+    });
   const countdown =
     screen._countdown && screen._countdownSeconds !== undefined
       ? { clock: screen._countdown, seconds: screen._countdownSeconds }
@@ -165,7 +201,7 @@ function GameLayout({ screen, view }: { screen: GameScreenState; view: GameScree
               <Tooltip title="Nuevo juego">
                 <IconButton
                   aria-label="Nuevo juego"
-                  onClick={() => screen._confirmRestart()}
+                  onClick={confirmRestart}
                   sx={{ width: 48, height: 48 }}
                 >
                   <Refresh />
@@ -174,7 +210,7 @@ function GameLayout({ screen, view }: { screen: GameScreenState; view: GameScree
               <Tooltip title="Opciones">
                 <IconButton
                   aria-label="Opciones"
-                  onClick={() => screen._showOptions()}
+                  onClick={showOptions}
                   sx={{ width: 48, height: 48 }}
                 >
                   <MoreVert />
@@ -198,9 +234,9 @@ function GameLayout({ screen, view }: { screen: GameScreenState; view: GameScree
         <GameStage
           view={view}
           showConfetti={screen._showConfetti}
-          onRestart={() => screen._confirmRestart()}
+          onRestart={confirmRestart}
           onExit={exit}
-          onShare={() => screen._share()}
+          onShare={share}
         />
         {view.countersShown && counter(`Quedan ${view.game.totalCards - view.playedCount} cartas`)}
         <AppColours>
@@ -210,7 +246,7 @@ function GameLayout({ screen, view }: { screen: GameScreenState; view: GameScree
                 variant="contained"
                 color="secondary"
                 startIcon={<EmojiEvents />}
-                onClick={() => screen._announceWinner()}
+                onClick={() => void flows._announceWinner(controller)}
                 sx={{ minHeight: 48, borderRadius: 999, fontWeight: 700, textTransform: 'none' }}
               >
                 ¡Anunciar ganador!
@@ -249,7 +285,7 @@ function GameLayout({ screen, view }: { screen: GameScreenState; view: GameScree
           <_CircleIconButton
             icon={<Shuffle />}
             label="Barajar"
-            onTap={view.shuffleEnabled ? () => screen._confirmRestart() : undefined}
+            onTap={view.shuffleEnabled ? confirmRestart : undefined}
           />
           <AppColours>
             <_MainDrawButton
@@ -259,11 +295,7 @@ function GameLayout({ screen, view }: { screen: GameScreenState; view: GameScree
               onTap={() => screen.tapDraw()}
             />
           </AppColours>
-          <_CircleIconButton
-            icon={<MoreHoriz />}
-            label="Más opciones"
-            onTap={() => screen._showOptions()}
-          />
+          <_CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
         </Box>
         {screen._historyIndex !== undefined && (
           <CardHistoryOverlay
@@ -273,6 +305,16 @@ function GameLayout({ screen, view }: { screen: GameScreenState; view: GameScree
           />
         )}
       </Box>
+      <AppColours>
+        <GameOptionsSheet
+          open={flows.optionsOpen}
+          qrToken={screen.qrToken}
+          onClose={() => flows.closeOptions()}
+          {...flows.optionsActions}
+        />
+        <ConfirmationDialog host={flows.confirmations} />
+        <FlowMessageBar flows={flows} />
+      </AppColours>
     </Box>
   );
 }

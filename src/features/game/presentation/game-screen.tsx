@@ -15,16 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import { useFrameSource } from '../../../core/frames/frame-hooks';
-import { useRegistry } from '../../../core/registry/registry-react';
+import type { ReactNode } from 'react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { appTheme } from '../../../core/theme/app-theme';
@@ -35,14 +26,15 @@ import { CardHistoryOverlay } from './card-history-overlay';
 import { ConfirmationDialog } from './confirmation-dialog';
 import { FlowMessageBar } from './flow-message-bar';
 import { GameOptionsSheet } from './game-options-sheet';
-import { GameScreenFlows } from './game-screen-flows';
+import type { GameScreenFlows } from './game-screen-flows';
 import { _CircleIconButton } from './circle-icon-button';
-import { GameScreenState } from './game-screen-state';
+import type { GameScreenState } from './game-screen-state';
 import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
 import { GameStage } from './game-stage';
 import { HistoryStrip } from './history-strip';
 import { _MainDrawButton } from './main-draw-button';
 import { _TogglePill } from './toggle-pill';
+import { useGameScreenState } from './use-game-screen-state';
 
 export interface GameScreenProps {
   qrToken: string;
@@ -50,61 +42,6 @@ export interface GameScreenProps {
 
 const NOT_FOUND_TEXT =
   'No encontramos este juego descargado. Vuelve a escanear el QR de tu pedido.';
-
-interface ScreenObjects {
-  readonly screen: GameScreenState;
-  /** Options, dialogs, restart, delete, release, winner and share; they notify on their own. */
-  readonly flows: GameScreenFlows;
-}
-
-/** The state of this opening of the screen, closed when the screen goes for good. */
-function useGameScreenState(qrToken: string): ScreenObjects {
-  const registry = useRegistry();
-  const frames = useFrameSource();
-  const navigation = useNavigation();
-  const [objects] = useState<ScreenObjects>(() => {
-    const screen = new GameScreenState(registry, qrToken, frames);
-    return { screen, flows: new GameScreenFlows(screen, registry, navigation) };
-  });
-  const { screen, flows } = objects;
-  const mounts = useRef(0);
-  useEffect(() => {
-    mounts.current += 1;
-    screen.mount();
-    return () => {
-      mounts.current -= 1;
-      // A development remount comes back in the same turn; only a real unmount closes.
-      queueMicrotask(() => {
-        if (mounts.current > 0) return;
-        screen.close();
-        // After the screen let go of its controller, which a delete may then drop.
-        flows.close();
-      });
-    };
-  }, [screen, flows]);
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const bump = () => {
-        version.current += 1;
-        onChange();
-      };
-      screen.addListener(bump);
-      flows.addListener(bump);
-      return () => {
-        screen.removeListener(bump);
-        flows.removeListener(bump);
-      };
-    },
-    [screen, flows],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
-  return objects;
-}
 
 function BackToLibrary() {
   const { go } = useNavigation();

@@ -45,7 +45,7 @@ const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 const outDir = mkdtempSync(join(tmpdir(), 'quimbo-bench-'));
 console.log(`Building the production app for ${origin} …`);
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, QUIMBO_BASE_URL: origin, QUIMBO_OUT_DIR: outDir },

@@ -50,9 +50,11 @@ async function startChromium() {
   }
   return {
     port,
-    stop: () => {
+    stop: async () => {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill();
-      rmSync(profile, { recursive: true, force: true });
+      await exited;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }
@@ -76,7 +78,17 @@ export async function measureAudits(appUrl) {
     const failing = Object.values(audits)
       .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative')
       .map((a) => `${a.id} (${a.displayValue ?? a.score})`);
+    const contrast = audits['color-contrast']?.details;
+    const lowContrast =
+      contrast && 'items' in contrast
+        ? contrast.items.map((item) => {
+            const node = /** @type {{ node?: { snippet?: string, explanation?: string } }} */ (item)
+              .node;
+            return `${node?.snippet ?? ''} ${node?.explanation?.split('\n')[1] ?? ''}`.trim();
+          })
+        : [];
     return {
+      lowContrast,
       performance: score('performance'),
       accessibility: score('accessibility'),
       bestPractices: score('best-practices'),
@@ -84,6 +96,6 @@ export async function measureAudits(appUrl) {
       failing,
     };
   } finally {
-    chromium.stop();
+    await chromium.stop();
   }
 }

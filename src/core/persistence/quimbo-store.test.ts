@@ -109,6 +109,16 @@ describe('games', () => {
     expect(legacy?.eventDate).toBeUndefined();
     expect(legacy?.cards).toEqual([new CardEmbedded(), new CardEmbedded({ figureId: 3 })]);
   });
+
+  it('lists a record of an earlier layout without download time last, as of the epoch', async () => {
+    await store.gameEntitys.put(game('recent'));
+    await putRaw('GameEntity', { id: '7', qrToken: 'legacy' });
+    const all = await store.gameEntitys.allByDownloadedAtDesc();
+    expect(all.map((g) => [g.qrToken, g.downloadedAt])).toEqual([
+      ['recent', new Date('2026-01-01T10:00:00Z')],
+      ['legacy', new Date(0)],
+    ]);
+  });
 });
 
 describe('sessions', () => {

@@ -41,8 +41,12 @@ export class GameEntityCollection {
 
   /** Every game, newest `downloadedAt` first. */
   async allByDownloadedAtDesc(): Promise<GameEntity[]> {
-    const rows = await this._table.orderBy('downloadedAt').reverse().toArray();
-    return rows.map((row) => GameEntity.fromStored(row));
+    // Sorted after reading: the index leaves out a record that lacks `downloadedAt`, which
+    // reads as the epoch and must still be listed.
+    const rows = await this._table.toArray();
+    return rows
+      .map((row) => GameEntity.fromStored(row))
+      .sort((a, b) => b.downloadedAt.getTime() - a.downloadedAt.getTime());
   }
 }
 

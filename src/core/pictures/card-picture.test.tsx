@@ -18,14 +18,17 @@ beforeEach(async () => {
   await files.writeFile('/games/t/images/1.jpg', new Uint8Array([1]));
   await files.writeFile('/games/t/images/2.jpg', new Uint8Array([2]));
   Object.assign(URL, { createObjectURL, revokeObjectURL });
+  nextUrl = 0;
+  revokeObjectURL.mockClear();
 });
 afterEach(cleanup);
 
-function view(path: string | null) {
+function view(path: string | null, second: string | null = null) {
   return (
     <RegistryScope overrides={[override(filesProvider, files)]}>
       <div style={{ width: 100, height: 140 }}>
         <CardPicture imagePath={path} alt="El gallo" fit="contain" />
+        {second && <CardPicture imagePath={second} alt="Otra" />}
       </div>
     </RegistryScope>
   );
@@ -46,7 +49,33 @@ describe('CardPicture', () => {
     expect(revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
 
     unmount();
-    expect(revokeObjectURL).toHaveBeenCalledWith('blob:picture-2');
+    await vi.waitFor(() => expect(revokeObjectURL).toHaveBeenCalledWith('blob:picture-2'));
+  });
+
+  it('shares one read and one URL among views of a file, also when a card moves between them', async () => {
+    const read = vi.spyOn(files, 'readFile');
+    const { rerender, unmount } = render(view('/games/t/images/1.jpg', '/games/t/images/1.jpg'));
+    await vi.waitFor(() =>
+      expect(screen.getAllByRole<HTMLImageElement>('img').map((i) => i.src)).toEqual([
+        'blob:picture-1',
+        'blob:picture-1',
+      ]),
+    );
+    expect(read).toHaveBeenCalledTimes(1);
+
+    // As a slide does: the old card passes to the second view while the first shows the next.
+    rerender(view('/games/t/images/2.jpg', '/games/t/images/1.jpg'));
+    expect(screen.getByAltText<HTMLImageElement>('Otra').src).toBe('blob:picture-1');
+    await vi.waitFor(async () => expect((await picture()).src).toBe('blob:picture-2'));
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(revokeObjectURL).not.toHaveBeenCalled();
+
+    unmount();
+    await vi.waitFor(() => expect(revokeObjectURL).toHaveBeenCalledTimes(2));
+    // A later view reads the file again: nothing is kept once no view holds it.
+    render(view('/games/t/images/1.jpg'));
+    await vi.waitFor(async () => expect((await picture()).src).toBe('blob:picture-3'));
+    expect(read).toHaveBeenCalledTimes(3);
   });
 
   it('uses a web address directly, without reading a file', async () => {

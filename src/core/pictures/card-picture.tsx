@@ -3,6 +3,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { useRegistry } from '../registry/registry-react';
 import { filesProvider } from '../../platform/files/files-provider';
+import { pictureUrls } from './picture-urls';
 
 export interface CardPictureProps {
   /** A web address beginning with "http", else a path in the documents directory. */
@@ -22,8 +23,8 @@ const isWebAddress = (path: string) => path.startsWith('http');
 
 /**
  * A card's picture filling its box, over a neutral ground that also stands in for a missing
- * or broken picture. A local file is shown through an object URL revoked when the view goes
- * or the path changes.
+ * or broken picture. A local file is shown through an object URL shared with the other views
+ * of the same file, revoked once the last of them goes or changes path.
  */
 export function CardPicture({ imagePath, alt, fit = 'cover', sx }: CardPictureProps) {
   const files = useRegistry().read(filesProvider);
@@ -32,27 +33,14 @@ export function CardPicture({ imagePath, alt, fit = 'cover', sx }: CardPicturePr
 
   useEffect(() => {
     if (!imagePath || isWebAddress(imagePath)) return;
-    let current = true;
-    let url: string | null = null;
-    files.readFile(imagePath).then(
-      (blob) => {
-        if (!current) return;
-        url = URL.createObjectURL(blob);
-        setLocal({ path: imagePath, url });
-      },
-      () => {
-        if (current) setLocal({ path: imagePath, url: null });
-      },
-    );
-    return () => {
-      current = false;
-      if (url) URL.revokeObjectURL(url);
-    };
+    return pictureUrls.hold(files, imagePath, (url) => setLocal({ path: imagePath, url }));
   }, [files, imagePath]);
 
   let src: string | null = null;
   if (imagePath)
-    src = isWebAddress(imagePath) ? imagePath : local?.path === imagePath ? local.url : null;
+    src = isWebAddress(imagePath)
+      ? imagePath
+      : (pictureUrls.peek(files, imagePath) ?? (local?.path === imagePath ? local.url : null));
   const shown = src !== null && src !== failedSrc;
 
   return (

@@ -2,7 +2,7 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CardPicture } from '../../../core/pictures/card-picture';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 
@@ -41,7 +41,7 @@ export function CardFace({ picture, band }: { picture: ReactNode; band: string }
 }
 
 /** One card as a playing card: picture, number badge and name band; the hint without a card. */
-export function CurrentCard({ card }: { card: CardEmbedded | undefined }) {
+export const CurrentCard = memo(function CurrentCard({ card }: { card: CardEmbedded | undefined }) {
   if (!card) {
     return (
       <Typography sx={{ textAlign: 'center', px: 3, color: 'text.secondary' }}>
@@ -84,4 +84,4 @@ export function CurrentCard({ card }: { card: CardEmbedded | undefined }) {
     </>
   );
   return <CardFace picture={picture} band={card.name.toUpperCase()} />;
-}
+});

@@ -1,10 +1,13 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
+import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { CallingGlow } from './calling-glow';
 import { FallingConfetti } from './falling-confetti';
 import { GameOverCard } from './game-over-card';
 import type { GameScreenView } from './game-screen-view';
 import { ShuffleAnimation } from './shuffle-animation';
 import { SlidingCard } from './sliding-card';
+import { useStableHandler } from './stable-handler';
 import { WildcardCard } from './wildcard-card';
 
 function _PausedChip() {
@@ -37,16 +40,66 @@ export interface GameStageProps {
 
 /** The stage: shuffle, game-over card, or the glowing card with its chip and confetti. */
 export function GameStage({ view, showConfetti, onRestart, onExit, onShare }: GameStageProps) {
+  const restart = useStableHandler(onRestart);
+  const exit = useStableHandler(onExit);
+  const share = useStableHandler(onShare);
+  return (
+    <_Stage
+      stage={view.stage}
+      game={view.game}
+      currentCard={view.currentCard}
+      glowActive={view.glowActive}
+      pausedChipShown={view.pausedChipShown}
+      wonEarly={view.wonEarly}
+      elapsedMs={view.stage === 'gameOver' ? view.elapsedMs : 0}
+      showConfetti={showConfetti}
+      onRestart={restart}
+      onExit={exit}
+      onShare={share}
+    />
+  );
+}
+
+interface StageProps {
+  stage: GameScreenView['stage'];
+  game: Readonly<GameEntity>;
+  currentCard: CardEmbedded | undefined;
+  glowActive: boolean;
+  pausedChipShown: boolean;
+  wonEarly: boolean;
+  /** Only read once the game is over: while calling it grows at every render. */
+  elapsedMs: number;
+  showConfetti: boolean;
+  onRestart: () => void;
+  onExit: () => void;
+  onShare: () => void;
+}
+
+// The view is made anew at every notification of the screen; the stage renders only when what
+// it shows changes.
+const _Stage = memo(function _Stage({
+  stage,
+  game,
+  currentCard,
+  glowActive,
+  pausedChipShown,
+  wonEarly,
+  elapsedMs,
+  showConfetti,
+  onRestart,
+  onExit,
+  onShare,
+}: StageProps) {
   let content;
-  if (view.stage === 'shuffle') {
+  if (stage === 'shuffle') {
     content = <ShuffleAnimation />;
-  } else if (view.stage === 'gameOver') {
+  } else if (stage === 'gameOver') {
     content = (
       <GameOverCard
-        title={view.game.eventName ?? view.game.themeLabel}
-        cardCount={view.game.totalCards}
-        wonEarly={view.wonEarly}
-        elapsedMs={view.elapsedMs}
+        title={game.eventName ?? game.themeLabel}
+        cardCount={game.totalCards}
+        wonEarly={wonEarly}
+        elapsedMs={elapsedMs}
         onRestart={onRestart}
         onExit={onExit}
         onShare={onShare}
@@ -55,8 +108,8 @@ export function GameStage({ view, showConfetti, onRestart, onExit, onShare }: Ga
   } else {
     content = (
       <>
-        <CallingGlow active={view.glowActive}>
-          {view.stage === 'wildcard' ? <WildcardCard /> : <SlidingCard card={view.currentCard} />}
+        <CallingGlow active={glowActive}>
+          {stage === 'wildcard' ? <WildcardCard /> : <SlidingCard card={currentCard} />}
         </CallingGlow>
         <Box
           sx={{
@@ -69,7 +122,7 @@ export function GameStage({ view, showConfetti, onRestart, onExit, onShare }: Ga
             pointerEvents: 'none',
           }}
         >
-          {view.pausedChipShown && <_PausedChip />}
+          {pausedChipShown && <_PausedChip />}
           {showConfetti && <FallingConfetti loop={false} />}
         </Box>
       </>
@@ -90,4 +143,4 @@ export function GameStage({ view, showConfetti, onRestart, onExit, onShare }: Ga
       {content}
     </Box>
   );
-}
+});

@@ -1,40 +1,62 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { CardPicture } from '../../../core/pictures/card-picture';
 import { greyscaleFilter, historyItemLabel, type HistoryItem } from './history-item';
+import { useStableHandler } from './stable-handler';
 
 const THUMB_SIZE = 52;
 
-function _Thumb({ item, onTap }: { item: HistoryItem; onTap: () => void }) {
+interface ThumbProps {
+  item: HistoryItem;
+  onTap: (item: HistoryItem) => void;
+}
+
+const _Thumb = memo(function _Thumb({ item, onTap }: ThumbProps) {
   const { card } = item;
   return (
-    <ButtonBase
-      aria-label={historyItemLabel(item)}
-      onClick={onTap}
-      sx={{
-        flex: 'none',
-        width: THUMB_SIZE,
-        height: THUMB_SIZE,
-        borderRadius: '10px',
-        border: '2px solid white',
-        overflow: 'hidden',
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
-        filter: item.isUpcoming ? greyscaleFilter : 'none',
-      }}
-    >
-      {card.imagePath ? (
-        <CardPicture imagePath={card.imagePath} alt="" />
-      ) : (
-        <Box
-          sx={(theme) => ({
-            width: '100%',
-            height: '100%',
-            bgcolor: theme.palette.surfaceContainerHighest ?? theme.palette.surface,
-          })}
-        />
-      )}
-    </ButtonBase>
+    <Box role="listitem">
+      <ButtonBase
+        aria-label={historyItemLabel(item)}
+        onClick={() => onTap(item)}
+        sx={{
+          flex: 'none',
+          width: THUMB_SIZE,
+          height: THUMB_SIZE,
+          borderRadius: '10px',
+          border: '2px solid white',
+          overflow: 'hidden',
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+          filter: item.isUpcoming ? greyscaleFilter : 'none',
+        }}
+      >
+        {card.imagePath ? (
+          <CardPicture imagePath={card.imagePath} alt="" />
+        ) : (
+          <Box
+            sx={(theme) => ({
+              width: '100%',
+              height: '100%',
+              bgcolor: theme.palette.surfaceContainerHighest ?? theme.palette.surface,
+            })}
+          />
+        )}
+      </ButtonBase>
+    </Box>
   );
+}, sameThumb);
+
+// Items are made anew at every render of the screen; their cards are the game's own objects.
+const sameItem = (a: HistoryItem, b: HistoryItem) =>
+  a.card === b.card && a.isUpcoming === b.isUpcoming;
+
+// A thumb keeps no index: a new card in front shifts them all, which need not render them.
+function sameThumb(a: ThumbProps, b: ThumbProps): boolean {
+  return sameItem(a.item, b.item) && a.onTap === b.onTap;
+}
+
+function sameItems(a: readonly HistoryItem[], b: readonly HistoryItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => sameItem(item, b[i]!));
 }
 
 export interface HistoryStripProps {
@@ -44,26 +66,45 @@ export interface HistoryStripProps {
 
 /** The called cards newest first (upcoming ones before them); no space at all when empty. */
 export function HistoryStrip({ items, onTap }: HistoryStripProps) {
-  if (items.length === 0) return null;
-  return (
-    <Box
-      role="list"
-      aria-label="Cartas salidas"
-      sx={{
-        display: 'flex',
-        gap: 1,
-        px: 2,
-        py: 1,
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        flex: 'none',
-      }}
-    >
-      {items.map((item, index) => (
-        <Box role="listitem" key={`${item.isUpcoming ? 'u' : 'c'}${item.card.figureId}`}>
-          <_Thumb item={item} onTap={() => onTap(index)} />
-        </Box>
-      ))}
-    </Box>
-  );
+  const tap = useStableHandler(onTap);
+  return <Strip items={items} onTap={tap} />;
 }
+
+// The strip renders again only when its cards change, not at every notification of the screen.
+const Strip = memo(
+  function Strip({ items, onTap }: HistoryStripProps) {
+    const shown = useRef(items);
+    useLayoutEffect(() => {
+      shown.current = items;
+    });
+    const tapItem = useCallback(
+      (item: HistoryItem) => onTap(shown.current.findIndex((other) => sameItem(other, item))),
+      [onTap],
+    );
+    if (items.length === 0) return null;
+    return (
+      <Box
+        role="list"
+        aria-label="Cartas salidas"
+        sx={{
+          display: 'flex',
+          gap: 1,
+          px: 2,
+          py: 1,
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          flex: 'none',
+        }}
+      >
+        {items.map((item) => (
+          <_Thumb
+            key={`${item.isUpcoming ? 'u' : 'c'}${item.card.figureId}`}
+            item={item}
+            onTap={tapItem}
+          />
+        ))}
+      </Box>
+    );
+  },
+  (a, b) => a.onTap === b.onTap && sameItems(a.items, b.items),
+);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { easeInOut } from '../../../core/frames/curves';
 import { useFrameClock } from '../../../core/frames/frame-hooks';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
@@ -21,7 +21,7 @@ export function slidePlacement(value: number) {
  * The current card; a change of `figureId` slides the old card out to the left and the new one
  * in from the right over 320 ms. A newly inserted view starts at rest.
  */
-export function SlidingCard({ card }: { card: CardEmbedded | undefined }) {
+export const SlidingCard = memo(function SlidingCard({ card }: { card: CardEmbedded | undefined }) {
   const clock = useFrameClock({ durationMs: SLIDE_MS, value: 1 });
   const [shown, setShown] = useState({
     card,
@@ -74,4 +74,4 @@ export function SlidingCard({ card }: { card: CardEmbedded | undefined }) {
       </Box>
     </Box>
   );
-}
+});

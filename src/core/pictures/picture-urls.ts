@@ -1,0 +1,82 @@
+import type { FilesService } from '../../platform/files/files-service';
+
+interface Shared {
+  /** The object URL; null when the file could not be read; undefined while reading. */
+  url: string | null | undefined;
+  readonly waiting: Set<() => void>;
+  users: number;
+  releasing: boolean;
+}
+
+const sharedByFiles = new WeakMap<FilesService, Map<string, Shared>>();
+
+function sharedOf(files: FilesService): Map<string, Shared> {
+  let shared = sharedByFiles.get(files);
+  if (!shared) {
+    shared = new Map();
+    sharedByFiles.set(files, shared);
+  }
+  return shared;
+}
+
+/**
+ * One object URL per local picture, shared by every view showing it: the current card, the card
+ * sliding out and the history strip read the file once, and a card passed from one view to
+ * another (in the same commit) keeps its URL. The URL is revoked once no view holds it.
+ */
+export const pictureUrls = {
+  /** The URL when already known: null for an unreadable file, undefined when not (yet) read. */
+  peek(files: FilesService, path: string): string | null | undefined {
+    return sharedByFiles.get(files)?.get(path)?.url;
+  },
+
+  /**
+   * Holds the picture at `path` until the returned release is called; `onReady` is called once
+   * with the URL (or null) when it was not known yet.
+   */
+  hold(files: FilesService, path: string, onReady: (url: string | null) => void): () => void {
+    const all = sharedOf(files);
+    let shared = all.get(path);
+    if (!shared) {
+      const created: Shared = { url: undefined, waiting: new Set(), users: 0, releasing: false };
+      shared = created;
+      all.set(path, created);
+      files.readFile(path).then(
+        (blob) => settle(created, URL.createObjectURL(blob)),
+        () => settle(created, null),
+      );
+    }
+    const held = shared;
+    held.users += 1;
+    const notify = () => onReady(held.url ?? null);
+    if (held.url === undefined) held.waiting.add(notify);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      held.waiting.delete(notify);
+      held.users -= 1;
+      if (held.users > 0 || held.releasing) return;
+      // Effects of one commit release before they hold: a card handed on keeps its URL.
+      held.releasing = true;
+      queueMicrotask(() => {
+        held.releasing = false;
+        if (held.users > 0 || all.get(path) !== held) return;
+        all.delete(path);
+        if (held.url) URL.revokeObjectURL(held.url);
+      });
+    };
+
+    function settle(entry: Shared, url: string | null) {
+      if (all.get(path) !== entry) {
+        // Every view let go while the file was read.
+        if (url) URL.revokeObjectURL(url);
+        return;
+      }
+      entry.url = url;
+      const waiting = [...entry.waiting];
+      entry.waiting.clear();
+      for (const notify of waiting) notify();
+    }
+  },
+};

@@ -77,7 +77,7 @@ declare module '@mui/material/Chip' {
   }
 }
 
-/** An MUI light theme whose palette carries every role of `scheme`; nothing else is set. */
+/** An MUI light theme whose palette carries every role of `scheme`; labels are not upper-cased. */
 export function themeFromColorScheme(scheme: ColorScheme): Theme {
   const css = (color: ArgbColor) => color.toCss();
   return createTheme({
@@ -107,6 +107,8 @@ export function themeFromColorScheme(scheme: ColorScheme): Theme {
     typography: {
       display: { fontFamily: playfairDisplay },
       script: { fontFamily: caveat },
+      // Labels are the app's own texts and are shown exactly as written.
+      button: { textTransform: 'none' },
     },
   });
 }

@@ -11,7 +11,7 @@ import { override, Registry } from '../../../core/registry/registry';
 import { clockProvider } from '../../../core/time/clock-provider';
 import { FakeClock } from '../../../core/time/fake-clock';
 import type { GameSessionController } from './game-session-controller';
-import { StateError } from './game-session-controller';
+import { StateError } from '../../../core/errors/state-error';
 import { gameSessionControllerProvider } from './game-session-controller-provider';
 
 const MINUTE = 60_000;

@@ -1,3 +1,4 @@
+import { StateError } from '../../../core/errors/state-error';
 import { appLogger } from '../../../core/logging/app-logger';
 import type { GameEntity } from '../../../core/persistence/entities/game-entity';
 import {
@@ -11,11 +12,6 @@ import type { RegistryReader } from '../../../core/registry/registry';
 import type { Clock } from '../../../core/time/clock';
 import { clockProvider } from '../../../core/time/clock-provider';
 import { GameEngine, randomSample } from '../domain/game-engine';
-
-/** An operation asked of something in the wrong state, e.g. a game that is not stored. */
-export class StateError extends Error {
-  override name = 'StateError';
-}
 
 export interface GameSessionControllerOptions {
   engine?: GameEngine;

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { DemoDeck } from '../../../../demo-service/decks.mjs';
 import { demoTokens } from '../../../../demo-service/decks.mjs';
 import { startDemoService, type DemoService } from '../../../../demo-service/server.mjs';
+import { StateError } from '../../../core/errors/state-error';
 import { appLogger } from '../../../core/logging/app-logger';
 import { buildHttpClient } from '../../../core/network/http-client';
 import { GameSessionEntity } from '../../../core/persistence/entities/game-session-entity';
@@ -185,7 +186,9 @@ describe('fetchAndCache', () => {
 
 describe('loadCached, hasCached and baseUrlFor', () => {
   it('a game not stored', async () => {
-    await expect(repository.loadCached(T)).rejects.toThrow(`Game not cached: ${T}`);
+    const missing = repository.loadCached(T);
+    await expect(missing).rejects.toThrow(`Game not cached: ${T}`);
+    await expect(missing).rejects.toBeInstanceOf(StateError);
     expect(await repository.hasCached(T)).toBe(false);
     expect((await repository.baseUrlFor(T)).href).toBe('https://quimbo.example/');
   });

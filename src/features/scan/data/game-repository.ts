@@ -1,4 +1,5 @@
 import { defaultBaseUrl } from '../../../core/config/build-config';
+import { StateError } from '../../../core/errors/state-error';
 import { entry } from '../../../core/registry/registry';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import type { QuimboStore } from '../../../core/persistence/quimbo-store';
@@ -78,7 +79,7 @@ export class GameRepository {
 
   async loadCached(qrToken: string): Promise<GameEntity> {
     const game = await this._store.gameEntitys.getByQrToken(qrToken);
-    if (game === undefined) throw new Error(`Game not cached: ${qrToken}`);
+    if (game === undefined) throw new StateError(`Game not cached: ${qrToken}`);
     return game;
   }
 

@@ -13,7 +13,7 @@ export type GameCardAction = 'info' | 'update' | 'delete';
 export interface LibraryScreenUi {
   /** Opens the delete dialog; true only when it closes with "Eliminar". */
   confirmDelete(title: string): Promise<boolean>;
-  showInfo(qrToken: string, title: string): void;
+  _showInfo(qrToken: string, title: string): void;
   /** A short message in a snackbar. */
   showMessage(text: string): void;
 }
@@ -44,7 +44,7 @@ export class LibraryScreenState extends ChangeNotifier {
     this._shown = true;
     if (this._synced) return;
     this._synced = true;
-    void this.syncIfOnline();
+    void this._syncIfOnline();
   }
 
   hide(): void {
@@ -57,7 +57,7 @@ export class LibraryScreenState extends ChangeNotifier {
   }
 
   /** Online: checks every stored game for a newer version, one after another. */
-  async syncIfOnline(): Promise<void> {
+  async _syncIfOnline(): Promise<void> {
     let kinds: readonly string[];
     try {
       kinds = await this._registry.read(connectivityProvider).checkConnectivity();
@@ -83,10 +83,10 @@ export class LibraryScreenState extends ChangeNotifier {
     if (foundNews && this._shown) this._registry.invalidate(libraryProvider);
   }
 
-  async handleAction(action: GameCardAction, qrToken: string, title: string): Promise<void> {
+  async _handleAction(action: GameCardAction, qrToken: string, title: string): Promise<void> {
     switch (action) {
       case 'info':
-        this._ui.showInfo(qrToken, title);
+        this._ui._showInfo(qrToken, title);
         return;
       case 'update':
         return this._update(qrToken);

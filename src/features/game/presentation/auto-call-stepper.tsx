@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { memoView } from './memo-view';
 
 export interface AutoCallStepperProps {
   seconds: number;
@@ -12,7 +13,7 @@ export interface AutoCallStepperProps {
 }
 
 /** "Espera: Ns" between a minus and a plus button. */
-export function _AutoCallStepper({ seconds, onMinus, onPlus }: AutoCallStepperProps) {
+function AutoCallStepperView({ seconds, onMinus, onPlus }: AutoCallStepperProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
       <Tooltip title="Menos">
@@ -45,3 +46,5 @@ export function _AutoCallStepper({ seconds, onMinus, onPlus }: AutoCallStepperPr
     </Box>
   );
 }
+
+export const _AutoCallStepper = memoView(AutoCallStepperView);

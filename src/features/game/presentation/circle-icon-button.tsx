@@ -1,6 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
+import { memoView } from './memo-view';
 
 export interface CircleIconButtonProps {
   icon: ReactNode;
@@ -9,7 +10,7 @@ export interface CircleIconButtonProps {
 }
 
 /** A round button beside the draw button; disabled, its icon takes the theme's outline colour. */
-export function _CircleIconButton({ icon, label, onTap }: CircleIconButtonProps) {
+function CircleIconButtonView({ icon, label, onTap }: CircleIconButtonProps) {
   return (
     <Tooltip title={label}>
       <span>
@@ -32,3 +33,5 @@ export function _CircleIconButton({ icon, label, onTap }: CircleIconButtonProps)
     </Tooltip>
   );
 }
+
+export const _CircleIconButton = memoView(CircleIconButtonView);

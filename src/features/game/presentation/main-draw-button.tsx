@@ -7,6 +7,7 @@ import { lighten, useTheme } from '@mui/material/styles';
 import type { FrameClock } from '../../../core/frames/frame-clock';
 import { useFrameValue } from '../../../core/frames/frame-hooks';
 import { secondsLeft } from './game-screen-rules';
+import { memoView } from './memo-view';
 
 const SIZE = 112;
 
@@ -38,6 +39,34 @@ function CountdownRing({ clock, seconds }: { clock: FrameClock; seconds: number 
 
 /** The large round draw button: its label under a dice, or the countdown ring while it runs. */
 export function MainDrawButton({ label, enabled, countdown, onTap }: MainDrawButtonProps) {
+  return (
+    <DrawButton
+      label={label}
+      enabled={enabled}
+      clock={countdown?.clock}
+      seconds={countdown?.seconds ?? 0}
+      onTap={onTap}
+    />
+  );
+}
+
+interface DrawButtonProps {
+  label: string;
+  enabled: boolean;
+  clock: FrameClock | undefined;
+  seconds: number;
+  onTap: () => void;
+}
+
+// The countdown arrives as a fresh object at every render of the screen: passed apart, the
+// button renders again only when it changes.
+const DrawButton = memoView(function DrawButtonView({
+  label,
+  enabled,
+  clock,
+  seconds,
+  onTap,
+}: DrawButtonProps) {
   const theme = useTheme();
   const base = theme.palette.primary.main;
   const accessibleName = label.replace('\n', ' ');
@@ -57,8 +86,8 @@ export function MainDrawButton({ label, enabled, countdown, onTap }: MainDrawBut
         flexDirection: 'column',
       }}
     >
-      {countdown ? (
-        <CountdownRing clock={countdown.clock} seconds={countdown.seconds} />
+      {clock ? (
+        <CountdownRing clock={clock} seconds={seconds} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Casino sx={{ fontSize: 32 }} />
@@ -71,6 +100,6 @@ export function MainDrawButton({ label, enabled, countdown, onTap }: MainDrawBut
       )}
     </ButtonBase>
   );
-}
+});
 
 export { MainDrawButton as _MainDrawButton };

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
+import { memoView } from './memo-view';
 
 export interface TogglePillProps {
   icon: ReactNode;
@@ -10,7 +11,7 @@ export interface TogglePillProps {
 }
 
 /** A rounded toggle: filled in the primary colour when active, outlined when not. */
-export function _TogglePill({ icon, label, active, onTap }: TogglePillProps) {
+function TogglePillView({ icon, label, active, onTap }: TogglePillProps) {
   return (
     <Button
       variant={active ? 'contained' : 'outlined'}
@@ -24,3 +25,5 @@ export function _TogglePill({ icon, label, active, onTap }: TogglePillProps) {
     </Button>
   );
 }
+
+export const _TogglePill = memoView(TogglePillView);

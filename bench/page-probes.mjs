@@ -36,16 +36,17 @@ export function installProbes() {
   };
   requestAnimationFrame(onFrame);
 
-  // The counter line "Carta n / total": a number seen in a mutation is on screen in the next
-  // frame, whose time is taken in the frame callback above.
-  const counter = /Carta (\d+) \/ \d+/;
+  // The counter line "Carta n / total", or after the last card the game-over card's count: a
+  // number seen in a mutation is on screen in the next frame, timed in the callback above.
+  const counter = /Carta (\d+) \/ \d+|Se cantaron las (\d+) cartas/;
   /** @type {Set<string>} */
   const pendingCounts = new Set();
   new MutationObserver((records) => {
     for (const record of records) {
       const node = record.type === 'characterData' ? record.target.parentNode : record.target;
       const shown = counter.exec(node?.textContent ?? '');
-      if (shown?.[1] && !(shown[1] in probe.counterShownAt)) pendingCounts.add(shown[1]);
+      const count = shown?.[1] ?? shown?.[2];
+      if (count && !(count in probe.counterShownAt)) pendingCounts.add(count);
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
   window.addEventListener('pointerdown', (event) => probe.taps.push(event.timeStamp), {

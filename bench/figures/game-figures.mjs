@@ -1,4 +1,4 @@
-/* global window */
+/* global window, document */
 import { median, percentile, phoneContext, throttleCpu } from '../bench-browser.mjs';
 import { installProbes, installSpeechStandIn } from '../page-probes.mjs';
 
@@ -65,7 +65,12 @@ async function newRound(page, auto = false) {
 async function drawAll(page, cards) {
   for (let n = 1; n <= cards; n++) {
     await drawButton(page).tap();
-    await counterShown(page, n);
+    await counterShown(page, n).catch(async (error) => {
+      const text = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' '));
+      throw new Error(`Card ${n} never showed; the screen reads: ${text.slice(0, 300)}`, {
+        cause: error,
+      });
+    });
   }
   await page.getByText(`Se cantaron las ${cards} cartas.`).waitFor({ timeout: 30_000 });
 }
@@ -89,8 +94,8 @@ async function openGame(context, appUrl, token) {
 }
 
 /**
- * Draw latency (tap to the frame showing the new card number) and the session write of each
- * draw, 4× throttled; long tasks of an automatic game, 4× throttled; heap after 20 rounds
+ * Draw latency (tap to the frame showing the new card number), 4× throttled; the session write
+ * of each draw; long tasks of an automatic game, 4× throttled; heap after 20 rounds
  * against after 1, after a forced GC.
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
@@ -123,9 +128,6 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20 }
   for (const e of handRound.events) {
     if (e.id) interactions.set(e.id, Math.max(interactions.get(e.id) ?? 0, e.duration));
   }
-  const sessionWrites = handRound.writes
-    .filter((w) => w.stores.includes('GameSessionEntity'))
-    .map((w) => w.end - w.start);
 
   // Smoothness: a whole automatic game.
   await newRound(page, true);
@@ -142,8 +144,13 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20 }
     const usage = /** @type {{ usedSize: number }} */ (await cdp.send('Runtime.getHeapUsage'));
     return usage.usedSize;
   };
+  // The first round by hand also times each session write, unthrottled: under a slowed CPU the
+  // completion waits behind rendering and says more about the screen than the store.
   await newRound(page);
   await drawAll(page, cards);
+  const sessionWrites = (await readProbe(page)).writes
+    .filter((w) => w.stores.includes('GameSessionEntity'))
+    .map((w) => w.end - w.start);
   const afterOne = await heap();
   for (let r = 2; r <= rounds; r++) {
     await newRound(page);

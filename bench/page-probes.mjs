@@ -2,11 +2,12 @@
 // Scripts run in the page before the app: they only watch, apart from the speech stand-in.
 
 /**
- * Watches the page: when a visible control named "Escanear QR" first shows, the write
+ * Watches the page: when a visible control named "Escanear QR" first shows (only when
+ * `watchScan`, as looking lays the page out in every frame), the write
  * transactions of IndexedDB (per store, creation to completion), long tasks, and the frame in
  * which the counter line first shows each card number.
  */
-export function installProbes() {
+export function installProbes(watchScan = false) {
   const probe = {
     scanVisibleAt: /** @type {number | null} */ (null),
     writes: /** @type {{ stores: string[], start: number, end: number }[]} */ ([]),
@@ -23,7 +24,7 @@ export function installProbes() {
   const onFrame = (/** @type {number} */ now) => {
     for (const n of pendingCounts) probe.counterShownAt[n] ??= now;
     pendingCounts.clear();
-    if (probe.scanVisibleAt === null) {
+    if (watchScan && probe.scanVisibleAt === null) {
       for (const el of document.querySelectorAll('button, a, [role="button"]')) {
         const box = el.getBoundingClientRect();
         if (nameOf(el).includes('Escanear QR') && box.width > 0 && !el.closest('[hidden]')) {

@@ -27,7 +27,7 @@ async function startBarePage() {
  */
 async function oneColdStart(browser, url) {
   const context = await phoneContext(browser, { serviceWorkers: 'block' });
-  await context.addInitScript(installProbes);
+  await context.addInitScript(installProbes, true);
   const page = await context.newPage();
   await throttleCpu(page, 4);
   await page.goto(url, { waitUntil: 'commit' });

@@ -58,6 +58,7 @@ export class GameScreenState extends ChangeNotifier {
   private readonly _delays = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly _onControllerChange = () => this._sessionChanged();
   private readonly _onSettingsChange = () => this._notify();
+  private _onTop = true;
 
   constructor(
     private readonly _registry: RegistryReader,
@@ -112,6 +113,16 @@ export class GameScreenState extends ChangeNotifier {
     });
     void this._loadVoices();
     this._wakeLock.acquire().catch((error: unknown) => {
+      appLogger.error('Failed to keep the screen on', error);
+    });
+  }
+
+  /** Covered by another screen the phone may sleep; back on top it is kept awake again. */
+  setOnTop(onTop: boolean): void {
+    if (!this._shown || onTop === this._onTop) return;
+    this._onTop = onTop;
+    const change = onTop ? this._wakeLock.acquire() : this._wakeLock.release();
+    change.catch((error: unknown) => {
       appLogger.error('Failed to keep the screen on', error);
     });
   }

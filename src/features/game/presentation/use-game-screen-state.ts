@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useFrameSource } from '../../../core/frames/frame-hooks';
 import { useRegistry } from '../../../core/registry/registry-react';
-import { useNavigation } from '../../../core/router/navigation-context';
+import { useIsTopScreen, useNavigation } from '../../../core/router/navigation-context';
 import { GameScreenFlows } from './game-screen-flows';
 import { GameScreenState } from './game-screen-state';
 
@@ -36,6 +36,8 @@ export function useGameScreenState(qrToken: string): ScreenObjects {
       });
     };
   }, [screen, flows]);
+  const isTop = useIsTopScreen();
+  useEffect(() => screen.setOnTop(isTop), [screen, isTop]);
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {

@@ -187,6 +187,29 @@ describe('scan → download → ready → game', () => {
     expect(await requestsFor(token)).toHaveLength(before);
     await page.context().close();
   });
+
+  it('the download screen does not move when the first card and the counter arrive', async () => {
+    const token = await freshSmallDeck();
+    await control.setPictureDelay(token, 800);
+    const browser = await launchChromium();
+    browsers.push(browser);
+    const page = await (await phoneContext(browser)).newPage();
+    await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+    const tops = () =>
+      page.evaluate(() =>
+        [
+          document.querySelector('h1'),
+          document.querySelector('[aria-label="Progreso de la descarga"]'),
+        ].map((node) => node?.getBoundingClientRect().top),
+      );
+    await page.getByText('Preparando\ntu lotería...').waitFor();
+    const before = await tops();
+    await page.waitForFunction(() => document.body.innerText.includes('1 de 9 cartas'), null, {
+      polling: 10,
+    });
+    expect(await tops()).toEqual(before);
+    await page.context().close();
+  });
 });
 
 describe('refused codes while scanning', () => {

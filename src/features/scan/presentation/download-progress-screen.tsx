@@ -72,7 +72,10 @@ export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenPr
               sx={{ height: 8, borderRadius: 4 }}
             />
           </Box>
-          {total > 0 && <Typography>{`${received} de ${total} cartas`}</Typography>}
+          {/* The line keeps its height before the first card, so nothing moves when it shows. */}
+          <Typography sx={{ minHeight: '1.5em' }}>
+            {total > 0 ? `${received} de ${total} cartas` : ''}
+          </Typography>
         </>
       )}
     </Stack>

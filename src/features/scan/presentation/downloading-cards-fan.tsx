@@ -26,15 +26,23 @@ export function fanPosesOf(count: number): FanPose[] {
   return Array.from({ length: n }, (_, i) => poses[(3 - n + i + 1) as 1 | 2 | 3]);
 }
 
-/** The cards that have just arrived, fanned out behind the newest. */
+/**
+ * The cards that have just arrived, fanned out behind the newest. With no card the area stays
+ * empty but keeps its size, so the screen does not jump when the first card arrives.
+ */
 export function _DownloadingCardsFan({ cards }: { cards: readonly CardEmbedded[] }) {
-  if (cards.length === 0) return null;
   const shown = cards.slice(-3);
   const fan = fanPosesOf(shown.length);
   return (
     <Box
       data-testid="downloading-cards-fan"
-      sx={{ position: 'relative', width: cardWidth + 2 * 56 + 40, height: cardHeight + 30 }}
+      aria-hidden={shown.length === 0 || undefined}
+      sx={{
+        position: 'relative',
+        flexShrink: 0,
+        width: cardWidth + 2 * 56 + 40,
+        height: cardHeight + 30,
+      }}
     >
       {shown.map((card, i) => {
         const pose = fan[i]!;

@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { DownloadProgressScreen } from '../../features/scan/presentation/download-progress-screen';
-import { ReadyScreen } from '../../features/scan/presentation/ready-screen';
-import { ScanScreen } from '../../features/scan/presentation/scan-screen';
 import { ScannedGame } from '../../features/scan/data/qr-token-parser';
-import { GameScreen } from '../../features/game/presentation/game-screen';
-import { HistoryScreen } from '../../features/game/presentation/history-screen';
 import { HomeScreen } from '../../features/home/presentation/home-screen';
-import { LibraryScreen } from '../../features/library/presentation/library-screen';
-import { SettingsScreen } from '../../features/settings/presentation/settings-screen';
 import { _downloadBaseUrl } from './download-base-url';
+import {
+  DownloadProgressScreen,
+  GameScreen,
+  HistoryScreen,
+  LibraryScreen,
+  ReadyScreen,
+  ScanScreen,
+  SettingsScreen,
+} from './lazy-screens';
 import { NavigationStack, type HistoryWindow } from './navigation-stack';
 import { NavigationStackView } from './navigation-stack-view';
 import type { Router } from './route-table';

@@ -37,7 +37,7 @@ export async function startDemoService({
         if (controlApi) await handleControl(state, req, res, url);
         else res.writeHead(404).end();
       } else if (!(await handleApi(state, req, res, url))) {
-        if (serveApp) await serveApp(url.pathname, res);
+        if (serveApp) await serveApp(url.pathname, res, req.headers['accept-encoding']);
         else res.writeHead(404).end();
       }
     };

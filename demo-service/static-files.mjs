@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 /** @type {Record<string, string>} */
 const TYPES = {
@@ -20,15 +21,29 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Sent gzipped to a browser that accepts it, as any real host of the app would.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.wasm',
+]);
+
 /**
  * Serves the built app from `appDir`. Paths that name no file fall back to index.html so
  * that app routes open on reload; paths that try to leave the directory are refused.
  * @param {string} appDir
- * @returns {(pathname: string, res: import('node:http').ServerResponse) => Promise<void>}
+ * @returns {(pathname: string, res: import('node:http').ServerResponse, acceptEncoding?: string) => Promise<void>}
  */
 export function staticFiles(appDir) {
   const root = resolve(appDir);
-  return async (pathname, res) => {
+  /** @type {Map<string, Uint8Array>} */
+  const gzipped = new Map();
+  return async (pathname, res, acceptEncoding = '') => {
     let decoded;
     try {
       decoded = decodeURIComponent(pathname);
@@ -50,10 +65,21 @@ export function staticFiles(appDir) {
       return;
     }
     const immutable = file.includes(`${sep}assets${sep}`);
+    const compress = COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(acceptEncoding);
+    /** @type {Uint8Array} */
+    let sent = body;
+    if (compress) {
+      // Built files change only with a new build, whose hashed names differ; index.html and the
+      // service worker keep their names, so they are compressed afresh.
+      sent = (immutable ? gzipped.get(file) : undefined) ?? gzipSync(body);
+      if (immutable) gzipped.set(file, sent);
+    }
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+      ...(compress ? { 'content-encoding': 'gzip' } : {}),
     });
-    res.end(body);
+    res.end(sent);
   };
 }

@@ -131,4 +131,25 @@ describe('HistoryScreen', () => {
     expect(engine.calls.at(-1)).toEqual({ method: 'stop' });
     expect(engine.disposed).toBe(true);
   });
+
+  it.each([
+    ['while the first name is spoken, stops it first', false, ['El Gallo', 'stop', 'El Diablito']],
+    ['after the first name ended, just speaks', true, ['El Gallo', 'El Diablito']],
+  ])('a second press %s', async (_name, firstEnded, expected) => {
+    await storeGame([2, 1], [at(10, 0, 5), at(10, 0, 0)]);
+    await show();
+    const press = async (row: number) => {
+      fireEvent.click(screen.getAllByRole('button', { name: 'Escuchar de nuevo' })[row]!);
+      await act(() => new Promise((r) => setImmediate(r)));
+    };
+    await press(0);
+    const engine = engines.at(-1)!;
+    engine.fireStart();
+    if (firstEnded) engine.fireCompletion();
+    await press(1);
+    const steps = engine.calls.flatMap((c) =>
+      c.method === 'speak' ? [c.value] : c.method === 'stop' ? ['stop'] : [],
+    );
+    expect(steps).toEqual(expected);
+  });
 });

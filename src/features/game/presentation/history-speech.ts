@@ -13,11 +13,17 @@ const SPEECH_RATE_FACTOR = 0.45;
 export class HistorySpeech {
   private _voices: readonly VoiceDescription[] | undefined;
   private _closed = false;
+  /** This handle's utterances handed over and not ended yet; each ends with one event. */
+  private _inFlight = 0;
 
   constructor(
     private readonly _engine: SpeechEngine,
     private readonly _settings: SettingsController,
   ) {
+    const ended = () => {
+      this._inFlight = Math.max(0, this._inFlight - 1);
+    };
+    _engine.setHandlers({ onCompletion: ended, onCancel: ended, onError: ended });
     _engine.setLanguage('es-MX').catch((error: unknown) => {
       appLogger.error('Failed to set the speech language', error);
     });
@@ -29,7 +35,10 @@ export class HistorySpeech {
     );
   }
 
-  /** Hands the text to the engine at once, without waiting for the utterance to end. */
+  /**
+   * Hands the text to the engine at once, without waiting for the utterance to end. A name of
+   * this screen still being spoken is stopped first: the browser would queue the new one.
+   */
   async speak(text: string): Promise<void> {
     const { speechRate, volume } = this._settings.settings;
     const engine = this._engine;
@@ -48,7 +57,9 @@ export class HistorySpeech {
       }
       if (!voiceSet) await engine.setPitch(1.0);
       if (this._closed) return;
+      if (this._inFlight > 0) await engine.stop();
       await engine.speak(text);
+      this._inFlight += 1;
     } catch (error) {
       appLogger.error('Speech failed', error);
     }

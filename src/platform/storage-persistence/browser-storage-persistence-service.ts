@@ -7,7 +7,9 @@ type PersistStorage = Pick<StorageManager, 'persist' | 'persisted'>;
 export class BrowserStoragePersistenceService implements StoragePersistenceService {
   private _answer: Promise<boolean> | null = null;
 
-  constructor(private readonly _storage: PersistStorage | null = navigator.storage ?? null) {}
+  constructor(
+    private readonly _storage: PersistStorage | null = globalThis.navigator?.storage ?? null,
+  ) {}
 
   requestPersistence(): Promise<boolean> {
     this._answer ??= this._ask();

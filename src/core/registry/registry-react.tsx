@@ -57,6 +57,8 @@ export function useEntry<T>(target: Entry<T>): T {
         bump();
       });
       attach();
+      // A change between the render and this subscription reached no listener: render again.
+      bump();
       return () => {
         notifier?.removeListener(bump);
         stopWatching();

@@ -5,6 +5,7 @@ import { family, type RegistryReader } from '../../../core/registry/registry';
 import { GameNotFoundException } from '../data/game-remote-data-source';
 import { gameRepositoryProvider } from '../data/game-repository';
 import type { ScannedGame } from '../data/qr-token-parser';
+import { storagePersistenceProvider } from '../../../platform/storage-persistence/storage-persistence-provider';
 
 export const notFoundMessage = 'No encontramos ese pedido. ¿El QR es de una compra confirmada?';
 export const downloadFailedMessage =
@@ -66,6 +67,8 @@ export class DownloadController extends ChangeNotifier {
           this._recentCards = [...this._recentCards, card].slice(-maxRecentCards);
           this.notifyListeners();
         });
+        // A stored game should outlive the browser's clean-ups when space runs short.
+        void this._reader.read(storagePersistenceProvider).requestPersistence();
       }
       this._isDone = true;
     } catch (error) {

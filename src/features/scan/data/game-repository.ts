@@ -18,6 +18,12 @@ import type { GameDto } from './game-dto';
 import { gameRemoteDataSourceProvider, type GameRemoteDataSource } from './game-remote-data-source';
 import { _uuidPattern } from './qr-token-parser';
 
+/** The browser refused a write for lack of space (its quota or the disk). */
+function isStorageFull(error: unknown): boolean {
+  // Both the file system's DOMException and the store's own error carry this name.
+  return error instanceof Error && error.name === 'QuotaExceededError';
+}
+
 /** Called after each figure: figures handled so far, figures in all, the card just built. */
 export type DownloadProgress = (received: number, total: number, card: CardEmbedded) => void;
 
@@ -58,6 +64,12 @@ export class GameRepository {
           await this._files.writeFile(file, await this._remote.downloadImage(figure.imageUrl));
           imagePath = file;
         } catch (error) {
+          // A full disk fails the download: a game kept with web addresses instead would lack
+          // its pictures at a party without signal.
+          if (isStorageFull(error)) {
+            await this._dropPicturesOfUnstored(qrToken);
+            throw error;
+          }
           appLogger.warn(`Failed to cache image for figure ${figure.id}`, error);
         }
       }
@@ -73,8 +85,22 @@ export class GameRepository {
     }
 
     const record = this._recordOf(game, cards, source);
-    await this._store.writeTxn(() => this._store.gameEntitys.put(record));
+    try {
+      await this._store.writeTxn(() => this._store.gameEntitys.put(record));
+    } catch (error) {
+      if (isStorageFull(error)) await this._dropPicturesOfUnstored(qrToken);
+      throw error;
+    }
     return record;
+  }
+
+  /** Space is short: pictures of a game the store does not hold would only take more of it. */
+  private async _dropPicturesOfUnstored(qrToken: string): Promise<void> {
+    if (await this.hasCached(qrToken)) return;
+    const gameDir = `${await this._files.documentsDirectory()}/games/${qrToken}`;
+    await this._files.removeDirectory(gameDir).catch((error: unknown) => {
+      appLogger.warn(`Failed to remove the pictures of qrToken=${qrToken}`, error);
+    });
   }
 
   async loadCached(qrToken: string): Promise<GameEntity> {

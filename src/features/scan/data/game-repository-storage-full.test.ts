@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDemoService, type DemoService } from '../../../../demo-service/server.mjs';
+import { appLogger } from '../../../core/logging/app-logger';
+import { buildHttpClient } from '../../../core/network/http-client';
+import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import { FakeClock } from '../../../core/time/fake-clock';
+import { MemoryFilesService } from '../../../platform/files/memory-files-service';
+import { GameRemoteDataSource } from './game-remote-data-source';
+import { GameRepository } from './game-repository';
+
+const T = '3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c';
+const storageFull = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+let service: DemoService;
+let storeCount = 0;
+let store: QuimboStore;
+let files: MemoryFilesService;
+let repository: GameRepository;
+
+beforeAll(async () => {
+  service = await startDemoService({ port: 0 });
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  service.state.reset();
+  service.state.putDeck({
+    token: T,
+    theme: 'feria',
+    themeLabel: 'Feria',
+    version: 'v1',
+    tablasCount: 5,
+    figures: [
+      { id: 11, order: 1, name: 'El Gallo', picture: 'clasica-01.jpg' },
+      { id: 12, order: 2, name: 'El Diablito', picture: 'clasica-02.jpg' },
+    ],
+  });
+  store = await QuimboStore.open(`repository-storage-full-${++storeCount}`);
+  files = new MemoryFilesService();
+  const client = buildHttpClient({ baseUrl: service.url });
+  repository = new GameRepository(
+    store,
+    new GameRemoteDataSource(client),
+    files,
+    new FakeClock(Date.UTC(2025, 11, 1, 18)),
+  );
+  return () => store.close();
+});
+
+const base = () => new URL(service.url);
+
+describe('fetchAndCache with the phone out of space', () => {
+  it('fails a first download and leaves neither a record nor pictures behind', async () => {
+    // The first picture fits, the second finds the disk full.
+    const write = files.writeFile.bind(files);
+    let writes = 0;
+    vi.spyOn(files, 'writeFile').mockImplementation((path, data) =>
+      ++writes === 2 ? Promise.reject(storageFull()) : write(path, data),
+    );
+    await expect(repository.fetchAndCache(T, base())).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(await repository.hasCached(T)).toBe(false);
+    expect(await files.exists(`/games/${T}/images/11.jpg`)).toBe(false);
+  });
+
+  it('keeps the stored game as it was when its new version does not fit', async () => {
+    const stored = await repository.fetchAndCache(T, base());
+    service.state.updateDeck(T, { version: 'v2', figureCount: 3 });
+    files.writeError = storageFull();
+    await expect(repository.fetchAndCache(T, base())).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(await repository.loadCached(T)).toEqual(stored);
+    expect(await files.exists(`/games/${T}/images/11.jpg`)).toBe(true);
+  });
+
+  it('still stores a game whose picture fails for another reason, with its web address', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => undefined);
+    files.writeError = new Error('disk hiccup');
+    const game = await repository.fetchAndCache(T, base());
+    expect(game.cards.every((card) => card.imagePath?.startsWith('http'))).toBe(true);
+    expect(await repository.hasCached(T)).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -8,9 +8,33 @@ const baseUrl = process.env.QUIMBO_BASE_URL ?? 'https://quimbo.example';
 const THEME_COLOR = '#d4196d';
 const BACKGROUND_COLOR = '#fbf5ec';
 
+/**
+ * The app's only stylesheet (its font faces, under 1 KB gzipped) goes into the page itself, so
+ * that no request blocks the first paint on a slow network.
+ */
+function inlineStylesheet(): Plugin {
+  return {
+    name: 'quimbo-inline-stylesheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (tag, file) => {
+            const asset = bundle?.[file];
+            return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    inlineStylesheet(),
     VitePWA({
       // A waiting version is offered by a snackbar (src/core/pwa); it never reloads by itself.
       registerType: 'prompt',

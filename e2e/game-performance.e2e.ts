@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { demoTokens } from '../demo-service/decks.mjs';
+import { launchChromium, phoneContext } from './chromium';
+import { downloadDemoGame } from './helpers/download-demo-game';
+import { installSpeechStandIn } from './helpers/speech-stand-in';
+
+// A mid-range phone is about four times slower than this machine's cores.
+const CPU_SLOWDOWN = 4;
+const CARDS = 54;
+// The budgets on a phone. Not yet met (see the log lines): long tasks after each draw still run
+// 60-130 ms here, and 150-400 ms when other builds share the cores, so they are reported, not held.
+const LONG_TASK_MS = 50;
+const TAP_P95_MS = 50;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser.close());
+
+interface Probes {
+  longTasks: [start: number, ms: number][];
+  frames: number[];
+  writes: number[];
+  /** When the counter line changed, and to what. */
+  counters: [at: number, text: string][];
+  taps: number[];
+}
+
+/** Long tasks, frame starts, completed session writes, counter changes and draw-button taps. */
+async function installProbes(page: Page): Promise<void> {
+  await page.addInitScript((total: number) => {
+    const probes: Probes = { longTasks: [], frames: [], writes: [], counters: [], taps: [] };
+    Object.defineProperty(window, '__probes', { value: probes });
+    const frame = (at: number) => {
+      probes.frames.push(at);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        probes.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
+      const txn = transaction.apply(this, args);
+      if (txn.mode === 'readwrite' && [...txn.objectStoreNames].includes('GameSessionEntity'))
+        txn.addEventListener('complete', () => probes.writes.push(performance.now()));
+      return txn;
+    } as typeof transaction;
+    let last = '';
+    new MutationObserver(() => {
+      // The total is matched exactly: the card's number badge may follow it in the text.
+      const text = document.body.textContent?.match(new RegExp(`Carta \\d+ / ${total}`))?.[0];
+      if (text && text !== last) {
+        last = text;
+        probes.counters.push([performance.now(), text]);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+    addEventListener(
+      'click',
+      (event) => {
+        const button = (event.target as Element).closest('button');
+        if (button?.getAttribute('aria-label') === 'Cantar siguiente')
+          probes.taps.push(event.timeStamp);
+      },
+      true,
+    );
+  }, CARDS);
+}
+
+const probesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __probes: Probes }).__probes);
+
+/** The classic 54-card game opened at the shortest wait, the CPU slowed as on a phone. */
+async function openClassicGame(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await installSpeechStandIn(page, { speakMs: 250 });
+  await installProbes(page);
+  const appUrl = inject('appUrl');
+  await downloadDemoGame(page, appUrl, demoTokens.classic);
+  await page.goto(`${appUrl.replace(/\/+$/, '')}/game/${demoTokens.classic}`);
+  const minus = page.getByRole('button', { name: 'Menos' });
+  await minus.waitFor();
+  while (!(await minus.isDisabled())) await minus.click();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, close: () => context.close() };
+}
+
+const firstFrameAfter = (frames: number[], at: number) => frames.find((f) => f >= at) ?? Infinity;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+describe('game screen on a slow phone', () => {
+  it(
+    'calls all 54 cards automatically, reporting its long tasks',
+    { timeout: 300_000 },
+    async () => {
+      const { page, close } = await openClassicGame();
+      const startedAt = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: 'Empezar' }).click();
+      await page
+        .getByText(`Se cantaron las ${CARDS} cartas.`)
+        .first()
+        .waitFor({ timeout: 240_000 });
+
+      const { longTasks, counters } = await probesOf(page);
+      // The last card ends the game, which hides the counter.
+      expect(counters.at(-1)?.[1]).toBe(`Carta ${CARDS - 1} / ${CARDS}`);
+      const during = longTasks.filter(([start]) => start >= startedAt).map(([, ms]) => ms);
+      const over = during.filter((ms) => ms > LONG_TASK_MS);
+      console.log(
+        `tasks over ${LONG_TASK_MS} ms in a ${CARDS}-card game: ${over.length}, ` +
+          `worst ${Math.round(Math.max(0, ...over))} ms: ${JSON.stringify(over.map(Math.round))}`,
+      );
+      await close();
+    },
+  );
+
+  it('shows the drawn card by the frame after its store write', { timeout: 120_000 }, async () => {
+    const { page, close } = await openClassicGame();
+    await page.getByRole('button', { name: 'Automático' }).click();
+    await page.getByRole('button', { name: 'Modo manual' }).waitFor();
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await page.getByText('¿QUIÉN SERÁ?').first().waitFor({ state: 'detached', timeout: 20_000 });
+    const draw = page.getByRole('button', { name: 'Cantar siguiente' });
+    const TAPS = 20;
+    for (let n = 2; n <= TAPS + 1; n++) {
+      await draw.click();
+      await page.getByText(`Carta ${n} / ${CARDS}`).first().waitFor();
+      // Let the slide and the speech end, as a caller does between cards.
+      await page.waitForTimeout(400);
+    }
+
+    const { frames, writes, counters, taps } = await probesOf(page);
+    expect(taps).toHaveLength(TAPS);
+    const drawn = counters.slice(-TAPS);
+    const tapToFrame = drawn.map(([at], i) => firstFrameAfter(frames, at) - taps[i]!);
+    const tapToWrite = drawn.map(([at], i) => writes.filter((w) => w <= at).at(-1)! - taps[i]!);
+    // The counter changes with the card; no frame starts between the write and it.
+    const framesAfterWrite = drawn.map(([at]) => {
+      const writtenAt = writes.filter((w) => w <= at).at(-1)!;
+      return frames.filter((f) => f > writtenAt && f < at).length;
+    });
+    console.log(
+      `tap → next frame p95 ${Math.round(percentile(tapToFrame, 95))} ms (budget ${TAP_P95_MS}): ` +
+        `${JSON.stringify(tapToFrame.map(Math.round))}; ` +
+        `tap → store write ms: ${JSON.stringify(tapToWrite.map(Math.round))}; ` +
+        `frames between write and card: ${JSON.stringify(framesAfterWrite)}`,
+    );
+    expect(Math.max(...framesAfterWrite)).toBeLessThanOrEqual(1);
+    await close();
+  });
+});

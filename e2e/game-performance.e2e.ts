@@ -8,8 +8,8 @@ import { installSpeechStandIn } from './helpers/speech-stand-in';
 // A mid-range phone is about four times slower than this machine's cores.
 const CPU_SLOWDOWN = 4;
 const CARDS = 54;
-// The budgets on a phone. Not yet met (see the log lines): long tasks after each draw still run
-// 60-130 ms here, and 150-400 ms when other builds share the cores, so they are reported, not held.
+// The budgets on a phone. Not yet met, so reported in the log, not held: the renders after each
+// draw still make long tasks of 150-400 ms in this test (60-130 ms in a separate profiling run).
 const LONG_TASK_MS = 50;
 const TAP_P95_MS = 50;
 

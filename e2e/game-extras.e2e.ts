@@ -129,6 +129,10 @@ describe('game extras', () => {
     await openOptions(page);
     await sheet(page).getByText('3 de 10 tablas en celulares').waitFor();
     await releaseTablas(page, 'Listo, liberamos 3 tablas.');
+    // The message stands above the controls, never over the draw button.
+    const message = (await page.getByRole('alert').boundingBox())!;
+    const pause = (await page.getByRole('button', { name: 'Pausar' }).boundingBox())!;
+    expect(message.y + message.height).toBeLessThanOrEqual(pause.y);
     await openOptions(page);
     await sheet(page).getByText('0 de 10 tablas en celulares').waitFor();
   });

@@ -12,7 +12,10 @@ function useFlowMessage(flows: GameScreenFlows): FlowMessage | undefined {
   );
 }
 
-/** The flows' transient message; a newer one replaces the one showing at once. */
+/**
+ * The flows' transient message; a newer one replaces the one showing at once. Its parent is the
+ * box of the bottom controls, which must be positioned.
+ */
 export function FlowMessageBar({ flows }: { flows: GameScreenFlows }) {
   const message = useFlowMessage(flows);
   return (
@@ -21,6 +24,7 @@ export function FlowMessageBar({ flows }: { flows: GameScreenFlows }) {
       open={message !== undefined}
       message={message?.text}
       autoHideDuration={4000}
+      sx={{ position: 'absolute', bottom: { xs: 'calc(100% + 8px)', sm: 'calc(100% + 8px)' } }}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway' && message) flows.dismissMessage(message.key);
       }}

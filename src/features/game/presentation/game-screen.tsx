@@ -176,63 +176,71 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
           onShare={share}
         />
         {view.countersShown && counter(`Quedan ${view.game.totalCards - view.playedCount} cartas`)}
-        <AppColours>
-          <Box sx={{ px: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {view.winnerShown && (
-              <Button
-                variant="contained"
-                color="secondary"
-                startIcon={<EmojiEvents />}
-                onClick={() => void flows._announceWinner(controller)}
-                sx={{ minHeight: 48, borderRadius: 999, fontWeight: 700, textTransform: 'none' }}
-              >
-                ¡Anunciar ganador!
-              </Button>
-            )}
-            {view.controlsShown && (
-              <>
-                <Box sx={{ display: 'flex', gap: 1 }}>
-                  <_TogglePill
-                    icon={view.pausePill.active ? <PlayArrow /> : <Pause />}
-                    label={view.pausePill.label}
-                    active={view.pausePill.active}
-                    onTap={
-                      view.pausePill.enabled
-                        ? () => void screen._togglePause(controller)
-                        : undefined
-                    }
-                  />
-                  <_TogglePill
-                    icon={view.modePill.active ? <Timer /> : <TouchApp />}
-                    label={view.modePill.label}
-                    active={view.modePill.active}
-                    onTap={view.modePill.enabled ? () => screen._toggleAutoCall() : undefined}
-                  />
-                </Box>
-                <_AutoCallStepper
-                  seconds={view.delaySeconds}
-                  onMinus={view.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
-                  onPlus={view.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
-                />
-              </>
-            )}
-          </Box>
-        </AppColours>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', pb: 2 }}>
-          <_CircleIconButton
-            icon={<Shuffle />}
-            label="Barajar"
-            onTap={view.shuffleEnabled ? confirmRestart : undefined}
-          />
+        {/* The controls' own box, so that the message bar stands above them, never on them. */}
+        <Box sx={{ position: 'relative' }}>
           <AppColours>
-            <_MainDrawButton
-              label={view.drawLabel}
-              enabled={view.drawEnabled}
-              countdown={countdown}
-              onTap={() => screen.tapDraw()}
-            />
+            <Box sx={{ px: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+              {view.winnerShown && (
+                <Button
+                  variant="contained"
+                  color="secondary"
+                  startIcon={<EmojiEvents />}
+                  onClick={() => void flows._announceWinner(controller)}
+                  sx={{ minHeight: 48, borderRadius: 999, fontWeight: 700, textTransform: 'none' }}
+                >
+                  ¡Anunciar ganador!
+                </Button>
+              )}
+              {view.controlsShown && (
+                <>
+                  <Box sx={{ display: 'flex', gap: 1 }}>
+                    <_TogglePill
+                      icon={view.pausePill.active ? <PlayArrow /> : <Pause />}
+                      label={view.pausePill.label}
+                      active={view.pausePill.active}
+                      onTap={
+                        view.pausePill.enabled
+                          ? () => void screen._togglePause(controller)
+                          : undefined
+                      }
+                    />
+                    <_TogglePill
+                      icon={view.modePill.active ? <Timer /> : <TouchApp />}
+                      label={view.modePill.label}
+                      active={view.modePill.active}
+                      onTap={view.modePill.enabled ? () => screen._toggleAutoCall() : undefined}
+                    />
+                  </Box>
+                  <_AutoCallStepper
+                    seconds={view.delaySeconds}
+                    onMinus={view.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
+                    onPlus={view.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
+                  />
+                </>
+              )}
+            </Box>
           </AppColours>
-          <_CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', pb: 2 }}
+          >
+            <_CircleIconButton
+              icon={<Shuffle />}
+              label="Barajar"
+              onTap={view.shuffleEnabled ? confirmRestart : undefined}
+            />
+            <AppColours>
+              <_MainDrawButton
+                label={view.drawLabel}
+                enabled={view.drawEnabled}
+                countdown={countdown}
+                onTap={() => screen.tapDraw()}
+              />
+            </AppColours>
+            <_CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
+          </Box>
+          <AppColours>
+            <FlowMessageBar flows={flows} />
+          </AppColours>
         </Box>
         {screen._historyIndex !== undefined && (
           <CardHistoryOverlay
@@ -250,7 +258,6 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
           {...flows.optionsActions}
         />
         <ConfirmationDialog host={flows.confirmations} />
-        <FlowMessageBar flows={flows} />
       </AppColours>
     </Box>
   );

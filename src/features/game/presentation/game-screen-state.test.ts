@@ -8,6 +8,7 @@ import {
   GameSessionEntity,
   GameSessionState,
 } from '../../../core/persistence/entities/game-session-entity';
+import { SettingsEntity } from '../../../core/persistence/entities/settings-entity';
 import { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
@@ -258,6 +259,31 @@ describe('GameScreenState: the automatic loop', () => {
     f.speech.fireCompletion();
     expect(f.screen._countdownSeconds).toBe(5);
     f.screen.close();
+  });
+
+  it('the stepper stays idle until the stored settings are read, and then steps from them', async () => {
+    const stored = new SettingsEntity();
+    stored.autoCallDelaySeconds = 9;
+    await store.writeTxn(() => store.settingsEntitys.put(stored));
+    let readSettings = () => {};
+    const read = store.settingsEntitys.get.bind(store.settingsEntitys);
+    vi.spyOn(store.settingsEntitys, 'get').mockImplementation(
+      (id) => new Promise((resolve) => (readSettings = () => resolve(read(id)))),
+    );
+    const { screen } = await openScreen();
+    expect(viewOf(screen)).toMatchObject({ delayMinusEnabled: false, delayPlusEnabled: false });
+    screen.stepDelay(1);
+    readSettings();
+    await settle();
+    expect(viewOf(screen)).toMatchObject({
+      delaySeconds: 9,
+      delayMinusEnabled: true,
+      delayPlusEnabled: true,
+    });
+    screen.stepDelay(1);
+    await settle();
+    expect((await read(0))?.autoCallDelaySeconds).toBe(10);
+    screen.close();
   });
 
   it('pause cancels the countdown and stops speech; resume starts a full new countdown', async () => {

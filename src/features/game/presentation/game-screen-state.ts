@@ -158,8 +158,12 @@ export class GameScreenState extends ChangeNotifier {
     void this._drawNext(this.controller, cardsByIdOf(game));
   }
 
-  /** The stepper: the running countdown keeps its length; the next one uses the new value. */
+  /**
+   * The stepper: the running countdown keeps its length; the next one uses the new value. Idle
+   * until the stored settings are read.
+   */
   stepDelay(delta: -1 | 1): void {
+    if (this.settingsController.loading) return;
     this.settingsController
       .setAutoCallDelaySeconds(this.delaySeconds + delta)
       .catch((error: unknown) => appLogger.error('Failed to save the call delay', error));

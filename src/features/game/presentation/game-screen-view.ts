@@ -63,6 +63,8 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
   const paused = state === GameSessionState.paused;
   const shuffling = screen._isShuffling;
   const setting = screen.settingsController.settings.autoCallDelaySeconds;
+  // A step before the stored settings are read would write defaults over them.
+  const settingsRead = !screen.settingsController.loading;
   const countdown = screen._countdown;
   const countdownSeconds = screen._countdownSeconds ?? 0;
 
@@ -101,8 +103,8 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
         enabled: !paused,
       },
       delaySeconds: screen.delaySeconds,
-      delayMinusEnabled: setting === undefined || setting > 2,
-      delayPlusEnabled: setting === undefined || setting < 15,
+      delayMinusEnabled: settingsRead && (setting === undefined || setting > 2),
+      delayPlusEnabled: settingsRead && (setting === undefined || setting < 15),
       drawLabel: currentCard === undefined ? 'Empezar' : 'Cantar\nsiguiente',
       drawEnabled: !finished && !paused && !screen._showWildcard,
       countdown: countdown

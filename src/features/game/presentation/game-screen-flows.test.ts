@@ -66,6 +66,7 @@ interface Fixture {
   registry: Registry;
   files: MemoryFilesService;
   share: FakeShareService;
+  frames: FakeFrameSource;
   went: string[];
 }
 
@@ -108,7 +109,8 @@ async function open(
   ]);
   registry.read(gameSessionControllerProvider(TOKEN));
   await settle();
-  const screen = new GameScreenState(registry, TOKEN, new FakeFrameSource());
+  const frames = new FakeFrameSource();
+  const screen = new GameScreenState(registry, TOKEN, frames);
   screen.mount();
   const went: string[] = [];
   const flows = new GameScreenFlows(screen, registry, {
@@ -116,7 +118,7 @@ async function open(
     push: (location) => went.push(`push ${location}`),
   });
   await settle();
-  return { screen, flows, speech, registry, files, share, went };
+  return { screen, flows, speech, registry, files, share, frames, went };
 }
 
 /** Answers the question the flow is waiting on. */
@@ -160,6 +162,33 @@ describe('winner announcement', () => {
     expect(upcoming.some((card) => playedCardIds.includes(card.figureId))).toBe(false);
     const match = spoken.exec(f.speech.spoken.at(-1) ?? '');
     expect(match?.slice(1)).toEqual(upcoming.map((card) => card.name));
+  });
+});
+
+describe('options sheet', () => {
+  it('"Volver a cantar" in automatic mode: once spoken, a countdown of the full delay starts', async () => {
+    const f = await open();
+    await drawOne(f);
+    const card = f.screen.controller.game!.cards.find(
+      (c) => c.figureId === f.screen.controller.session?.currentCardId,
+    );
+    f.screen._startCountdown(4);
+    f.frames.advance(3000);
+    f.flows._showOptions(card);
+    f.flows.optionsActions.onRepeat!();
+    await settle();
+    expect(f.speech.spoken).toEqual([card!.name]);
+    f.speech.fireStart();
+    f.speech.fireCompletion();
+    expect(f.screen._countdownSeconds).toBe(4);
+    expect(f.screen._countdown?.value).toBe(0);
+    f.frames.advance(3999);
+    await settle();
+    expect(f.screen.controller.playedCardIds).toHaveLength(1);
+    f.frames.advance(1);
+    await settle();
+    expect(f.screen.controller.playedCardIds).toHaveLength(2);
+    f.screen.close();
   });
 });
 

@@ -13,19 +13,19 @@ export function cardsByIdOf(game: Readonly<GameEntity>): Map<number, CardEmbedde
  * Upcoming cards first, then the called ones newest first; ids without a card are skipped, and
  * so is the newest while it still hides behind the wildcard.
  */
-export function historyEntriesOf(
+export function historyItemsOf(
   upcoming: readonly CardEmbedded[],
   playedCardIds: readonly number[],
   cardsById: ReadonlyMap<number, CardEmbedded>,
   hideNewest: boolean,
 ): HistoryItem[] {
-  const entries: HistoryItem[] = upcoming.map((card) => ({ card, isUpcoming: true }));
+  const items: HistoryItem[] = upcoming.map((card) => ({ card, isUpcoming: true }));
   playedCardIds.forEach((id, index) => {
     if (hideNewest && index === 0) return;
     const card = cardsById.get(id);
-    if (card) entries.push({ card, isUpcoming: false });
+    if (card) items.push({ card, isUpcoming: false });
   });
-  return entries;
+  return items;
 }
 
 /** Whole seconds left of a countdown of `seconds` at `progress` (0..1), within 0..seconds. */

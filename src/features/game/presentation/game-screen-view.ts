@@ -1,7 +1,7 @@
 import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
 import type { GameScreenState } from './game-screen-state';
-import { cardsByIdOf, historyEntriesOf, secondsLeft } from './game-screen-rules';
+import { cardsByIdOf, historyItemsOf, secondsLeft } from './game-screen-rules';
 import type { HistoryItem } from './history-item';
 
 export interface PillView {
@@ -77,7 +77,7 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
       currentCard,
       playedCount: playedCardIds.length,
       countersShown: currentCard !== undefined && !finished,
-      history: historyEntriesOf(
+      history: historyItemsOf(
         screen._upcomingCards,
         playedCardIds,
         cardsById,

@@ -7,6 +7,11 @@ import type {
 import type { CameraScanner, QrCapture } from '../../../platform/camera-scanner/camera-scanner';
 import type { AppLifecycle } from '../../../platform/lifecycle/app-lifecycle';
 import {
+  noCodeMessage,
+  unreadableMessage,
+  type QrFileOutcome,
+} from '../application/qr-file-decoder';
+import {
   parseScannedGame,
   QrRejectedException,
   QrRejectionReason,
@@ -193,6 +198,24 @@ export class ScanScreenState extends ChangeNotifier {
     this._handled = true;
     this._stopCamera();
     this._deps.go(downloadLocationOf(game));
+  }
+
+  /** What a chosen picture or PDF gave; an accepted code goes the way of a camera detection. */
+  onFileOutcome(outcome: QrFileOutcome): void {
+    if (outcome.kind === 'accepted') {
+      this._onDetect([{ rawValue: outcome.rawValue }]);
+      return;
+    }
+    if (this._handled || !this._mounted) return;
+    // A file is chosen on purpose: its message shows each time, unlike a code held in view.
+    const text =
+      outcome.kind === 'rejected'
+        ? refusalMessages[outcome.error.reason]
+        : outcome.kind === 'noCode'
+          ? noCodeMessage
+          : unreadableMessage;
+    this._snackbar = { key: (this._snackbar?.key ?? 0) + 1, text };
+    this.notifyListeners();
   }
 
   private _shouldRun(): boolean {

@@ -10,6 +10,7 @@ import { cameraPermissionProvider } from '../../../platform/camera-permission/ca
 import { cameraScannerProvider } from '../../../platform/camera-scanner/camera-scanner-provider';
 import { lifecycleProvider } from '../../../platform/lifecycle/lifecycle-provider';
 import { CameraSettingsHelpDialog } from './camera-settings-help-dialog';
+import { ScanFromFileButton } from './scan-from-file-button';
 import { _PermissionMessage } from './scan-permission-message';
 import { ScanScreenState } from './scan-screen-state';
 import { _CornerBracketsPainter, _Viewfinder } from './scan-viewfinder';
@@ -82,6 +83,7 @@ export function ScanScreen() {
             Escanea el QR de tu pase para descargar tu lotería.
           </Typography>
         </Stack>
+        <ScanFromFileButton onOutcome={(outcome) => state.onFileOutcome(outcome)} />
       </Stack>
       {snackbar && (
         <Snackbar

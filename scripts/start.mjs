@@ -18,8 +18,8 @@ const orders = [
   ['Mini lotería (9 cartas)', demoTokens.small],
 ];
 console.log(`\nQuimbo — El Tronavoz is running at ${service.url}\n`);
-console.log('Demo orders (scan a QR code of the token, or open the download address):');
+console.log('Demo orders (scan a QR code of the token, or open the order link):');
 for (const [label, token] of orders) {
-  console.log(`  ${label}\n    ${token}\n    ${service.url}/scan/downloading/${token}`);
+  console.log(`  ${label}\n    ${token}\n    ${service.url}/jugar/${token}`);
 }
 console.log('');

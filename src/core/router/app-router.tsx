@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScannedGame } from '../../features/scan/data/qr-token-parser';
 import { HomeScreen } from '../../features/home/presentation/home-screen';
+import { OrderLinkScreen } from '../../features/scan/presentation/order-link-screen';
 import { _downloadBaseUrl } from './download-base-url';
 import {
   DownloadProgressScreen,
@@ -13,9 +14,9 @@ import {
 } from './lazy-screens';
 import { NavigationStack, type HistoryWindow } from './navigation-stack';
 import { NavigationStackView } from './navigation-stack-view';
-import type { Router } from './route-table';
+import type { RouteMatch, Router } from './route-table';
 
-/** The app's eight routes, all top level; the first location is "/". */
+/** The app's eight screens' routes and the two order links, all top level; the first location is "/". */
 export const appRouter: Router = {
   initialLocation: '/',
   routes: [
@@ -42,6 +43,13 @@ export const appRouter: Router = {
       path: '/game/:qrToken/history',
       build: ({ params }) => <HistoryScreen qrToken={params.qrToken!} />,
     },
+    // Order links of the QR, opened in the app when it is served from the service's host.
+    ...['/jugar/:qrToken', '/confirmacion/:qrToken'].map((path) => ({
+      path,
+      build: ({ path: opened }: RouteMatch) => (
+        <OrderLinkScreen path={opened} pageOrigin={window.location.origin} />
+      ),
+    })),
   ],
 };
 

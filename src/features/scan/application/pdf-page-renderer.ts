@@ -1,6 +1,6 @@
 // Loaded by dynamic import only when a PDF is chosen: pdf.js and its worker stay out of the
 // app's first bundle.
-import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PdfPages } from './qr-file-decoder';
 
@@ -31,23 +31,23 @@ export async function openPdf(file: Blob, signal: AbortSignal): Promise<PdfPages
   });
   const onAbort = () => void task.destroy();
   signal.addEventListener('abort', onAbort, { once: true });
-  let document;
+  let pdf: PDFDocumentProxy;
   try {
-    document = await task.promise;
+    pdf = await task.promise;
   } catch (error) {
     signal.removeEventListener('abort', onAbort);
     void task.destroy();
     throw error;
   }
   return {
-    pageCount: document.numPages,
+    pageCount: pdf.numPages,
     async renderPage(pageNumber, pageSignal) {
-      const page = await document.getPage(pageNumber);
+      const page = await pdf.getPage(pageNumber);
       try {
         const base = page.getViewport({ scale: 1 });
         const scale = Math.min(maxScale, pageRenderSide / Math.max(base.width, base.height));
         const viewport = page.getViewport({ scale });
-        const canvas = window.document.createElement('canvas');
+        const canvas = document.createElement('canvas');
         canvas.width = Math.ceil(viewport.width);
         canvas.height = Math.ceil(viewport.height);
         const render = page.render({ canvas, viewport, background: '#ffffff' });

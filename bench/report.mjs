@@ -45,7 +45,7 @@ export function tableRows(r) {
     holds: r.game.storeWrite.medianMs <= 5,
   }));
   add('download of 54 figures', r.download, () => ({
-    value: `${ms(r.download.appMs)} against ${ms(r.download.floorMs)} for ${r.download.resources} fetches (${r.download.ratio.toFixed(2)}×)`,
+    value: `${ms(r.download.appMs)} against ${ms(r.download.floorMs)} for ${r.download.resources} fetches (${r.download.ratio.toFixed(2)}×; 54 OPFS writes alone ${ms(r.download.opfsWritesMs)})`,
     budget: '≤ 1.25 × floor',
     holds: r.download.ratio <= 1.25,
   }));

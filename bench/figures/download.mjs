@@ -38,7 +38,21 @@ async function oneDownload(browser, appUrl, token) {
       bytes += (await (await fetch(url, { cache: 'no-store' })).arrayBuffer()).byteLength;
     }
     const floorMs = performance.now() - started;
-    return { appMs, floorMs, resources: pictures.length + 1, bytes };
+
+    // What the app adds per figure beyond fetching: writing the picture whole to OPFS.
+    const root = await navigator.storage.getDirectory();
+    const scratch = await root.getDirectoryHandle('bench-scratch', { create: true });
+    const picture = new Uint8Array(Math.round(bytes / pictures.length));
+    const writing = performance.now();
+    for (let i = 0; i < pictures.length; i++) {
+      const handle = await scratch.getFileHandle(`${i}.jpg`, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(picture);
+      await writable.close();
+    }
+    const opfsWritesMs = performance.now() - writing;
+    await root.removeEntry('bench-scratch', { recursive: true });
+    return { appMs, floorMs, opfsWritesMs, resources: pictures.length + 1, bytes };
   }, `/api/v1/games/${token}`);
   await context.close();
   return result;
@@ -58,6 +72,7 @@ export async function measureDownload(browser, appUrl, token, runs = 3) {
   return {
     appMs,
     floorMs,
+    opfsWritesMs: median(results.map((r) => r.opfsWritesMs)),
     ratio: appMs / floorMs,
     resources: results[0]?.resources ?? 0,
     pictureBytes: results[0]?.bytes ?? 0,

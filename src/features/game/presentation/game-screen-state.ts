@@ -20,10 +20,9 @@ import { gameSessionControllerProvider } from '../application/game-session-contr
 import type { SettingsController } from '../../settings/application/settings-controller';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
 import { cardsByIdOf, matchingVoice } from './game-screen-rules';
+import { applySpeechSettings } from './speech-settings';
 
 export const OPENING_PHRASE = 'Corre y se va corriendo con';
-/** The user's rate 1.0 is 0.45 on the engine's scale. */
-const SPEECH_RATE_FACTOR = 0.45;
 const OPENING_CONFETTI_MS = 1300;
 
 type CardsById = ReadonlyMap<number, CardEmbedded>;
@@ -316,22 +315,9 @@ export class GameScreenState extends ChangeNotifier {
    * call is logged and counts as an ended utterance, so the loop waits for the next tap.
    */
   async _speak(text: string): Promise<void> {
-    const { speechRate, volume } = this.settingsController.settings;
     const speech = this._speech;
     try {
-      await speech.setSpeechRate(speechRate * SPEECH_RATE_FACTOR);
-      await speech.setVolume(volume);
-      const voice = this._matchingVoice();
-      let voiceSet = false;
-      if (voice) {
-        try {
-          await speech.setVoice({ name: voice.name, locale: voice.locale });
-          voiceSet = true;
-        } catch (error) {
-          appLogger.error('Failed to set the voice', error);
-        }
-      }
-      if (!voiceSet) await speech.setPitch(1.0);
+      await applySpeechSettings(speech, this.settingsController.settings, this._matchingVoice());
       if (!this._shown) return;
       await speech.speak(text);
     } catch (error) {

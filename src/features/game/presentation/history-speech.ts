@@ -2,9 +2,7 @@ import { appLogger } from '../../../core/logging/app-logger';
 import type { SettingsController } from '../../settings/application/settings-controller';
 import type { SpeechEngine, VoiceDescription } from '../../../platform/speech/speech-engine';
 import { matchingVoice } from './game-screen-rules';
-
-/** The user's rate 1.0 is 0.45 on the engine's scale. */
-const SPEECH_RATE_FACTOR = 0.45;
+import { applySpeechSettings } from './speech-settings';
 
 /**
  * The history screen's own speech handle. It speaks as the game screen's announcements do:
@@ -40,22 +38,9 @@ export class HistorySpeech {
    * this screen still being spoken is stopped first: the browser would queue the new one.
    */
   async speak(text: string): Promise<void> {
-    const { speechRate, volume } = this._settings.settings;
     const engine = this._engine;
     try {
-      await engine.setSpeechRate(speechRate * SPEECH_RATE_FACTOR);
-      await engine.setVolume(volume);
-      const voice = matchingVoice(this._voices);
-      let voiceSet = false;
-      if (voice) {
-        try {
-          await engine.setVoice({ name: voice.name, locale: voice.locale });
-          voiceSet = true;
-        } catch (error) {
-          appLogger.error('Failed to set the voice', error);
-        }
-      }
-      if (!voiceSet) await engine.setPitch(1.0);
+      await applySpeechSettings(engine, this._settings.settings, matchingVoice(this._voices));
       if (this._closed) return;
       if (this._inFlight > 0) await engine.stop();
       await engine.speak(text);

@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../bench-browser.mjs';
 
@@ -73,6 +74,10 @@ export async function measureAudits(appUrl) {
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    // The full report, to read every failing audit's details.
+    const resultsDir = fileURLToPath(new URL('../../bench-results', import.meta.url));
+    mkdirSync(resultsDir, { recursive: true });
+    writeFileSync(join(resultsDir, 'lighthouse-home.json'), JSON.stringify(result.lhr, null, 2));
     const { categories, audits } = result.lhr;
     const score = (/** @type {string} */ id) => Math.round((categories[id]?.score ?? 0) * 100);
     const failing = Object.values(audits)

@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
-import { lighten, useTheme } from '@mui/material/styles';
+import { getContrastRatio, lighten, useTheme } from '@mui/material/styles';
 
 interface _ShowcaseCard {
   readonly label: string;
   readonly color: string;
+  /** The colour's contrasting role ("on" colour) of the theme. */
+  readonly onColor: string;
   readonly emojis: readonly string[];
 }
 
@@ -13,6 +15,7 @@ const babyShowerEmojis = ['🌸', '🍼', '🦋', '🧸', '🌷', '\u2601\uFE0F'
 const posadaEmojis = ['🌟', '\u{1F56F}\uFE0F', '🎄', '🔔', '\u2744\uFE0F', '🎁', '⛄', '🍪', '🌌'];
 
 const CARD_WIDTH = 128;
+const READABLE_CONTRAST = 4.5;
 const CARD_HEIGHT = 168;
 const SIDE_TURN_RAD = 0.19;
 
@@ -22,17 +25,20 @@ export function LotteryCardsShowcase() {
   const left: _ShowcaseCard = {
     label: 'CUMPLEAÑOS',
     color: palette.secondary.main,
+    onColor: palette.secondary.contrastText,
     emojis: birthdayEmojis,
   };
   const centre: _ShowcaseCard = {
     label: 'BABY SHOWER',
     color: palette.primary.main,
+    onColor: palette.primary.contrastText,
     emojis: babyShowerEmojis,
   };
+  const tertiary = (palette.tertiary as typeof palette.tertiary | undefined) ?? palette.secondary;
   const right: _ShowcaseCard = {
     label: 'POSADAS',
-    color:
-      (palette.tertiary as typeof palette.tertiary | undefined)?.main ?? palette.secondary.main,
+    color: tertiary.main,
+    onColor: tertiary.contrastText,
     emojis: posadaEmojis,
   };
   // Painted in order, so the featured centre card lies over the other two.
@@ -57,6 +63,21 @@ export function LotteryCardsShowcase() {
   );
 }
 
+/**
+ * White on the label strip where it reads (4.5:1), else the strip colour's "on" role, else the
+ * theme's text colour (the "on" role of a mid-light colour such as amber is still white).
+ */
+export function showcaseLabelColor(strip: string, onStrip: string, text: string): string {
+  const candidates = ['#FFFFFF', onStrip, text];
+  const readable = candidates.find((c) => getContrastRatio(c, strip) >= READABLE_CONTRAST);
+  return (
+    readable ??
+    candidates.reduce((best, c) =>
+      getContrastRatio(c, strip) > getContrastRatio(best, strip) ? c : best,
+    )
+  );
+}
+
 interface MiniCardProps {
   card: _ShowcaseCard;
   featured: boolean;
@@ -65,6 +86,7 @@ interface MiniCardProps {
 }
 
 function _MiniCard({ card, featured, transform }: MiniCardProps) {
+  const textColor = useTheme().palette.text.primary;
   return (
     <Box
       data-showcase-card={card.label}
@@ -90,7 +112,7 @@ function _MiniCard({ card, featured, transform }: MiniCardProps) {
       <Box
         sx={{
           bgcolor: card.color,
-          color: '#FFFFFF',
+          color: showcaseLabelColor(card.color, card.onColor, textColor),
           fontWeight: 700,
           fontSize: 12,
           letterSpacing: 0.5,

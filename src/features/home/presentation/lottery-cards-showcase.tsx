@@ -6,6 +6,7 @@ interface _ShowcaseCard {
   readonly color: string;
   /** The colour's contrasting role ("on" colour) of the theme. */
   readonly onColor: string;
+  readonly textColor: string;
   readonly emojis: readonly string[];
 }
 
@@ -26,12 +27,14 @@ export function LotteryCardsShowcase() {
     label: 'CUMPLEAÑOS',
     color: palette.secondary.main,
     onColor: palette.secondary.contrastText,
+    textColor: palette.text.primary,
     emojis: birthdayEmojis,
   };
   const centre: _ShowcaseCard = {
     label: 'BABY SHOWER',
     color: palette.primary.main,
     onColor: palette.primary.contrastText,
+    textColor: palette.text.primary,
     emojis: babyShowerEmojis,
   };
   const tertiary = (palette.tertiary as typeof palette.tertiary | undefined) ?? palette.secondary;
@@ -39,6 +42,7 @@ export function LotteryCardsShowcase() {
     label: 'POSADAS',
     color: tertiary.main,
     onColor: tertiary.contrastText,
+    textColor: palette.text.primary,
     emojis: posadaEmojis,
   };
   // Painted in order, so the featured centre card lies over the other two.
@@ -86,7 +90,6 @@ interface MiniCardProps {
 }
 
 function _MiniCard({ card, featured, transform }: MiniCardProps) {
-  const textColor = useTheme().palette.text.primary;
   return (
     <Box
       data-showcase-card={card.label}
@@ -112,7 +115,7 @@ function _MiniCard({ card, featured, transform }: MiniCardProps) {
       <Box
         sx={{
           bgcolor: card.color,
-          color: showcaseLabelColor(card.color, card.onColor, textColor),
+          color: showcaseLabelColor(card.color, card.onColor, card.textColor),
           fontWeight: 700,
           fontSize: 12,
           letterSpacing: 0.5,

@@ -34,7 +34,13 @@ export default async function setup(project: TestProject) {
   const outDir = mkdtempSync(join(tmpdir(), 'quimbo-e2e-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, QUIMBO_BASE_URL: origin, QUIMBO_OUT_DIR: outDir },
+    // Vitest sets NODE_ENV=test, with which Vite would bundle React's development build.
+    env: {
+      ...process.env,
+      NODE_ENV: 'production',
+      QUIMBO_BASE_URL: origin,
+      QUIMBO_OUT_DIR: outDir,
+    },
   });
   const service = await startDemoService({ port, appDir: outDir });
   project.provide('appUrl', service.url);

@@ -1,11 +1,10 @@
 import Casino from '@mui/icons-material/Casino';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { lighten, useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { FrameClock } from '../../../core/frames/frame-clock';
-import { useFrameValue } from '../../../core/frames/frame-hooks';
 import { secondsLeft } from './game-screen-rules';
 import { memoView } from './memo-view';
 
@@ -19,20 +18,81 @@ export interface MainDrawButtonProps {
   onTap: () => void;
 }
 
+const RING_SIZE = SIZE - 16;
+// The ring's geometry, as a 44-unit circle drawn 3 units thick.
+const RING_VIEW = 44;
+const RING_THICKNESS = 3;
+const RING_CIRCUMFERENCE = 2 * Math.PI * ((RING_VIEW - RING_THICKNESS) / 2);
+const ringStyle: CSSProperties = {
+  position: 'absolute',
+  width: RING_SIZE,
+  height: RING_SIZE,
+  display: 'block',
+  transform: 'rotate(-90deg)',
+  color: '#fff',
+};
+
+function ringOffset(progress: number): string {
+  return `${((1 - progress) * RING_CIRCUMFERENCE).toFixed(3)}px`;
+}
+
+/**
+ * The ring fills and the seconds count down with the clock. Frames write the arc and the text
+ * straight to the page: a render per frame would cost a phone most of each frame.
+ */
 function CountdownRing({ clock, seconds }: { clock: FrameClock; seconds: number }) {
-  const progress = useFrameValue(clock);
+  const ringRef = useRef<HTMLSpanElement>(null);
+  const arcRef = useRef<SVGCircleElement>(null);
+  const textRef = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    let percent = -1;
+    let left = -1;
+    const paint = () => {
+      const progress = clock.value;
+      arcRef.current?.style.setProperty('stroke-dashoffset', ringOffset(progress));
+      const nowPercent = Math.round(progress * 100);
+      if (nowPercent !== percent) {
+        percent = nowPercent;
+        ringRef.current?.setAttribute('aria-valuenow', String(percent));
+      }
+      const nowLeft = secondsLeft(seconds, progress);
+      if (nowLeft !== left && textRef.current) {
+        left = nowLeft;
+        textRef.current.textContent = `${left}s`;
+      }
+    };
+    paint();
+    clock.addListener(paint);
+    return () => clock.removeListener(paint);
+  }, [clock, seconds]);
+  const half = RING_VIEW / 2;
   return (
     <>
-      <CircularProgress
-        variant="determinate"
-        value={progress * 100}
-        size={SIZE - 16}
-        thickness={3}
-        sx={{ color: '#fff', position: 'absolute', '& circle': { transition: 'none' } }}
-      />
-      <Typography
-        sx={{ fontSize: 28, fontWeight: 700 }}
-      >{`${secondsLeft(seconds, progress)}s`}</Typography>
+      <span
+        ref={ringRef}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(clock.value * 100)}
+        style={ringStyle}
+      >
+        <svg viewBox={`${half} ${half} ${RING_VIEW} ${RING_VIEW}`} width="100%" height="100%">
+          <circle
+            ref={arcRef}
+            cx={RING_VIEW}
+            cy={RING_VIEW}
+            r={(RING_VIEW - RING_THICKNESS) / 2}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={RING_THICKNESS}
+            strokeDasharray={RING_CIRCUMFERENCE.toFixed(3)}
+            style={{ strokeDashoffset: ringOffset(clock.value) }}
+          />
+        </svg>
+      </span>
+      <Typography ref={textRef} sx={{ fontSize: 28, fontWeight: 700 }}>
+        {`${secondsLeft(seconds, clock.value)}s`}
+      </Typography>
     </>
   );
 }

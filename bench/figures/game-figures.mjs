@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, indexedDB */
 import { median, percentile, phoneContext, throttleCpu } from '../bench-browser.mjs';
 import { installProbes, installSpeechStandIn } from '../page-probes.mjs';
 
@@ -94,6 +94,44 @@ async function openGame(context, appUrl, token) {
 }
 
 /**
+ * The store write alone: the session record as stored, put `count` times in the write
+ * transaction the app opens for it (over every store), each timed from the transaction's
+ * creation to its completion, in the page at rest. The game's own writes also wait behind
+ * the screen's rendering of the draw, which the draw latency already counts.
+ * @param {Page} page
+ * @param {number} count
+ */
+function timeSessionWrites(page, count) {
+  return page.evaluate(async (n) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('default');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const stores = [...db.objectStoreNames];
+    /** @param {IDBTransaction} tx */
+    const done = (tx) =>
+      new Promise((resolve, reject) => {
+        tx.oncomplete = () => resolve(undefined);
+        tx.onerror = () => reject(tx.error);
+      });
+    const read = db.transaction('GameSessionEntity').objectStore('GameSessionEntity').getAll();
+    const [session] = await new Promise((resolve) => (read.onsuccess = () => resolve(read.result)));
+    if (!session) throw new Error('No session stored');
+    const times = [];
+    for (let i = 0; i < n; i++) {
+      const started = performance.now();
+      const tx = db.transaction(stores, 'readwrite');
+      tx.objectStore('GameSessionEntity').put(session);
+      await done(tx);
+      times.push(performance.now() - started);
+    }
+    db.close();
+    return times;
+  }, count);
+}
+
+/**
  * Draw latency (tap to the frame showing the new card number), 4× throttled; the session write
  * of each draw; long tasks of an automatic game, 4× throttled; heap after 20 rounds
  * against after 1, after a forced GC.
@@ -151,6 +189,7 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20 }
   const sessionWrites = (await readProbe(page)).writes
     .filter((w) => w.stores.includes('GameSessionEntity'))
     .map((w) => w.end - w.start);
+  const storeWriteMs = await timeSessionWrites(page, cards);
   const afterOne = await heap();
   for (let r = 2; r <= rounds; r++) {
     await newRound(page);
@@ -169,7 +208,12 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20 }
       eventTimingP50: percentile(eventDurations, 0.5),
       eventTimingP95: percentile(eventDurations, 0.95),
     },
-    storeWrite: { writes: sessionWrites.length, medianMs: median(sessionWrites) },
+    storeWrite: {
+      writes: storeWriteMs.length,
+      medianMs: median(storeWriteMs),
+      inGameWrites: sessionWrites.length,
+      inGameMedianMs: median(sessionWrites),
+    },
     smoothness: { longTasks: longTasks.length, tasks: longTasks },
     memory: {
       rounds,

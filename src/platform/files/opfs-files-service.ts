@@ -1,8 +1,12 @@
 import { FileNotFoundError, splitPath, type FilesService } from './files-service';
+import type { OpfsWriteRequest, OpfsWriteResponse } from './opfs-write';
 
 /** The Origin Private File System as the documents directory. */
 export class OpfsFilesService implements FilesService {
   private _root: Promise<FileSystemDirectoryHandle> | null = null;
+  private _writer: Worker | null = null;
+  private _nextWriteId = 1;
+  private readonly _writes = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
 
   private root(): Promise<FileSystemDirectoryHandle> {
     this._root ??= navigator.storage.getDirectory();
@@ -21,23 +25,49 @@ export class OpfsFilesService implements FilesService {
   }
 
   async createDirectory(path: string): Promise<void> {
+    // Files usually follow a new directory: the writer starts meanwhile.
+    this.writer();
     await this.directory(splitPath(path), true);
   }
 
-  async writeFile(path: string, data: Uint8Array): Promise<void> {
+  writeFile(path: string, data: Uint8Array): Promise<void> {
     const parts = splitPath(path);
-    const name = parts.pop();
-    if (!name) throw new Error(`Not a file path: ${path}`);
-    const dir = await this.directory(parts, false);
-    const handle = await dir.getFileHandle(name, { create: true });
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(data as Uint8Array<ArrayBuffer>);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+    if (parts.length === 0) return Promise.reject(new Error(`Not a file path: ${path}`));
+    const worker = this.writer();
+    const id = this._nextWriteId++;
+    return new Promise((resolve, reject) => {
+      this._writes.set(id, { resolve, reject });
+      // Copied, not transferred: the caller keeps its bytes.
+      const request: OpfsWriteRequest = { id, parts, data };
+      worker.postMessage(request);
+    });
+  }
+
+  /** Writes go to a worker, off the page's thread, one at a time in the order asked. */
+  private writer(): Worker {
+    if (this._writer) return this._writer;
+    const worker = new Worker(new URL('./opfs-write-worker.ts', import.meta.url), {
+      type: 'module',
+    });
+    worker.addEventListener('message', (event: MessageEvent<OpfsWriteResponse>) => {
+      const answer = event.data;
+      const waiting = this._writes.get(answer.id);
+      if (!waiting) return;
+      this._writes.delete(answer.id);
+      if ('error' in answer)
+        waiting.reject(new DOMException(answer.error.message, answer.error.name));
+      else waiting.resolve();
+    });
+    worker.addEventListener('error', (event) => {
+      // A worker that failed to start is dropped; the next write starts a new one.
+      worker.terminate();
+      if (this._writer === worker) this._writer = null;
+      const error = new Error(`File writer failed: ${event.message}`);
+      for (const waiting of this._writes.values()) waiting.reject(error);
+      this._writes.clear();
+    });
+    this._writer = worker;
+    return worker;
   }
 
   async readFile(path: string): Promise<Blob> {

@@ -158,6 +158,68 @@ describe('fetchAndCache', () => {
     expect((await repository.loadCached(T)).eventDate).toEqual(expected);
   });
 
+  it('writes each picture while fetching the next, one request at a time, reporting in order', async () => {
+    deck({
+      figures: [
+        { id: 11, order: 1, name: 'El Gallo', picture: 'clasica-01.jpg' },
+        { id: 12, order: 2, name: 'El Diablito', picture: 'clasica-02.jpg' },
+        { id: 13, order: 3, name: 'La Dama', picture: 'clasica-03.jpg' },
+      ],
+    });
+    const log: string[] = [];
+    let inFlight = 0;
+    let mostInFlight = 0;
+    let requested12 = () => undefined as void;
+    const sawRequest12 = new Promise<void>((resolve) => (requested12 = resolve));
+    const counting: typeof fetch = async (input, init) => {
+      const url = String(input);
+      if (url.endsWith('/12.jpg')) {
+        log.push('request 12.jpg');
+        requested12();
+      }
+      mostInFlight = Math.max(mostInFlight, ++inFlight);
+      try {
+        return await globalThis.fetch(url, init);
+      } finally {
+        inFlight--;
+      }
+    };
+    // The first write ends only once the next picture was asked for (or, failing that, late).
+    const write = files.writeFile.bind(files);
+    vi.spyOn(files, 'writeFile').mockImplementation(async (path, data) => {
+      log.push(`write ${path.split('/').pop()}`);
+      if (path.endsWith('/11.jpg')) {
+        await Promise.race([sawRequest12, new Promise((r) => setTimeout(r, 2000))]);
+        log.push('first write ends');
+      }
+      return write(path, data);
+    });
+    const overlapping = new GameRepository(
+      store,
+      new GameRemoteDataSource(buildHttpClient({ baseUrl: service.url, fetch: counting })),
+      files,
+      clock,
+    );
+    const game = await overlapping.fetchAndCache(T, new URL(service.url), (n, total) =>
+      log.push(`progress ${n}/${total}`),
+    );
+
+    expect(log).toEqual([
+      'write 11.jpg',
+      'request 12.jpg',
+      'first write ends',
+      'progress 1/3',
+      'write 12.jpg',
+      'progress 2/3',
+      'write 13.jpg',
+      'progress 3/3',
+    ]);
+    expect(mostInFlight).toBe(1);
+    expect(game.cards.map((c) => c.imagePath)).toEqual(
+      [11, 12, 13].map((id) => `/games/${T}/images/${id}.jpg`),
+    );
+  });
+
   it('without a base URL fetches a new game from the default one and stores it', async () => {
     deck();
     const game = await repository.fetchAndCache(T);

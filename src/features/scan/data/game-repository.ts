@@ -14,7 +14,7 @@ import type { Clock } from '../../../core/time/clock';
 import { filesProvider } from '../../../platform/files/files-provider';
 import type { FilesService } from '../../../platform/files/files-service';
 import { parseEventDate } from './event-date';
-import type { GameDto } from './game-dto';
+import type { FigureDto, GameDto } from './game-dto';
 import { gameRemoteDataSourceProvider, type GameRemoteDataSource } from './game-remote-data-source';
 import { _uuidPattern } from './qr-token-parser';
 
@@ -56,23 +56,7 @@ export class GameRepository {
 
     const cards: CardEmbedded[] = [];
     const total = game.figures.length;
-    for (const figure of game.figures) {
-      let imagePath = figure.imageUrl;
-      if (figure.imageUrl !== undefined) {
-        const file = `${imagesDir}/${figure.id}.jpg`;
-        try {
-          await this._files.writeFile(file, await this._remote.downloadImage(figure.imageUrl));
-          imagePath = file;
-        } catch (error) {
-          // A full disk fails the download: a game kept with web addresses instead would lack
-          // its pictures at a party without signal.
-          if (isStorageFull(error)) {
-            await this._dropPicturesOfUnstored(qrToken);
-            throw error;
-          }
-          appLogger.warn(`Failed to cache image for figure ${figure.id}`, error);
-        }
-      }
+    const finish = (figure: FigureDto, imagePath: string | undefined): void => {
       const card = new CardEmbedded({
         figureId: figure.id,
         number: figure.order,
@@ -82,7 +66,52 @@ export class GameRepository {
       });
       cards.push(card);
       onProgress?.(cards.length, total, card);
+    };
+    const failed = async (figure: FigureDto, error: unknown): Promise<void> => {
+      // A full disk fails the download: a game kept with web addresses instead would lack
+      // its pictures at a party without signal.
+      if (isStorageFull(error)) {
+        await this._dropPicturesOfUnstored(qrToken);
+        throw error;
+      }
+      appLogger.warn(`Failed to cache image for figure ${figure.id}`, error);
+    };
+
+    // Picture i is written while picture i + 1 is fetched: requests still go one at a time,
+    // writes one at a time in figure order, and each card is reported once its picture is
+    // on disk.
+    let writing: Promise<void> = Promise.resolve();
+    for (const figure of game.figures) {
+      const url = figure.imageUrl;
+      let data: Uint8Array | undefined;
+      let fetchError: unknown;
+      if (url !== undefined) {
+        try {
+          data = await this._remote.downloadImage(url);
+        } catch (error) {
+          fetchError = error;
+        }
+      }
+      await writing;
+      if (url === undefined) {
+        finish(figure, url);
+      } else if (data === undefined) {
+        await failed(figure, fetchError);
+        finish(figure, url);
+      } else {
+        const file = `${imagesDir}/${figure.id}.jpg`;
+        writing = this._files.writeFile(file, data).then(
+          () => finish(figure, file),
+          async (error: unknown) => {
+            await failed(figure, error);
+            finish(figure, url);
+          },
+        );
+        // Awaited before the next step; until then a rejection must not count as unhandled.
+        writing.catch(() => undefined);
+      }
     }
+    await writing;
 
     const record = this._recordOf(game, cards, source);
     try {

@@ -1,0 +1,49 @@
+import { writeOpfsFile, type OpfsWriteRequest, type OpfsWriteResponse } from './opfs-write';
+
+interface WorkerScope {
+  addEventListener(
+    type: 'message',
+    listener: (event: MessageEvent<OpfsWriteRequest>) => void,
+  ): void;
+  postMessage(message: OpfsWriteResponse): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const root = navigator.storage.getDirectory();
+// Handles name a path, not a directory's life: one kept after its directory was removed fails
+// like a fresh look-up would, and works again once the directory is made anew.
+const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function directoryOf(parts: readonly string[]): Promise<FileSystemDirectoryHandle> {
+  if (parts.length === 0) return root;
+  const key = parts.join('/');
+  let dir = directories.get(key);
+  if (dir === undefined) {
+    dir = directoryOf(parts.slice(0, -1)).then((parent) =>
+      parent.getDirectoryHandle(parts.at(-1)!),
+    );
+    directories.set(key, dir);
+    // A directory that was missing is looked up again next time.
+    dir.catch(() => directories.delete(key));
+  }
+  return dir;
+}
+
+// One write at a time, in the order asked: a later write of a path wins.
+let queue: Promise<void> = Promise.resolve();
+
+scope.addEventListener('message', (event) => {
+  const { id, parts, data } = event.data;
+  queue = queue.then(async () => {
+    try {
+      const name = parts.at(-1);
+      if (name === undefined) throw new Error('Not a file path');
+      await writeOpfsFile(await directoryOf(parts.slice(0, -1)), name, data);
+      scope.postMessage({ id });
+    } catch (error) {
+      const { name, message } =
+        error instanceof Error ? error : { name: 'Error', message: String(error) };
+      scope.postMessage({ id, error: { name, message } });
+    }
+  });
+});

@@ -1,21 +1,14 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
-import MoreVert from '@mui/icons-material/MoreVert';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import Refresh from '@mui/icons-material/Refresh';
 import Shuffle from '@mui/icons-material/Shuffle';
 import Timer from '@mui/icons-material/Timer';
 import TouchApp from '@mui/icons-material/TouchApp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { appTheme } from '../../../core/theme/app-theme';
@@ -23,9 +16,14 @@ import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
 import { _AutoCallStepper } from './auto-call-stepper';
 import { CardHistoryOverlay } from './card-history-overlay';
-import { ConfirmationDialog } from './confirmation-dialog';
-import { FlowMessageBar } from './flow-message-bar';
-import { GameOptionsSheet } from './game-options-sheet';
+import {
+  AppColours,
+  BackToLibrary,
+  GameCounter,
+  GameMessageBar,
+  GameScreenOverlays,
+  GameTitleBar,
+} from './game-screen-chrome';
 import type { GameScreenFlows } from './game-screen-flows';
 import { _CircleIconButton } from './circle-icon-button';
 import type { GameScreenState } from './game-screen-state';
@@ -42,22 +40,6 @@ export interface GameScreenProps {
 
 const NOT_FOUND_TEXT =
   'No encontramos este juego descargado. Vuelve a escanear el QR de tu pedido.';
-
-function BackToLibrary() {
-  const { go } = useNavigation();
-  return (
-    <Tooltip title="Atrás">
-      <IconButton
-        aria-label="Atrás"
-        edge="start"
-        onClick={() => go('/library')}
-        sx={{ width: 48, height: 48 }}
-      >
-        <ArrowBack />
-      </IconButton>
-    </Tooltip>
-  );
-}
 
 /** The screen on which a downloaded game is called. */
 export function GameScreen({ qrToken }: GameScreenProps) {
@@ -85,11 +67,6 @@ export function GameScreen({ qrToken }: GameScreenProps) {
   return palette ? <GameThemeScope palette={palette}>{page}</GameThemeScope> : page;
 }
 
-/** Parts that keep the app's own colours under any game palette. */
-function AppColours({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={appTheme}>{children}</ThemeProvider>;
-}
-
 interface GameLayoutProps {
   readonly screen: GameScreenState;
   readonly flows: GameScreenFlows;
@@ -112,13 +89,6 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
     screen._countdown && screen._countdownSeconds !== undefined
       ? { clock: screen._countdown, seconds: screen._countdownSeconds }
       : undefined;
-  const counter = (text: string) => (
-    <AppColours>
-      <Typography sx={{ textAlign: 'center', fontWeight: 600, color: 'text.secondary' }}>
-        {text}
-      </Typography>
-    </AppColours>
-  );
 
   return (
     <Box
@@ -129,34 +99,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
         bgcolor: appTheme.palette.background.default,
       }}
     >
-      <AppColours>
-        <ScreenTitleBar
-          title={view.title}
-          leading={<BackToLibrary />}
-          actions={
-            <>
-              <Tooltip title="Nuevo juego">
-                <IconButton
-                  aria-label="Nuevo juego"
-                  onClick={confirmRestart}
-                  sx={{ width: 48, height: 48 }}
-                >
-                  <Refresh />
-                </IconButton>
-              </Tooltip>
-              <Tooltip title="Opciones">
-                <IconButton
-                  aria-label="Opciones"
-                  onClick={showOptions}
-                  sx={{ width: 48, height: 48 }}
-                >
-                  <MoreVert />
-                </IconButton>
-              </Tooltip>
-            </>
-          }
-        />
-      </AppColours>
+      <GameTitleBar title={view.title} onRestart={confirmRestart} onOptions={showOptions} />
       <Box
         sx={{
           flex: 1,
@@ -167,7 +110,9 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
         }}
       >
         <HistoryStrip items={view.history} onTap={(i) => void screen._openHistoryViewer(i)} />
-        {view.countersShown && counter(`Carta ${view.playedCount} / ${view.game.totalCards}`)}
+        {view.countersShown && (
+          <GameCounter text={`Carta ${view.playedCount} / ${view.game.totalCards}`} />
+        )}
         <GameStage
           view={view}
           showConfetti={screen._showConfetti}
@@ -175,7 +120,9 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
           onExit={exit}
           onShare={share}
         />
-        {view.countersShown && counter(`Quedan ${view.game.totalCards - view.playedCount} cartas`)}
+        {view.countersShown && (
+          <GameCounter text={`Quedan ${view.game.totalCards - view.playedCount} cartas`} />
+        )}
         {/* The controls' own box, so that the message bar stands above them, never on them. */}
         <Box sx={{ position: 'relative' }}>
           <AppColours>
@@ -238,9 +185,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
             </AppColours>
             <_CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
           </Box>
-          <AppColours>
-            <FlowMessageBar flows={flows} />
-          </AppColours>
+          <GameMessageBar flows={flows} />
         </Box>
         {screen._historyIndex !== undefined && (
           <CardHistoryOverlay
@@ -250,15 +195,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
           />
         )}
       </Box>
-      <AppColours>
-        <GameOptionsSheet
-          open={flows.optionsOpen}
-          qrToken={screen.qrToken}
-          onClose={() => flows.closeOptions()}
-          {...flows.optionsActions}
-        />
-        <ConfirmationDialog host={flows.confirmations} />
-      </AppColours>
+      <GameScreenOverlays flows={flows} qrToken={screen.qrToken} />
     </Box>
   );
 }

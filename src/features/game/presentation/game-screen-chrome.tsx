@@ -1,0 +1,127 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Refresh from '@mui/icons-material/Refresh';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { useNavigation } from '../../../core/router/navigation-context';
+import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
+import { appTheme } from '../../../core/theme/app-theme';
+import { ConfirmationDialog } from './confirmation-dialog';
+import { FlowMessageBar } from './flow-message-bar';
+import { GameOptionsSheet } from './game-options-sheet';
+import type { GameScreenFlows } from './game-screen-flows';
+import { useStableHandler } from './stable-handler';
+
+// The game screen renders again at every notification of its state (several per card); the
+// parts here render only when what they show changes.
+
+/** Parts that keep the app's own colours under any game palette. */
+export function AppColours({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={appTheme}>{children}</ThemeProvider>;
+}
+
+const iconButtonSx = { width: 48, height: 48 } as const;
+
+export function BackToLibrary() {
+  const { go } = useNavigation();
+  return (
+    <Tooltip title="Atrás">
+      <IconButton aria-label="Atrás" edge="start" onClick={() => go('/library')} sx={iconButtonSx}>
+        <ArrowBack />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+interface GameTitleBarProps {
+  readonly title: string;
+  readonly onRestart: () => void;
+  readonly onOptions: () => void;
+}
+
+/** The title bar with back, "Nuevo juego" and "Opciones", in the app's colours. */
+export function GameTitleBar({ title, onRestart, onOptions }: GameTitleBarProps) {
+  const restart = useStableHandler(onRestart);
+  const options = useStableHandler(onOptions);
+  return <_TitleBar title={title} onRestart={restart} onOptions={options} />;
+}
+
+const _TitleBar = memo(function _TitleBar({ title, onRestart, onOptions }: GameTitleBarProps) {
+  return (
+    <AppColours>
+      <ScreenTitleBar
+        title={title}
+        leading={<BackToLibrary />}
+        actions={
+          <>
+            <Tooltip title="Nuevo juego">
+              <IconButton aria-label="Nuevo juego" onClick={onRestart} sx={iconButtonSx}>
+                <Refresh />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Opciones">
+              <IconButton aria-label="Opciones" onClick={onOptions} sx={iconButtonSx}>
+                <MoreVert />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
+    </AppColours>
+  );
+});
+
+const counterSx = { textAlign: 'center', fontWeight: 600, color: 'text.secondary' } as const;
+
+/** "Carta n / total" or "Quedan n cartas". */
+export const GameCounter = memo(function GameCounter({ text }: { text: string }) {
+  return (
+    <AppColours>
+      <Typography sx={counterSx}>{text}</Typography>
+    </AppColours>
+  );
+});
+
+/** The flows' message bar; it follows the flows on its own. */
+export const GameMessageBar = memo(function GameMessageBar({ flows }: { flows: GameScreenFlows }) {
+  return (
+    <AppColours>
+      <FlowMessageBar flows={flows} />
+    </AppColours>
+  );
+});
+
+function useOptionsOpen(flows: GameScreenFlows): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      flows.addListener(onChange);
+      return () => flows.removeListener(onChange);
+    },
+    () => flows.optionsOpen,
+  );
+}
+
+/** The options sheet and the confirmations; they follow the flows on their own. */
+export const GameScreenOverlays = memo(function GameScreenOverlays({
+  flows,
+  qrToken,
+}: {
+  flows: GameScreenFlows;
+  qrToken: string;
+}) {
+  const open = useOptionsOpen(flows);
+  return (
+    <AppColours>
+      <GameOptionsSheet
+        open={open}
+        qrToken={qrToken}
+        onClose={() => flows.closeOptions()}
+        {...flows.optionsActions}
+      />
+      <ConfirmationDialog host={flows.confirmations} />
+    </AppColours>
+  );
+});

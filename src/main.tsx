@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE } from './app-title';
 import { appLogger } from './core/logging/app-logger';
@@ -35,13 +35,16 @@ async function main(): Promise<void> {
   }
   const appUpdate = new AppUpdateController(registerAppServiceWorker);
   appUpdate.start();
-  root.render(
-    <StrictMode>
-      <RegistryScope overrides={[override(storeProvider, store)]}>
-        <QuimboGameCallerApp />
-      </RegistryScope>
-      <AppUpdateSnackbar controller={appUpdate} />
-    </StrictMode>,
+  // Rendered as a transition, the first render yields to the page in slices, over the painted shell.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RegistryScope overrides={[override(storeProvider, store)]}>
+          <QuimboGameCallerApp />
+        </RegistryScope>
+        <AppUpdateSnackbar controller={appUpdate} />
+      </StrictMode>,
+    ),
   );
 }
 

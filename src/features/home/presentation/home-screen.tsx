@@ -5,7 +5,10 @@ import { useNavigation } from '../../../core/router/navigation-context';
 import { caveat, playfairDisplay } from '../../../core/theme/typefaces';
 import { LotteryCardsShowcase } from './lottery-cards-showcase';
 
-/** The first screen: the app's name, the cards showcase and the two ways forward. */
+/**
+ * The first screen: the app's name, the cards showcase and the two ways forward. index.html paints
+ * a copy of its layout before the script runs: keep the two alike.
+ */
 export function HomeScreen() {
   const { push } = useNavigation();
   return (

@@ -1,11 +1,20 @@
-import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { alpha, styled, useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { easeInOut, easeOut } from '../../../core/frames/curves';
 import { useFrameClock } from '../../../core/frames/frame-hooks';
 
 const PULSE_MS = 900;
 const RETURN_MS = 250;
+
+const Layer = styled('div')({
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  display: 'grid',
+  placeItems: 'center',
+  pointerEvents: 'none',
+  '& > *': { pointerEvents: 'auto' },
+});
 
 /**
  * A pulsing radial glow around the card and the "¡CANTANDO!" label while a name is spoken.
@@ -50,54 +59,44 @@ export function CallingGlow({ active, children }: { active: boolean; children: R
     return () => clock.removeListener(paint);
   }, [active, clock]);
 
+  const glowStyle = useMemo<CSSProperties>(
+    () => ({
+      position: 'absolute',
+      inset: 0,
+      opacity: 0,
+      // Full strength is opacity 0.3; the layer's opacity carries the pulse.
+      background: `radial-gradient(circle closest-side, ${alpha(primary, 0.3)}, ${alpha(primary, 0)})`,
+      transform: 'scale(1.9)',
+      pointerEvents: 'none',
+    }),
+    [primary],
+  );
+  const labelStyle = useMemo<CSSProperties>(
+    () => ({
+      position: 'absolute',
+      top: 4,
+      left: '50%',
+      translate: '-50% 0',
+      padding: theme.spacing(0.5, 1.5),
+      borderRadius: 999,
+      backgroundColor: primary,
+      color: theme.palette.primary.contrastText,
+      fontWeight: 700,
+      fontSize: 13,
+      transition: 'opacity 200ms',
+      pointerEvents: 'none',
+    }),
+    [theme, primary],
+  );
+
+  // Plain styles: the glow renders at every start and end of speech.
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        display: 'grid',
-        placeItems: 'center',
-        pointerEvents: 'none',
-        '& > *': { pointerEvents: 'auto' },
-      }}
-    >
-      <Box
-        ref={glowRef}
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          opacity: 0,
-          // Full strength is opacity 0.3; the layer's opacity carries the pulse.
-          background: `radial-gradient(circle closest-side, ${alpha(primary, 0.3)}, ${alpha(primary, 0)})`,
-          transform: 'scale(1.9)',
-          pointerEvents: 'none',
-        }}
-      />
+    <Layer>
+      <div ref={glowRef} aria-hidden style={glowStyle} />
       {children}
-      <Box
-        ref={labelRef}
-        role="status"
-        aria-hidden={!active}
-        sx={{
-          position: 'absolute',
-          top: 4,
-          left: '50%',
-          translate: '-50% 0',
-          px: 1.5,
-          py: 0.5,
-          borderRadius: 999,
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-          fontWeight: 700,
-          fontSize: 13,
-          transition: 'opacity 200ms',
-          pointerEvents: 'none',
-        }}
-      >
+      <div ref={labelRef} role="status" aria-hidden={!active} style={labelStyle}>
         ¡CANTANDO!
-      </Box>
-    </Box>
+      </div>
+    </Layer>
   );
 }

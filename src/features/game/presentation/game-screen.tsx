@@ -9,6 +9,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { CSSProperties } from 'react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { appTheme } from '../../../core/theme/app-theme';
@@ -67,6 +68,32 @@ export function GameScreen({ qrToken }: GameScreenProps) {
   return palette ? <GameThemeScope palette={palette}>{page}</GameThemeScope> : page;
 }
 
+// Plain styles: the layout renders at every notification of the screen, and styling props would
+// be turned into classes anew each time.
+const layoutStyles = {
+  page: {
+    height: '100dvh',
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: appTheme.palette.background.default,
+  },
+  body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' },
+  controls: { position: 'relative' },
+  settings: {
+    padding: appTheme.spacing(0, 2, 1),
+    display: 'flex',
+    flexDirection: 'column',
+    gap: appTheme.spacing(1),
+  },
+  pills: { display: 'flex', gap: appTheme.spacing(1) },
+  drawRow: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingBottom: appTheme.spacing(2),
+  },
+} satisfies Record<string, CSSProperties>;
+
 interface GameLayoutProps {
   readonly screen: GameScreenState;
   readonly flows: GameScreenFlows;
@@ -91,24 +118,9 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
       : undefined;
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: appTheme.palette.background.default,
-      }}
-    >
+    <div style={layoutStyles.page}>
       <GameTitleBar title={view.title} onRestart={confirmRestart} onOptions={showOptions} />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          position: 'relative',
-        }}
-      >
+      <div style={layoutStyles.body}>
         <HistoryStrip items={view.history} onTap={(i) => void screen._openHistoryViewer(i)} />
         {view.countersShown && (
           <GameCounter text={`Carta ${view.playedCount} / ${view.game.totalCards}`} />
@@ -124,9 +136,9 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
           <GameCounter text={`Quedan ${view.game.totalCards - view.playedCount} cartas`} />
         )}
         {/* The controls' own box, so that the message bar stands above them, never on them. */}
-        <Box sx={{ position: 'relative' }}>
+        <div style={layoutStyles.controls}>
           <AppColours>
-            <Box sx={{ px: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <div style={layoutStyles.settings}>
               {view.winnerShown && (
                 <Button
                   variant="contained"
@@ -140,7 +152,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
               )}
               {view.controlsShown && (
                 <>
-                  <Box sx={{ display: 'flex', gap: 1 }}>
+                  <div style={layoutStyles.pills}>
                     <_TogglePill
                       icon={view.pausePill.active ? <PlayArrow /> : <Pause />}
                       label={view.pausePill.label}
@@ -157,7 +169,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                       active={view.modePill.active}
                       onTap={view.modePill.enabled ? () => screen._toggleAutoCall() : undefined}
                     />
-                  </Box>
+                  </div>
                   <_AutoCallStepper
                     seconds={view.delaySeconds}
                     onMinus={view.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
@@ -165,11 +177,9 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                   />
                 </>
               )}
-            </Box>
+            </div>
           </AppColours>
-          <Box
-            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', pb: 2 }}
-          >
+          <div style={layoutStyles.drawRow}>
             <_CircleIconButton
               icon={<Shuffle />}
               label="Barajar"
@@ -184,9 +194,9 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
               />
             </AppColours>
             <_CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
-          </Box>
+          </div>
           <GameMessageBar flows={flows} />
-        </Box>
+        </div>
         {screen._historyIndex !== undefined && (
           <CardHistoryOverlay
             items={view.history}
@@ -194,8 +204,8 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
             onClose={() => screen._closeHistoryViewer()}
           />
         )}
-      </Box>
+      </div>
       <GameScreenOverlays flows={flows} qrToken={screen.qrToken} />
-    </Box>
+    </div>
   );
 }

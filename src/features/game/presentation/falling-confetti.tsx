@@ -1,12 +1,26 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { easeIn } from '../../../core/frames/curves';
 import { useFrameClock } from '../../../core/frames/frame-hooks';
 
 export const CONFETTI_FALL_MS = 1300;
 const PIECE_WIDTH = 9;
 const PIECE_HEIGHT = 13;
+
+const areaStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  pointerEvents: 'none',
+};
+const pieceStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: PIECE_WIDTH,
+  height: PIECE_HEIGHT,
+  opacity: 0,
+};
 
 /** Start delay (fraction of the fall) and horizontal place (fraction of the width) per piece. */
 const PIECES = [
@@ -74,29 +88,18 @@ export function FallingConfetti({ loop }: { loop: boolean }) {
     return () => clock.removeListener(paint);
   }, [clock, loop]);
 
+  // Plain styles: the pieces mount with the opening, which has a frame's budget to keep.
   return (
-    <Box
-      ref={area}
-      aria-hidden
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
-    >
+    <div ref={area} aria-hidden style={areaStyle}>
       {PIECES.map((_, i) => (
-        <Box
+        <div
           key={i}
-          ref={(node: HTMLDivElement | null) => {
+          ref={(node) => {
             nodes.current[i] = node;
           }}
-          sx={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: PIECE_WIDTH,
-            height: PIECE_HEIGHT,
-            bgcolor: colors[i % 3],
-            opacity: 0,
-          }}
+          style={{ ...pieceStyle, backgroundColor: colors[i % 3] }}
         />
       ))}
-    </Box>
+    </div>
   );
 }

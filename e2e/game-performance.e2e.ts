@@ -8,10 +8,17 @@ import { installSpeechStandIn } from './helpers/speech-stand-in';
 // A mid-range phone is about four times slower than this machine's cores.
 const CPU_SLOWDOWN = 4;
 const CARDS = 54;
-// The budgets on a phone. Not yet met, so reported in the log, not held: the renders after each
-// draw still make long tasks of 150-400 ms in this test (60-130 ms in a separate profiling run).
+// The budgets on a phone, reported in the log: no task over 50 ms, a tap shown within 50 ms.
 const LONG_TASK_MS = 50;
 const TAP_P95_MS = 50;
+// Not met yet at four times slower: each draw still makes one task of 50-100 ms, the opening and
+// the game-over card one of 120-180 ms, and a tap takes 40-65 ms to reach the store alone. What
+// holds, with room for a loaded machine: under one and a half long tasks per card (a render of
+// the whole screen at every notification made three per card, of up to 800 ms), none past
+// 300 ms, taps shown within 200 ms.
+const HELD_LONG_TASKS = 1.5 * CARDS;
+const HELD_WORST_TASK_MS = 300;
+const HELD_TAP_P95_MS = 200;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -82,9 +89,12 @@ async function openClassicGame(): Promise<{ page: Page; close: () => Promise<voi
   const appUrl = inject('appUrl');
   await downloadDemoGame(page, appUrl, demoTokens.classic);
   await page.goto(`${appUrl.replace(/\/+$/, '')}/game/${demoTokens.classic}`);
-  const minus = page.getByRole('button', { name: 'Menos' });
-  await minus.waitFor();
-  while (!(await minus.isDisabled())) await minus.click();
+  // The stepper is disabled until the settings have loaded.
+  await expect
+    .poll(() => page.getByRole('button', { name: 'Más', exact: true }).isEnabled())
+    .toBe(true);
+  const minus = page.getByRole('button', { name: 'Menos', exact: true });
+  while (await minus.isEnabled()) await minus.click();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, close: () => context.close() };
@@ -99,7 +109,7 @@ function percentile(values: number[], p: number): number {
 
 describe('game screen on a slow phone', () => {
   it(
-    'calls all 54 cards automatically, reporting its long tasks',
+    'calls all 54 cards automatically with fewer long tasks than cards',
     { timeout: 300_000 },
     async () => {
       const { page, close } = await openClassicGame();
@@ -119,42 +129,51 @@ describe('game screen on a slow phone', () => {
         `tasks over ${LONG_TASK_MS} ms in a ${CARDS}-card game: ${over.length}, ` +
           `worst ${Math.round(Math.max(0, ...over))} ms: ${JSON.stringify(over.map(Math.round))}`,
       );
+      expect(over.length).toBeLessThan(HELD_LONG_TASKS);
+      expect(Math.max(0, ...during)).toBeLessThanOrEqual(HELD_WORST_TASK_MS);
       await close();
     },
   );
 
-  it('shows the drawn card by the frame after its store write', { timeout: 120_000 }, async () => {
-    const { page, close } = await openClassicGame();
-    await page.getByRole('button', { name: 'Automático' }).click();
-    await page.getByRole('button', { name: 'Modo manual' }).waitFor();
-    await page.getByRole('button', { name: 'Empezar' }).click();
-    await page.getByText('¿QUIÉN SERÁ?').first().waitFor({ state: 'detached', timeout: 20_000 });
-    const draw = page.getByRole('button', { name: 'Cantar siguiente' });
-    const TAPS = 20;
-    for (let n = 2; n <= TAPS + 1; n++) {
-      await draw.click();
-      await page.getByText(`Carta ${n} / ${CARDS}`).first().waitFor();
-      // Let the slide and the speech end, as a caller does between cards.
-      await page.waitForTimeout(400);
-    }
+  it(
+    'shows the drawn card by the frame after its store write, soon after the tap',
+    { timeout: 120_000 },
+    async () => {
+      const { page, close } = await openClassicGame();
+      await page.getByRole('button', { name: 'Automático' }).click();
+      await page.getByRole('button', { name: 'Modo manual' }).waitFor();
+      await page.getByRole('button', { name: 'Empezar' }).click();
+      await page.getByText('¿QUIÉN SERÁ?').first().waitFor({ state: 'detached', timeout: 20_000 });
+      const draw = page.getByRole('button', { name: 'Cantar siguiente' });
+      const TAPS = 20;
+      for (let n = 2; n <= TAPS + 1; n++) {
+        await draw.click();
+        await page.getByText(`Carta ${n} / ${CARDS}`).first().waitFor();
+        // Let the slide and the speech end, as a caller does between cards.
+        await page.waitForTimeout(400);
+      }
 
-    const { frames, writes, counters, taps } = await probesOf(page);
-    expect(taps).toHaveLength(TAPS);
-    const drawn = counters.slice(-TAPS);
-    const tapToFrame = drawn.map(([at], i) => firstFrameAfter(frames, at) - taps[i]!);
-    const tapToWrite = drawn.map(([at], i) => writes.filter((w) => w <= at).at(-1)! - taps[i]!);
-    // The counter changes with the card; no frame starts between the write and it.
-    const framesAfterWrite = drawn.map(([at]) => {
-      const writtenAt = writes.filter((w) => w <= at).at(-1)!;
-      return frames.filter((f) => f > writtenAt && f < at).length;
-    });
-    console.log(
-      `tap → next frame p95 ${Math.round(percentile(tapToFrame, 95))} ms (budget ${TAP_P95_MS}): ` +
-        `${JSON.stringify(tapToFrame.map(Math.round))}; ` +
-        `tap → store write ms: ${JSON.stringify(tapToWrite.map(Math.round))}; ` +
-        `frames between write and card: ${JSON.stringify(framesAfterWrite)}`,
-    );
-    expect(Math.max(...framesAfterWrite)).toBeLessThanOrEqual(1);
-    await close();
-  });
+      const { frames, writes, counters, taps } = await probesOf(page);
+      expect(taps).toHaveLength(TAPS);
+      const drawn = counters.slice(-TAPS);
+      const tapToFrame = drawn.map(([at], i) => firstFrameAfter(frames, at) - taps[i]!);
+      // Each tap's draw is the first session write after it.
+      const writtenAt = taps.map((tap) => writes.find((w) => w >= tap) ?? Infinity);
+      const tapToWrite = writtenAt.map((at, i) => at - taps[i]!);
+      // The counter changes with the card; no frame starts between the write and it.
+      // A card that shows while its write is still under way counts as none.
+      const framesAfterWrite = drawn.map(([at], i) => {
+        return frames.filter((f) => f > writtenAt[i]! && f < at).length;
+      });
+      console.log(
+        `tap → next frame p95 ${Math.round(percentile(tapToFrame, 95))} ms (budget ${TAP_P95_MS}): ` +
+          `${JSON.stringify(tapToFrame.map(Math.round))}; ` +
+          `tap → store write ms: ${JSON.stringify(tapToWrite.map(Math.round))}; ` +
+          `frames between write and card: ${JSON.stringify(framesAfterWrite)}`,
+      );
+      expect(Math.max(...framesAfterWrite)).toBeLessThanOrEqual(1);
+      expect(percentile(tapToFrame, 95)).toBeLessThanOrEqual(HELD_TAP_P95_MS);
+      await close();
+    },
+  );
 });

@@ -1,42 +1,78 @@
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { CardPicture } from '../../../core/pictures/card-picture';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 
-export const CARD_WIDTH = 240;
-export const CARD_HEIGHT = 340;
 export const FIRST_CARD_HINT = 'Tocá "Empezar" para cantar la primera carta.';
+
+/**
+ * The card's width: 240 px where the stage has room, else as much as the stage's height (the card
+ * keeps its 240 × 340 shape) and width leave. The stage is the size container these units read.
+ */
+export const CARD_WIDTH_CSS = 'min(240px, calc((100cqh - 16px) * 240 / 340), calc(100cqw - 32px))';
+/** The card's height for that width. */
+export const CARD_HEIGHT_CSS = `calc(${CARD_WIDTH_CSS} * 340 / 240)`;
+/** A length `px` on the full-size card, scaled with the card. */
+const onCard = (px: number) => `calc(${CARD_WIDTH_CSS} * ${px / 240})`;
+
+// Static styled parts: the card renders at every draw.
+const Face = styled('div')(({ theme }) => ({
+  width: CARD_WIDTH_CSS,
+  aspectRatio: '240 / 340',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#fff',
+  borderRadius: 18,
+  border: `6px solid ${alpha(theme.palette.primary.main, 0.25)}`,
+  boxShadow: '0 8px 24px rgba(0, 0, 0, 0.18)',
+  overflow: 'hidden',
+  position: 'relative',
+}));
+
+const PictureArea = styled('div')({ flex: 1, minHeight: 0, position: 'relative' });
+
+const Band = styled('div')(({ theme }) => ({
+  flexShrink: 0,
+  backgroundColor: theme.palette.primary.main,
+  color: '#fff',
+  padding: `${onCard(8)} 12px`,
+  fontFamily: theme.typography.fontFamily,
+  fontWeight: 700,
+  textAlign: 'center',
+  fontSize: `max(12px, ${onCard(18)})`,
+  lineHeight: 1.5,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}));
+
+const Badge = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  top: onCard(8),
+  left: onCard(8),
+  width: `max(28px, ${onCard(40)})`,
+  height: `max(28px, ${onCard(40)})`,
+  borderRadius: '50%',
+  backgroundColor: theme.palette.primary.main,
+  border: '2px solid #fff',
+  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+  display: 'grid',
+  placeItems: 'center',
+  color: '#fff',
+  fontWeight: 700,
+  fontSize: `max(12px, ${onCard(16)})`,
+}));
 
 /** The white face, tinted border and shadow shared by a card and the wildcard. */
 export function CardFace({ picture, band }: { picture: ReactNode; band: string }) {
   return (
-    <Box
-      sx={(theme) => ({
-        width: CARD_WIDTH,
-        height: CARD_HEIGHT,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#fff',
-        borderRadius: '18px',
-        border: `6px solid ${alpha(theme.palette.primary.main, 0.25)}`,
-        boxShadow: '0 8px 24px rgba(0, 0, 0, 0.18)',
-        overflow: 'hidden',
-        position: 'relative',
-      })}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{picture}</Box>
-      <Box sx={{ bgcolor: 'primary.main', px: 1.5, py: 1 }}>
-        <Typography
-          noWrap
-          sx={{ color: '#fff', fontWeight: 700, textAlign: 'center', fontSize: 18 }}
-        >
-          {band}
-        </Typography>
-      </Box>
-    </Box>
+    <Face>
+      <PictureArea>{picture}</PictureArea>
+      <Band>{band}</Band>
+    </Face>
   );
 }
 
@@ -62,25 +98,7 @@ export const CurrentCard = memo(function CurrentCard({ card }: { card: CardEmbed
           <ImageOutlined sx={{ fontSize: 64 }} />
         </Box>
       )}
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 8,
-          left: 8,
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          bgcolor: 'primary.main',
-          border: '2px solid #fff',
-          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-          display: 'grid',
-          placeItems: 'center',
-          color: '#fff',
-          fontWeight: 700,
-        }}
-      >
-        {card.number}
-      </Box>
+      <Badge>{card.number}</Badge>
     </>
   );
   return <CardFace picture={picture} band={card.name.toUpperCase()} />;

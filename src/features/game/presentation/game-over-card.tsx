@@ -25,6 +25,8 @@ export interface GameOverCardProps {
 
 const CONFETTI_BAND_HEIGHT = 180;
 const CONFETTI_BAND_OVERHANG = 40;
+// On a short stage (the stage is the size container) the card tightens so that it fits whole.
+const SHORT = '@container (max-height: 460px)';
 
 /** The end of a round: result, playing time, a new round, exit and sharing. App colours only. */
 export function GameOverCard(props: GameOverCardProps) {
@@ -61,6 +63,7 @@ export function GameOverCard(props: GameOverCardProps) {
             gap: 1.5,
             bgcolor: 'primaryContainer',
             color: 'onPrimaryContainer',
+            [SHORT]: { py: 2, gap: 1 },
           }}
         >
           <Box
@@ -72,13 +75,20 @@ export function GameOverCard(props: GameOverCardProps) {
               placeItems: 'center',
               bgcolor: 'secondary.main',
               color: 'secondary.contrastText',
+              [SHORT]: { width: 48, height: 48 },
             }}
           >
-            <EmojiEvents sx={{ fontSize: 40 }} />
+            <EmojiEvents sx={{ fontSize: 40, [SHORT]: { fontSize: 28 } }} />
           </Box>
           <Typography
             component="h2"
-            sx={{ fontFamily: playfairDisplay, fontWeight: 700, fontSize: 36, lineHeight: 1.1 }}
+            sx={{
+              fontFamily: playfairDisplay,
+              fontWeight: 700,
+              fontSize: 36,
+              lineHeight: 1.1,
+              [SHORT]: { fontSize: 28 },
+            }}
           >
             ¡Lotería!
           </Typography>

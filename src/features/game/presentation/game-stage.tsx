@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { CallingGlow } from './calling-glow';
 import { FallingConfetti } from './falling-confetti';
@@ -75,6 +75,29 @@ interface StageProps {
   onShare: () => void;
 }
 
+const stageStyles = {
+  // A size container: the cards and the shuffle size themselves from the height it has left.
+  stage: {
+    flex: 1,
+    minHeight: 0,
+    position: 'relative',
+    display: 'grid',
+    placeItems: 'center',
+    overflow: 'hidden',
+    containerType: 'size',
+  },
+  // The game-over card scrolls inside the stage where even its compact form does not fit.
+  overScroll: {
+    position: 'absolute',
+    inset: 0,
+    overflowY: 'auto',
+    display: 'flex',
+    flexDirection: 'column',
+    padding: '8px 16px',
+  },
+  overCentre: { margin: 'auto 0', width: '100%' },
+} satisfies Record<string, CSSProperties>;
+
 // The view is made anew at every notification of the screen; the stage renders only when what
 // it shows changes.
 const _Stage = memo(function _Stage({
@@ -95,15 +118,19 @@ const _Stage = memo(function _Stage({
     content = <ShuffleAnimation />;
   } else if (stage === 'gameOver') {
     content = (
-      <GameOverCard
-        title={game.eventName ?? game.themeLabel}
-        cardCount={game.totalCards}
-        wonEarly={wonEarly}
-        elapsedMs={elapsedMs}
-        onRestart={onRestart}
-        onExit={onExit}
-        onShare={onShare}
-      />
+      <div style={stageStyles.overScroll}>
+        <div style={stageStyles.overCentre}>
+          <GameOverCard
+            title={game.eventName ?? game.themeLabel}
+            cardCount={game.totalCards}
+            wonEarly={wonEarly}
+            elapsedMs={elapsedMs}
+            onRestart={onRestart}
+            onExit={onExit}
+            onShare={onShare}
+          />
+        </div>
+      </div>
     );
   } else {
     content = (
@@ -129,18 +156,8 @@ const _Stage = memo(function _Stage({
     );
   }
   return (
-    <Box
-      data-testid="game-stage"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        position: 'relative',
-        display: 'grid',
-        placeItems: 'center',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="game-stage" style={stageStyles.stage}>
       {content}
-    </Box>
+    </div>
   );
 });

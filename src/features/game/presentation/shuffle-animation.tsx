@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useFrameClock } from '../../../core/frames/frame-hooks';
 
 const SWING_MS = 420;
@@ -13,6 +12,32 @@ export function shufflePlacements(v: number) {
     { x: 0, y: -8 * v, turn: 0 },
   ];
 }
+
+const AREA_W = 220;
+const AREA_H = 290;
+const BACK_W = 130;
+const BACK_H = 178;
+const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
+
+// The area is as tall as the stage allows up to its full size; the backs are sized in % of it.
+const shuffleStyles = {
+  area: {
+    position: 'relative',
+    height: `min(${AREA_H}px, calc(100cqh - 16px))`,
+    aspectRatio: `${AREA_W} / ${AREA_H}`,
+    pointerEvents: 'none',
+  },
+  back: {
+    position: 'absolute',
+    left: percent((AREA_W - BACK_W) / 2, AREA_W),
+    top: percent((AREA_H - BACK_H) / 2, AREA_H),
+    width: percent(BACK_W, AREA_W),
+    height: percent(BACK_H, AREA_H),
+    border: '4px solid #fff',
+    borderRadius: 12,
+    boxShadow: '0 6px 16px rgba(0, 0, 0, 0.25)',
+  },
+} satisfies Record<string, CSSProperties>;
 
 /** Three card backs swinging apart and together while a new round is prepared. */
 export function ShuffleAnimation() {
@@ -29,7 +54,9 @@ export function ShuffleAnimation() {
     const paint = () => {
       shufflePlacements(clock.value).forEach(({ x, y, turn }, i) => {
         const back = backs.current[i];
-        if (back) back.style.transform = `translate(${x}px, ${y}px) rotate(${turn}rad)`;
+        // The shifts are in px of a full-size back; in % they scale with it.
+        if (back)
+          back.style.transform = `translate(${(x / BACK_W) * 100}%, ${(y / BACK_H) * 100}%) rotate(${turn}rad)`;
       });
     };
     paint();
@@ -39,30 +66,16 @@ export function ShuffleAnimation() {
   }, [clock]);
 
   return (
-    <Box
-      role="img"
-      aria-label="Barajando"
-      sx={{ position: 'relative', width: 220, height: 290, pointerEvents: 'none' }}
-    >
+    <div role="img" aria-label="Barajando" style={shuffleStyles.area}>
       {colors.map((color, i) => (
-        <Box
+        <div
           key={i}
-          ref={(node: HTMLDivElement | null) => {
+          ref={(node) => {
             backs.current[i] = node;
           }}
-          sx={{
-            position: 'absolute',
-            left: (220 - 130) / 2,
-            top: (290 - 178) / 2,
-            width: 130,
-            height: 178,
-            bgcolor: color,
-            border: '4px solid #fff',
-            borderRadius: '12px',
-            boxShadow: '0 6px 16px rgba(0, 0, 0, 0.25)',
-          }}
+          style={{ ...shuffleStyles.back, backgroundColor: color }}
         />
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { easeInOut } from '../../../core/frames/curves';
 import { useFrameClock } from '../../../core/frames/frame-hooks';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
-import { CARD_HEIGHT, CurrentCard } from './current-card';
+import { CARD_HEIGHT_CSS, CurrentCard } from './current-card';
 
 export const SLIDE_MS = 320;
 const SLIDE_DISTANCE = 260;
@@ -16,6 +15,17 @@ export function slidePlacement(value: number) {
     arriving: { x: SLIDE_DISTANCE * (1 - t), opacity: t },
   };
 }
+
+// The frame is as tall as the card (which the stage's height sizes), so a new card shifts nothing.
+const slideStyles = {
+  frame: {
+    position: 'relative',
+    width: '100%',
+    height: `calc(${CARD_HEIGHT_CSS} + 8px)`,
+    overflow: 'hidden',
+  },
+  layer: { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' },
+} satisfies Record<string, CSSProperties>;
 
 /**
  * The current card; a change of `figureId` slides the old card out to the left and the new one
@@ -61,17 +71,16 @@ export const SlidingCard = memo(function SlidingCard({ card }: { card: CardEmbed
     return () => clock.removeListener(paint);
   }, [clock, shown]);
 
-  const layer = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: CARD_HEIGHT + 8, overflow: 'hidden' }}>
+    <div style={slideStyles.frame}>
       {shown.leaving && (
-        <Box ref={leavingRef} sx={layer} aria-hidden>
+        <div ref={leavingRef} style={slideStyles.layer} aria-hidden>
           <CurrentCard card={shown.leaving} />
-        </Box>
+        </div>
       )}
-      <Box ref={arrivingRef} sx={layer}>
+      <div ref={arrivingRef} style={slideStyles.layer}>
         <CurrentCard card={shown.card} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

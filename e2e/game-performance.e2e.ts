@@ -109,7 +109,7 @@ function percentile(values: number[], p: number): number {
 
 describe('game screen on a slow phone', () => {
   it(
-    'calls all 54 cards automatically with fewer long tasks than cards',
+    'calls all 54 cards automatically with under one and a half long tasks per card',
     { timeout: 300_000 },
     async () => {
       const { page, close } = await openClassicGame();

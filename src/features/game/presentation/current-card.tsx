@@ -71,7 +71,7 @@ export function CardFace({ picture, band }: { picture: ReactNode; band: string }
   return (
     <Face>
       <PictureArea>{picture}</PictureArea>
-      <Band>{band}</Band>
+      <Band data-testid="card-name-band">{band}</Band>
     </Face>
   );
 }

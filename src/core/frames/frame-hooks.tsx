@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { FrameClock, type FrameClockOptions } from './frame-clock';
 import { animationFrameSource, type FrameSource } from './frame-source';
 
@@ -52,20 +44,4 @@ export function useFrameClock(options: FrameClockOptions): FrameClock {
     };
   }, [clock]);
   return clock;
-}
-
-/** The clock's value, re-rendering at each change (for views that render from it). */
-export function useFrameValue(clock: FrameClock): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      clock.addListener(onChange);
-      return () => clock.removeListener(onChange);
-    },
-    [clock],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => clock.value,
-    () => clock.value,
-  );
 }

@@ -87,9 +87,14 @@ async function openGame(context, appUrl, token) {
   await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
   await page.goto(`${appUrl}/game/${token}`);
   await page.getByRole('button', { name: 'Empezar' }).waitFor();
-  const less = page.getByRole('button', { name: 'Menos' });
-  while (await less.isEnabled()) await less.click();
-  await page.getByText('Espera: 2s').waitFor();
+  // The stepper is disabled until the settings have loaded, and at 2 s.
+  const less = page.getByRole('button', { name: 'Menos', exact: true });
+  const atTwo = page.getByText('Espera: 2s');
+  for (let step = 0; step < 40 && !(await atTwo.isVisible()); step++) {
+    if (await less.isEnabled()) await less.click({ timeout: 2_000 }).catch(() => undefined);
+    else await page.waitForTimeout(50);
+  }
+  await atTwo.waitFor();
   return page;
 }
 

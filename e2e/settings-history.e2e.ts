@@ -95,6 +95,26 @@ async function readSettings(page: Page) {
   };
 }
 
+/** The settings record as the store holds it. */
+function storedSettings(page: Page): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+        const open = indexedDB.open('default');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('SettingsEntity').objectStore('SettingsEntity').get(0);
+          read.onsuccess = () => {
+            resolve(read.result as Record<string, unknown> | undefined);
+            db.close();
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
 describe('settings', () => {
   it("are kept across a reload and used by the game screen's next utterance", async () => {
     const page = await newPage();
@@ -124,6 +144,15 @@ describe('settings', () => {
         volume: 0.6,
         vibration: false,
         delay: '5 seg',
+      });
+    // The screen shows each change at once; the reload must come after its writes have landed.
+    await expect
+      .poll(() => storedSettings(page))
+      .toMatchObject({
+        speechRate: 1.5,
+        volume: 0.6,
+        vibrationEnabled: false,
+        autoCallDelaySeconds: 5,
       });
 
     await page.reload();

@@ -74,9 +74,11 @@ async function phone(qrText?: string): Promise<{ context: BrowserContext; page: 
 
 /** Sets the wait between automatic calls to its least, 2 s, from the game screen. */
 async function shortestDelay(page: Page): Promise<void> {
-  const less = page.getByRole('button', { name: 'Menos' });
-  while (await less.isEnabled()) await less.click();
-  await page.getByText('Espera: 2s').waitFor();
+  // The stepper is enabled once the settings have loaded; a click waits for that.
+  const less = page.getByRole('button', { name: 'Menos', exact: true });
+  const atTwo = page.getByText('Espera: 2s');
+  for (let step = 0; step < 20 && !(await atTwo.isVisible()); step++) await less.click();
+  await atTwo.waitFor();
 }
 
 /** Calls the whole deck automatically from "Empezar" and waits for the game-over card. */

@@ -47,6 +47,9 @@ export function useGameScreenState(qrToken: string): ScreenObjects {
       };
       screen.addListener(bump);
       flows.addListener(bump);
+      // The settings or the session may have finished loading between the render and this
+      // subscription, telling no one: render again to read them.
+      bump();
       return () => {
         screen.removeListener(bump);
         flows.removeListener(bump);

@@ -103,14 +103,15 @@ const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { prob
 describe('scan → download → ready → game', () => {
   it('downloads the bare token of a demo deck into OPFS and IndexedDB and starts the game', async () => {
     const token = await freshSmallDeck();
-    await control.setPictureDelay(token, 150);
+    await control.setPictureDelay(token, 400);
     const { context, page } = await phoneFilming(token);
     await page.goto(`${appUrl}/scan`);
 
     await page.getByText('Preparando\ntu lotería...').waitFor();
-    const shown = (text: string) =>
-      page.waitForFunction((t) => document.body.innerText.includes(t), text, { polling: 10 });
-    await shown('3 de 9 cartas');
+    // The counter while pictures arrive (the first ones may pass before the screen is watched).
+    await page.waitForFunction(() => /\b[2-8] de 9 cartas/.test(document.body.innerText), null, {
+      polling: 10,
+    });
     const fan = page.getByTestId('downloading-cards-fan');
     await expect
       .poll(async () =>

@@ -85,8 +85,11 @@ describe('camera scanner in Chromium with the fake camera', () => {
 
     expect(await page.evaluate(() => window.harness.decodeCanvasQr())).toEqual([TOKEN]);
 
-    const countBefore = stats.detections.length;
-    await page.evaluate(() => window.harness.stop());
+    // Counted at the moment of stopping: at most the one decode then in flight may still land.
+    const countBefore = await page.evaluate(() => {
+      window.harness.stop();
+      return window.harness.stats().detections.length;
+    });
     expect(await page.evaluate(() => window.harness.tracksLive())).toBe(0);
     await page.waitForTimeout(500);
     const countAfter = await page.evaluate(() => window.harness.stats().detections.length);

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoTokens } from '../demo-service/decks.mjs';
 import { launchChromium, phoneContext } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
+import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
 
 // A mid-range phone is about four times slower than this machine's cores.
@@ -89,12 +90,7 @@ async function openClassicGame(): Promise<{ page: Page; close: () => Promise<voi
   const appUrl = inject('appUrl');
   await downloadDemoGame(page, appUrl, demoTokens.classic);
   await page.goto(`${appUrl.replace(/\/+$/, '')}/game/${demoTokens.classic}`);
-  // The stepper is disabled until the settings have loaded.
-  await expect
-    .poll(() => page.getByRole('button', { name: 'Más', exact: true }).isEnabled())
-    .toBe(true);
-  const minus = page.getByRole('button', { name: 'Menos', exact: true });
-  while (await minus.isEnabled()) await minus.click();
+  await shortestDelay(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, close: () => context.close() };

@@ -14,6 +14,7 @@ import {
 import { launchChromium, phoneContext } from './chromium';
 import { writeQrY4m } from './fake-camera';
 import { downloadDemoGame } from './helpers/download-demo-game';
+import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn, spokenTexts } from './helpers/speech-stand-in';
 
 const appUrl = inject('appUrl');
@@ -70,15 +71,6 @@ async function phone(qrText?: string): Promise<{ context: BrowserContext; page: 
   const page = await context.newPage();
   await installSpeechStandIn(page);
   return { context, page };
-}
-
-/** Sets the wait between automatic calls to its least, 2 s, from the game screen. */
-async function shortestDelay(page: Page): Promise<void> {
-  // The stepper is enabled once the settings have loaded; a click waits for that.
-  const less = page.getByRole('button', { name: 'Menos', exact: true });
-  const atTwo = page.getByText('Espera: 2s');
-  for (let step = 0; step < 20 && !(await atTwo.isVisible()); step++) await less.click();
-  await atTwo.waitFor();
 }
 
 /** Calls the whole deck automatically from "Empezar" and waits for the game-over card. */

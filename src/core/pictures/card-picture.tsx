@@ -3,7 +3,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { useRegistry } from '../registry/registry-react';
 import { filesProvider } from '../../platform/files/files-provider';
-import { pictureUrls } from './picture-urls';
+import { isWebAddress, pictureUrls } from './picture-urls';
 
 export interface CardPictureProps {
   /** A web address beginning with "http", else a path in the documents directory. */
@@ -18,8 +18,6 @@ interface LocalPicture {
   readonly path: string;
   readonly url: string | null;
 }
-
-const isWebAddress = (path: string) => path.startsWith('http');
 
 /**
  * A card's picture filling its box, over a neutral ground that also stands in for a missing

@@ -8,6 +8,9 @@ interface Shared {
   releasing: boolean;
 }
 
+/** A picture path that is a web address rather than a file in the documents directory. */
+export const isWebAddress = (path: string) => path.startsWith('http');
+
 const sharedByFiles = new WeakMap<FilesService, Map<string, Shared>>();
 
 function sharedOf(files: FilesService): Map<string, Shared> {

@@ -1,6 +1,5 @@
-import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { themeFromColorScheme } from './color-scheme-theme';
 import type { GamePalette } from './game-palette';
 
@@ -21,19 +20,21 @@ export function GameThemeScope({ palette, children }: GameThemeScopeProps) {
   // The palette is made anew at each render of the screen; the theme only when its colours change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const theme = useMemo(() => themeFromColorScheme(palette.toColorScheme()), [key]);
+  // Plain styles: the scope renders with its screen, as often as several times per second.
+  const style = useMemo<CSSProperties>(
+    () => ({
+      minHeight: '100dvh',
+      backgroundColor: theme.palette.background.default,
+      color: theme.palette.text.primary,
+      transition: theme.transitions.create(['background-color', 'color']),
+    }),
+    [theme],
+  );
   return (
     <ThemeProvider theme={theme}>
-      <Box
-        data-game-theme-scope=""
-        sx={{
-          minHeight: '100dvh',
-          bgcolor: 'background.default',
-          color: 'text.primary',
-          transition: theme.transitions.create(['background-color', 'color']),
-        }}
-      >
+      <div data-game-theme-scope="" style={style}>
         {children}
-      </Box>
+      </div>
     </ThemeProvider>
   );
 }

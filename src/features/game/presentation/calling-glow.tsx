@@ -1,4 +1,4 @@
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { easeInOut, easeOut } from '../../../core/frames/curves';
 import { useFrameClock } from '../../../core/frames/frame-hooks';
@@ -6,15 +6,13 @@ import { useFrameClock } from '../../../core/frames/frame-hooks';
 const PULSE_MS = 900;
 const RETURN_MS = 250;
 
-const Layer = styled('div')({
+const layerStyle: CSSProperties = {
   position: 'relative',
   width: '100%',
   height: '100%',
   display: 'grid',
   placeItems: 'center',
-  pointerEvents: 'none',
-  '& > *': { pointerEvents: 'auto' },
-});
+};
 
 /**
  * A pulsing radial glow around the card and the "¡CANTANDO!" label while a name is spoken.
@@ -91,12 +89,12 @@ export function CallingGlow({ active, children }: { active: boolean; children: R
 
   // Plain styles: the glow renders at every start and end of speech.
   return (
-    <Layer>
+    <div style={layerStyle}>
       <div ref={glowRef} aria-hidden style={glowStyle} />
       {children}
       <div ref={labelRef} role="status" aria-hidden={!active} style={labelStyle}>
         ¡CANTANDO!
       </div>
-    </Layer>
+    </div>
   );
 }

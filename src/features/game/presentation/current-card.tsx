@@ -1,8 +1,8 @@
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha, styled } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { CardPicture } from '../../../core/pictures/card-picture';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 
@@ -18,62 +18,84 @@ export const CARD_HEIGHT_CSS = `calc(${CARD_WIDTH_CSS} * 340 / 240)`;
 /** A length `px` on the full-size card, scaled with the card. */
 const onCard = (px: number) => `calc(${CARD_WIDTH_CSS} * ${px / 240})`;
 
-// Static styled parts: the card renders at every draw.
-const Face = styled('div')(({ theme }) => ({
-  width: CARD_WIDTH_CSS,
-  aspectRatio: '240 / 340',
-  display: 'flex',
-  flexDirection: 'column',
-  backgroundColor: '#fff',
-  borderRadius: 18,
-  border: `6px solid ${alpha(theme.palette.primary.main, 0.25)}`,
-  boxShadow: '0 8px 24px rgba(0, 0, 0, 0.18)',
-  overflow: 'hidden',
-  position: 'relative',
-}));
+// Inline styles made once per palette: the card renders at every draw, and styled parts would
+// serialise their styles again each time.
+function cardStylesOf(theme: Theme) {
+  const primary = theme.palette.primary.main;
+  return {
+    face: {
+      width: CARD_WIDTH_CSS,
+      aspectRatio: '240 / 340',
+      display: 'flex',
+      flexDirection: 'column',
+      backgroundColor: '#fff',
+      borderRadius: 18,
+      border: `6px solid ${alpha(primary, 0.25)}`,
+      boxShadow: '0 8px 24px rgba(0, 0, 0, 0.18)',
+      overflow: 'hidden',
+      position: 'relative',
+    },
+    pictureArea: { flex: 1, minHeight: 0, position: 'relative' },
+    band: {
+      flexShrink: 0,
+      backgroundColor: primary,
+      color: '#fff',
+      padding: `${onCard(8)} 12px`,
+      fontFamily: theme.typography.fontFamily,
+      fontWeight: 700,
+      textAlign: 'center',
+      fontSize: `max(12px, ${onCard(18)})`,
+      lineHeight: 1.5,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    },
+    badge: {
+      position: 'absolute',
+      top: onCard(8),
+      left: onCard(8),
+      width: `max(28px, ${onCard(40)})`,
+      height: `max(28px, ${onCard(40)})`,
+      borderRadius: '50%',
+      backgroundColor: primary,
+      border: '2px solid #fff',
+      boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+      display: 'grid',
+      placeItems: 'center',
+      color: '#fff',
+      fontWeight: 700,
+      fontSize: `max(12px, ${onCard(16)})`,
+    },
+  } satisfies Record<string, CSSProperties>;
+}
 
-const PictureArea = styled('div')({ flex: 1, minHeight: 0, position: 'relative' });
+const stylesByTheme = new WeakMap<Theme, ReturnType<typeof cardStylesOf>>();
 
-const Band = styled('div')(({ theme }) => ({
-  flexShrink: 0,
-  backgroundColor: theme.palette.primary.main,
-  color: '#fff',
-  padding: `${onCard(8)} 12px`,
-  fontFamily: theme.typography.fontFamily,
-  fontWeight: 700,
-  textAlign: 'center',
-  fontSize: `max(12px, ${onCard(18)})`,
-  lineHeight: 1.5,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-}));
-
-const Badge = styled('div')(({ theme }) => ({
-  position: 'absolute',
-  top: onCard(8),
-  left: onCard(8),
-  width: `max(28px, ${onCard(40)})`,
-  height: `max(28px, ${onCard(40)})`,
-  borderRadius: '50%',
-  backgroundColor: theme.palette.primary.main,
-  border: '2px solid #fff',
-  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-  display: 'grid',
-  placeItems: 'center',
-  color: '#fff',
-  fontWeight: 700,
-  fontSize: `max(12px, ${onCard(16)})`,
-}));
+function useCardStyles() {
+  const theme = useTheme();
+  let styles = stylesByTheme.get(theme);
+  if (!styles) {
+    styles = cardStylesOf(theme);
+    stylesByTheme.set(theme, styles);
+  }
+  return styles;
+}
 
 /** The white face, tinted border and shadow shared by a card and the wildcard. */
 export function CardFace({ picture, band }: { picture: ReactNode; band: string }) {
+  const styles = useCardStyles();
   return (
-    <Face>
-      <PictureArea>{picture}</PictureArea>
-      <Band data-testid="card-name-band">{band}</Band>
-    </Face>
+    <div style={styles.face}>
+      <div style={styles.pictureArea}>{picture}</div>
+      <div data-testid="card-name-band" style={styles.band}>
+        {band}
+      </div>
+    </div>
   );
+}
+
+function Badge({ children }: { children: ReactNode }) {
+  return <div style={useCardStyles().badge}>{children}</div>;
 }
 
 /** One card as a playing card: picture, number badge and name band; the hint without a card. */

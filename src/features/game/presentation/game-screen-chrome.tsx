@@ -3,9 +3,8 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Refresh from '@mui/icons-material/Refresh';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { appTheme } from '../../../core/theme/app-theme';
@@ -74,15 +73,18 @@ const _TitleBar = memo(function _TitleBar({ title, onRestart, onOptions }: GameT
   );
 });
 
-const counterSx = { textAlign: 'center', fontWeight: 600, color: 'text.secondary' } as const;
+// A plain line in the app's colours: the counters change at every draw.
+const counterStyle: CSSProperties = {
+  ...(appTheme.typography.body1 as CSSProperties),
+  margin: 0,
+  textAlign: 'center',
+  fontWeight: 600,
+  color: appTheme.palette.text.secondary,
+};
 
 /** "Carta n / total" or "Quedan n cartas". */
 export const GameCounter = memo(function GameCounter({ text }: { text: string }) {
-  return (
-    <AppColours>
-      <Typography sx={counterSx}>{text}</Typography>
-    </AppColours>
-  );
+  return <p style={counterStyle}>{text}</p>;
 });
 
 /** The flows' message bar; it follows the flows on its own. */

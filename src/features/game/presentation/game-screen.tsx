@@ -32,6 +32,7 @@ import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
 import { GameStage } from './game-stage';
 import { HistoryStrip } from './history-strip';
 import { _MainDrawButton } from './main-draw-button';
+import { memoView } from './memo-view';
 import { _TogglePill } from './toggle-pill';
 import { useGameScreenState } from './use-game-screen-state';
 
@@ -94,6 +95,22 @@ const layoutStyles = {
   },
 } satisfies Record<string, CSSProperties>;
 
+const winnerSx = { minHeight: 48, borderRadius: 999, fontWeight: 700, textTransform: 'none' };
+
+const WinnerButton = memoView(function WinnerButtonView({ onTap }: { onTap: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      color="secondary"
+      startIcon={<EmojiEvents />}
+      onClick={onTap}
+      sx={winnerSx}
+    >
+      ¡Anunciar ganador!
+    </Button>
+  );
+});
+
 interface GameLayoutProps {
   readonly screen: GameScreenState;
   readonly flows: GameScreenFlows;
@@ -140,15 +157,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
           <AppColours>
             <div style={layoutStyles.settings}>
               {view.winnerShown && (
-                <Button
-                  variant="contained"
-                  color="secondary"
-                  startIcon={<EmojiEvents />}
-                  onClick={() => void flows._announceWinner(controller)}
-                  sx={{ minHeight: 48, borderRadius: 999, fontWeight: 700, textTransform: 'none' }}
-                >
-                  ¡Anunciar ganador!
-                </Button>
+                <WinnerButton onTap={() => void flows._announceWinner(controller)} />
               )}
               {view.controlsShown && (
                 <>

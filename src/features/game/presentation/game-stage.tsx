@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { memo, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
+import { useHeldPictures } from '../../../core/pictures/use-held-pictures';
 import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { CallingGlow } from './calling-glow';
 import { FallingConfetti } from './falling-confetti';
@@ -40,6 +41,13 @@ export interface GameStageProps {
 
 /** The stage: shuffle, game-over card, or the glowing card with its chip and confetti. */
 export function GameStage({ view, showConfetti, onRestart, onExit, onShare }: GameStageProps) {
+  const cards = view.game.cards;
+  // Every picture of the deck stays read while calling, so a drawn card slides in with its picture.
+  const pictures = useMemo(
+    () => cards.flatMap((card) => (card.imagePath ? [card.imagePath] : [])),
+    [cards],
+  );
+  useHeldPictures(pictures);
   const restart = useStableHandler(onRestart);
   const exit = useStableHandler(onExit);
   const share = useStableHandler(onShare);
@@ -96,6 +104,15 @@ const stageStyles = {
     padding: '8px 16px',
   },
   overCentre: { margin: 'auto 0', width: '100%' },
+  overlay: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingTop: 8,
+    pointerEvents: 'none',
+  },
 } satisfies Record<string, CSSProperties>;
 
 // The view is made anew at every notification of the screen; the stage renders only when what
@@ -138,20 +155,10 @@ const _Stage = memo(function _Stage({
         <CallingGlow active={glowActive}>
           {stage === 'wildcard' ? <WildcardCard /> : <SlidingCard card={currentCard} />}
         </CallingGlow>
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
-            pt: 1,
-            pointerEvents: 'none',
-          }}
-        >
+        <div style={stageStyles.overlay}>
           {pausedChipShown && <_PausedChip />}
           {showConfetti && <FallingConfetti loop={false} />}
-        </Box>
+        </div>
       </>
     );
   }

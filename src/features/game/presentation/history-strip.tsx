@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { CardPicture } from '../../../core/pictures/card-picture';
 import { greyscaleFilter, historyItemLabel, type HistoryItem } from './history-item';
 import { useStableHandler } from './stable-handler';
@@ -12,23 +12,36 @@ interface ThumbProps {
   onTap: (item: HistoryItem) => void;
 }
 
+// Made once: a thumb mounts at every draw.
+const thumbSx = {
+  flex: 'none',
+  width: THUMB_SIZE,
+  height: THUMB_SIZE,
+  borderRadius: '10px',
+  border: '2px solid white',
+  overflow: 'hidden',
+  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+  filter: 'none',
+} as const;
+const upcomingThumbSx = { ...thumbSx, filter: greyscaleFilter } as const;
+
+const stripStyle: CSSProperties = {
+  display: 'flex',
+  gap: 8,
+  padding: '8px 16px',
+  overflowX: 'auto',
+  scrollbarWidth: 'none',
+  flex: 'none',
+};
+
 const _Thumb = memo(function _Thumb({ item, onTap }: ThumbProps) {
   const { card } = item;
   return (
-    <Box role="listitem">
+    <div role="listitem">
       <ButtonBase
         aria-label={historyItemLabel(item)}
         onClick={() => onTap(item)}
-        sx={{
-          flex: 'none',
-          width: THUMB_SIZE,
-          height: THUMB_SIZE,
-          borderRadius: '10px',
-          border: '2px solid white',
-          overflow: 'hidden',
-          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
-          filter: item.isUpcoming ? greyscaleFilter : 'none',
-        }}
+        sx={item.isUpcoming ? upcomingThumbSx : thumbSx}
       >
         {card.imagePath ? (
           <CardPicture imagePath={card.imagePath} alt="" />
@@ -42,7 +55,7 @@ const _Thumb = memo(function _Thumb({ item, onTap }: ThumbProps) {
           />
         )}
       </ButtonBase>
-    </Box>
+    </div>
   );
 }, sameThumb);
 
@@ -83,19 +96,7 @@ const Strip = memo(
     );
     if (items.length === 0) return null;
     return (
-      <Box
-        role="list"
-        aria-label="Cartas salidas"
-        sx={{
-          display: 'flex',
-          gap: 1,
-          px: 2,
-          py: 1,
-          overflowX: 'auto',
-          scrollbarWidth: 'none',
-          flex: 'none',
-        }}
-      >
+      <div role="list" aria-label="Cartas salidas" style={stripStyle}>
         {items.map((item) => (
           <_Thumb
             key={`${item.isUpcoming ? 'u' : 'c'}${item.card.figureId}`}
@@ -103,7 +104,7 @@ const Strip = memo(
             onTap={tapItem}
           />
         ))}
-      </Box>
+      </div>
     );
   },
   (a, b) => a.onTap === b.onTap && sameItems(a.items, b.items),

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
 import { FrameClock } from '../../../core/frames/frame-clock';
@@ -34,5 +34,58 @@ describe('the draw button countdown ring', () => {
     expect(screen.getByRole('button', { name: 'Cantar siguiente' }).textContent).toBe(
       'Cantar\nsiguiente',
     );
+  });
+});
+
+describe('the draw button answers a tap once', () => {
+  const box = { left: 0, top: 0, right: 112, bottom: 112, width: 112, height: 112, x: 0, y: 0 };
+
+  function drawButton(enabled = true) {
+    const taps: string[] = [];
+    render(
+      <_MainDrawButton
+        label={'Cantar\nsiguiente'}
+        enabled={enabled}
+        countdown={undefined}
+        onTap={() => taps.push('tap')}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Cantar siguiente' });
+    button.getBoundingClientRect = () => ({ ...box, toJSON: () => box });
+    return { button, taps };
+  }
+
+  /** A finger lifted at (x, y): on the button the browser clicks unless the touch end was taken. */
+  function lift(button: HTMLElement, x: number, y: number) {
+    const touch = { identifier: 1, target: button, clientX: x, clientY: y };
+    const end = new TouchEvent('touchend', {
+      bubbles: true,
+      cancelable: true,
+      changedTouches: [touch as unknown as Touch],
+      touches: [],
+    });
+    const onButton = x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+    if (button.dispatchEvent(end) && onButton) fireEvent.click(button);
+  }
+
+  it.each([
+    ['lifted on the button', 56, 56, 1],
+    ['slid off before lifting', 56, 160, 0],
+  ])('a finger %s draws %i time(s)', (_, x, y, draws) => {
+    const { button, taps } = drawButton();
+    lift(button, x, y);
+    expect(taps).toHaveLength(draws);
+  });
+
+  it('a click without a touch (mouse, keyboard, screen reader) draws', () => {
+    const { button, taps } = drawButton();
+    fireEvent.click(button);
+    expect(taps).toEqual(['tap']);
+  });
+
+  it('a disabled button takes no touch', () => {
+    const { button, taps } = drawButton(false);
+    lift(button, 56, 56);
+    expect(taps).toEqual([]);
   });
 });

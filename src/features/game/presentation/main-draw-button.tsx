@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { lighten, useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type TouchEvent } from 'react';
 import type { FrameClock } from '../../../core/frames/frame-clock';
 import { secondsLeft } from './game-screen-rules';
 import { memoView } from './memo-view';
@@ -130,11 +130,30 @@ const DrawButton = memoView(function DrawButtonView({
   const theme = useTheme();
   const base = theme.palette.primary.main;
   const accessibleName = label.replace('\n', ' ');
+  // A finger lifted on the button draws at once: the browser's click would follow only after
+  // the mouse events it emulates and a frame of its own. Mouse, keyboard and screen readers click.
+  const onTouchEnd = (event: TouchEvent<HTMLButtonElement>) => {
+    const touch = event.changedTouches[0];
+    if (!enabled || !event.cancelable || !touch || event.touches.length > 0) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const inside =
+      touch.clientX >= box.left &&
+      touch.clientX <= box.right &&
+      touch.clientY >= box.top &&
+      touch.clientY <= box.bottom;
+    if (!inside) return;
+    event.preventDefault();
+    onTap();
+  };
   return (
+    // A press sinks the button instead of spreading a ripple: a ripple renders and lays out
+    // twice during the tap, in the time the card should be arriving.
     <ButtonBase
       aria-label={accessibleName}
       disabled={!enabled}
+      disableRipple
       onClick={onTap}
+      onTouchEnd={onTouchEnd}
       sx={{
         position: 'relative',
         width: SIZE,
@@ -144,6 +163,9 @@ const DrawButton = memoView(function DrawButtonView({
         color: '#fff',
         boxShadow: enabled ? '0 6px 18px rgba(0, 0, 0, 0.25)' : 'none',
         flexDirection: 'column',
+        transition: 'transform 90ms ease-out, box-shadow 90ms ease-out',
+        '&:active': { transform: 'scale(0.94)', boxShadow: '0 3px 10px rgba(0, 0, 0, 0.25)' },
+        '&.Mui-focusVisible': { outline: `3px solid ${base}`, outlineOffset: 3 },
       }}
     >
       {clock ? (

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { easeInOut } from '../../../core/frames/curves';
 import { useFrameClock } from '../../../core/frames/frame-hooks';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
@@ -27,6 +27,8 @@ const slideStyles = {
   layer: { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' },
 } satisfies Record<string, CSSProperties>;
 
+const layerKey = (card: CardEmbedded | undefined) => (card ? `card-${card.figureId}` : 'none');
+
 /**
  * The current card; a change of `figureId` slides the old card out to the left and the new one
  * in from the right over 320 ms. A newly inserted view starts at rest.
@@ -47,11 +49,12 @@ export const SlidingCard = memo(function SlidingCard({ card }: { card: CardEmbed
     setShown({ ...shown, card });
   }
 
-  useEffect(() => {
+  // Before the browser paints: a new card must not show one frame at rest before it slides.
+  useLayoutEffect(() => {
     if (shown.slides > 0) void clock.forward(0);
   }, [clock, shown.slides]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const paint = () => {
       const { leaving, arriving } = slidePlacement(clock.value);
       const l = leavingRef.current;
@@ -71,14 +74,16 @@ export const SlidingCard = memo(function SlidingCard({ card }: { card: CardEmbed
     return () => clock.removeListener(paint);
   }, [clock, shown]);
 
+  // Layers keyed by card: the arriving card of one slide leaves in the next as the same
+  // element, its picture already decoded, and only the new card is made.
   return (
     <div style={slideStyles.frame}>
       {shown.leaving && (
-        <div ref={leavingRef} style={slideStyles.layer} aria-hidden>
+        <div key={layerKey(shown.leaving)} ref={leavingRef} style={slideStyles.layer} aria-hidden>
           <CurrentCard card={shown.leaving} />
         </div>
       )}
-      <div ref={arrivingRef} style={slideStyles.layer}>
+      <div key={layerKey(shown.card)} ref={arrivingRef} style={slideStyles.layer}>
         <CurrentCard card={shown.card} />
       </div>
     </div>

@@ -34,11 +34,17 @@ export function tableRows(r) {
     budget: '≤ 1000 ms',
     holds: r.coldStart.appMs <= 1000,
   }));
-  add('draw latency (4× CPU)', r.game, () => ({
-    value: `p50 ${ms(r.game.drawLatency.p50)}, p95 ${ms(r.game.drawLatency.p95)} over ${r.game.drawLatency.draws} draws (Event Timing p95 ${ms(r.game.drawLatency.eventTimingP95)})`,
-    budget: 'p95 ≤ 50 ms',
-    holds: r.game.drawLatency.p95 <= 50,
-  }));
+  add('draw latency (4× CPU)', r.game, () => {
+    const { atOnce, ...calm } = r.game.drawLatency;
+    return {
+      value:
+        `p50 ${ms(calm.p50)}, p95 ${ms(calm.p95)} over ${calm.draws} draws, each tap after the ` +
+        `card before was called (Event Timing p95 ${ms(calm.eventTimingP95)}); ` +
+        `tapping as each card shows: p50 ${ms(atOnce.p50)}, p95 ${ms(atOnce.p95)}`,
+      budget: 'p95 ≤ 50 ms',
+      holds: calm.p95 <= 50 && atOnce.p95 <= 50,
+    };
+  });
   add('store write per draw (median)', r.game, () => ({
     value: `${ms(r.game.storeWrite.medianMs)} over ${r.game.storeWrite.writes} writes`,
     budget: '≤ 5 ms',

@@ -61,9 +61,13 @@ async function newRound(page, auto = false) {
   await clearProbe(page);
 }
 
-/** Taps through the deck by hand, each tap after the card before it showed. @param {Page} page @param {number} cards */
-async function drawAll(page, cards) {
+/**
+ * Taps through the deck by hand, each tap `pauseMs` after the card before it showed.
+ * @param {Page} page @param {number} cards @param {number} [pauseMs]
+ */
+async function drawAll(page, cards, pauseMs = 0) {
   for (let n = 1; n <= cards; n++) {
+    if (n > 1 && pauseMs > 0) await page.waitForTimeout(pauseMs);
     await drawButton(page).tap();
     await counterShown(page, n).catch(async (error) => {
       const text = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' '));
@@ -73,6 +77,34 @@ async function drawAll(page, cards) {
     });
   }
   await page.getByText(`Se cantaron las ${cards} cartas.`).waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Tap to the frame showing each card number from the second card on, and the Event Timing
+ * durations of the taps' interactions.
+ * @param {Probe} round @param {number} cards
+ */
+function latenciesOf(round, cards) {
+  const latencies = [];
+  for (let n = 2; n <= cards; n++) {
+    const shown = round.counterShownAt[String(n)];
+    const tap = round.taps[n - 1];
+    if (shown !== undefined && tap !== undefined) latencies.push(shown - tap);
+  }
+  /** @type {Map<number, number>} */
+  const interactions = new Map();
+  for (const e of round.events) {
+    if (e.id) interactions.set(e.id, Math.max(interactions.get(e.id) ?? 0, e.duration));
+  }
+  const eventDurations = [...interactions.values()];
+  return {
+    draws: latencies.length,
+    p50: percentile(latencies, 0.5),
+    p95: percentile(latencies, 0.95),
+    max: Math.max(...latencies),
+    eventTimingP50: percentile(eventDurations, 0.5),
+    eventTimingP95: percentile(eventDurations, 0.95),
+  };
 }
 
 /**
@@ -153,24 +185,17 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20 }
   const page = await openGame(context, appUrl, token);
   const cdp = await throttleCpu(page, 4);
 
-  // Draw latency and store writes: one round by hand. The first card waits through its opening
-  // sequence by design, so latency counts the draws after it.
+  // Draw latency: rounds by hand. The first card waits through its opening sequence by design,
+  // so latency counts the draws after it. A caller taps once the card before was called (its
+  // name spoken, its slide over); a second round taps as soon as each card shows.
   const automatic = page.getByRole('button', { name: 'Automático' });
   if (await automatic.isVisible()) await automatic.click();
   await clearProbe(page);
+  await drawAll(page, cards, SPEAK_MS + 100);
+  const calm = latenciesOf(await readProbe(page), cards);
+  await newRound(page);
   await drawAll(page, cards);
-  const handRound = await readProbe(page);
-  const latencies = [];
-  for (let n = 2; n <= cards; n++) {
-    const shown = handRound.counterShownAt[String(n)];
-    const tap = handRound.taps[n - 1];
-    if (shown !== undefined && tap !== undefined) latencies.push(shown - tap);
-  }
-  /** @type {Map<number, number>} */
-  const interactions = new Map();
-  for (const e of handRound.events) {
-    if (e.id) interactions.set(e.id, Math.max(interactions.get(e.id) ?? 0, e.duration));
-  }
+  const atOnce = latenciesOf(await readProbe(page), cards);
 
   // Smoothness: a whole automatic game.
   await newRound(page, true);
@@ -203,16 +228,8 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20 }
   const afterAll = await heap();
   await context.close();
 
-  const eventDurations = [...interactions.values()];
   return {
-    drawLatency: {
-      draws: latencies.length,
-      p50: percentile(latencies, 0.5),
-      p95: percentile(latencies, 0.95),
-      max: Math.max(...latencies),
-      eventTimingP50: percentile(eventDurations, 0.5),
-      eventTimingP95: percentile(eventDurations, 0.95),
-    },
+    drawLatency: { ...calm, atOnce },
     storeWrite: {
       writes: storeWriteMs.length,
       medianMs: median(storeWriteMs),

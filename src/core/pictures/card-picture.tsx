@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useRegistry } from '../registry/registry-react';
 import { filesProvider } from '../../platform/files/files-provider';
 import { isWebAddress, pictureUrls } from './picture-urls';
@@ -10,9 +9,15 @@ export interface CardPictureProps {
   imagePath: string | null | undefined;
   alt: string;
   fit?: 'cover' | 'contain';
-  /** Styles of the box; its size comes from the parent, which the picture fills. */
-  sx?: SxProps<Theme>;
+  /** The ground under the picture: neutral grey, or none where the picture sits on its own. */
+  ground?: 'neutral' | 'none';
 }
+
+// Plain styles: a picture mounts with every drawn card and every thumb of the strip.
+const imageStyles = {
+  cover: { display: 'block', width: '100%', height: '100%', objectFit: 'cover' },
+  contain: { display: 'block', width: '100%', height: '100%', objectFit: 'contain' },
+} satisfies Record<string, CSSProperties>;
 
 interface LocalPicture {
   readonly path: string;
@@ -24,7 +29,13 @@ interface LocalPicture {
  * or broken picture. A local file is shown through an object URL shared with the other views
  * of the same file, revoked once the last of them goes or changes path.
  */
-export function CardPicture({ imagePath, alt, fit = 'cover', sx }: CardPictureProps) {
+export function CardPicture({
+  imagePath,
+  alt,
+  fit = 'cover',
+  ground = 'neutral',
+}: CardPictureProps) {
+  const theme = useTheme();
   const files = useRegistry().read(filesProvider);
   const [local, setLocal] = useState<LocalPicture | null>(null);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
@@ -42,13 +53,15 @@ export function CardPicture({ imagePath, alt, fit = 'cover', sx }: CardPicturePr
   const shown = src !== null && src !== failedSrc;
 
   return (
-    <Box
+    <div
       role={shown ? undefined : 'img'}
       aria-label={shown ? undefined : alt}
-      sx={[
-        { width: '100%', height: '100%', overflow: 'hidden', bgcolor: 'grey.200' },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      style={{
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        backgroundColor: ground === 'neutral' ? theme.palette.grey[200] : 'transparent',
+      }}
     >
       {shown && (
         <img
@@ -57,9 +70,9 @@ export function CardPicture({ imagePath, alt, fit = 'cover', sx }: CardPicturePr
           decoding="async"
           draggable={false}
           onError={() => setFailedSrc(src)}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+          style={imageStyles[fit]}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -39,18 +39,22 @@ export function CallingGlow({ active, children }: { active: boolean; children: R
   }, [active, clock]);
 
   useEffect(() => {
+    const label = labelRef.current;
+    // The pulse sets the label's opacity every frame, which a transition would restart each time;
+    // only the fade when calling ends is a transition.
+    if (label) label.style.transition = active ? 'none' : 'opacity 200ms';
     const paint = () => {
       const glow = glowRef.current;
       if (active) {
         const pulse = easeInOut(clock.value);
         if (glow) glow.style.opacity = String(pulse);
-        if (labelRef.current) labelRef.current.style.opacity = String(0.65 + 0.35 * pulse);
+        if (label) label.style.opacity = String(0.65 + 0.35 * pulse);
         return;
       }
       const { value, pulse } = returnFrom.current;
       const done = value === 0 ? 1 : 1 - clock.value / value;
       if (glow) glow.style.opacity = String(pulse * (1 - easeOut(done)));
-      if (labelRef.current) labelRef.current.style.opacity = '0';
+      if (label) label.style.opacity = '0';
     };
     paint();
     clock.addListener(paint);
@@ -66,6 +70,8 @@ export function CallingGlow({ active, children }: { active: boolean; children: R
       background: `radial-gradient(circle closest-side, ${alpha(primary, 0.3)}, ${alpha(primary, 0)})`,
       transform: 'scale(1.9)',
       pointerEvents: 'none',
+      // Its own layer: a pulse frame then changes no pixels to paint again.
+      willChange: 'opacity',
     }),
     [primary],
   );
@@ -81,7 +87,8 @@ export function CallingGlow({ active, children }: { active: boolean; children: R
       color: theme.palette.primary.contrastText,
       fontWeight: 700,
       fontSize: 13,
-      transition: 'opacity 200ms',
+      opacity: 0,
+      willChange: 'opacity',
       pointerEvents: 'none',
     }),
     [theme, primary],

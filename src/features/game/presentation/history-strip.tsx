@@ -25,19 +25,23 @@ const thumbSx = {
 } as const;
 const upcomingThumbSx = { ...thumbSx, filter: greyscaleFilter } as const;
 
+// A fixed height and strict containment: a thumb added at a draw lays out the strip alone.
 const stripStyle: CSSProperties = {
   display: 'flex',
   gap: 8,
   padding: '8px 16px',
+  height: THUMB_SIZE,
+  contain: 'strict',
   overflowX: 'auto',
   scrollbarWidth: 'none',
   flex: 'none',
 };
+const itemStyle: CSSProperties = { display: 'flex' };
 
 const _Thumb = memo(function _Thumb({ item, onTap }: ThumbProps) {
   const { card } = item;
   return (
-    <div role="listitem">
+    <div role="listitem" style={itemStyle}>
       <ButtonBase
         aria-label={historyItemLabel(item)}
         onClick={() => onTap(item)}

@@ -24,7 +24,14 @@ const slideStyles = {
     height: `calc(${CARD_HEIGHT_CSS} + 8px)`,
     overflow: 'hidden',
   },
-  layer: { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' },
+  // Layers of their own, so that a slide frame moves them without painting them again.
+  layer: {
+    position: 'absolute',
+    inset: 0,
+    display: 'grid',
+    placeItems: 'center',
+    willChange: 'transform, opacity',
+  },
 } satisfies Record<string, CSSProperties>;
 
 const layerKey = (card: CardEmbedded | undefined) => (card ? `card-${card.figureId}` : 'none');
@@ -61,7 +68,8 @@ export const SlidingCard = memo(function SlidingCard({ card }: { card: CardEmbed
       if (l) {
         l.style.transform = `translateX(${leaving.x}px)`;
         l.style.opacity = String(leaving.opacity);
-        l.style.visibility = leaving.shown ? 'visible' : 'hidden';
+        const visibility = leaving.shown ? 'visible' : 'hidden';
+        if (l.style.visibility !== visibility) l.style.visibility = visibility;
       }
       const a = arrivingRef.current;
       if (a) {

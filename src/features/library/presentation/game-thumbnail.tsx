@@ -50,12 +50,7 @@ function _Cell({ card }: { card: CardEmbedded }) {
   return (
     <Box sx={{ aspectRatio: '1', borderRadius: 0.75, overflow: 'hidden' }}>
       {card.imagePath ? (
-        <CardPicture
-          imagePath={card.imagePath}
-          alt={card.name}
-          fit="contain"
-          sx={{ bgcolor: 'transparent' }}
-        />
+        <CardPicture imagePath={card.imagePath} alt={card.name} fit="contain" ground="none" />
       ) : (
         <Box
           role="img"

@@ -100,6 +100,9 @@ describe.concurrent.each([
         expect(name.bottom).toBeLessThanOrEqual((await boxOf(page.getByText(/^Quedan \d/))).top);
         expect(await hitAtCentre(band(page))).toBe(true);
         expect(await hitAtCentre(draw)).toBe(true);
+        // The history strip shows its thumbs whole.
+        const strip = page.getByRole('list', { name: 'Cartas salidas' });
+        expectInside(await boxOf(strip.getByRole('button').first()), await boxOf(strip));
         bands.push(name);
       }
       // A new card takes the place of the old one: nothing moves.

@@ -6,6 +6,7 @@ import { greyscaleFilter, historyItemLabel, type HistoryItem } from './history-i
 import { useStableHandler } from './stable-handler';
 
 const THUMB_SIZE = 52;
+const STRIP_PADDING = 8;
 
 interface ThumbProps {
   item: HistoryItem;
@@ -29,8 +30,9 @@ const upcomingThumbSx = { ...thumbSx, filter: greyscaleFilter } as const;
 const stripStyle: CSSProperties = {
   display: 'flex',
   gap: 8,
-  padding: '8px 16px',
-  height: THUMB_SIZE,
+  padding: `${STRIP_PADDING}px 16px`,
+  boxSizing: 'border-box',
+  height: THUMB_SIZE + 2 * STRIP_PADDING,
   contain: 'strict',
   overflowX: 'auto',
   scrollbarWidth: 'none',

@@ -1,9 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { confettiPiece } from './falling-confetti';
+import { confettiPiece, confettiTransform } from './falling-confetti';
 import { shufflePlacements } from './shuffle-animation';
 import { slidePlacement } from './sliding-card';
 
 describe('falling confetti', () => {
+  it('places a piece in container units where the pixel placement puts it in any area', () => {
+    const [w, h] = [260, 400];
+    for (const [i, value] of [
+      [0, 0],
+      [3, 0.5],
+      [7, 1],
+    ] as const) {
+      const css = confettiTransform(i, value);
+      const [, cqw, cqh, px, turn] =
+        /translate\((.+)cqw, calc\((.+)cqh \+ (.+)px\)\) rotate\((.+)rad\)/.exec(css)!;
+      const piece = confettiPiece(i, value, w, h);
+      expect(Number(cqw) * (w / 100)).toBeCloseTo(piece.left, 6);
+      expect(Number(cqh) * (h / 100) + Number(px)).toBeCloseTo(piece.top, 6);
+      expect(Number(turn)).toBeCloseTo(piece.turn, 6);
+    }
+  });
+
   it.each([
     // piece, value, expected progress-driven facts
     [0, 0.1, { falling: true }],

@@ -7,11 +7,13 @@ export const CONFETTI_FALL_MS = 1300;
 const PIECE_WIDTH = 9;
 const PIECE_HEIGHT = 13;
 
+// A size container: the pieces are placed in its units, so a frame reads no layout.
 const areaStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   overflow: 'hidden',
   pointerEvents: 'none',
+  containerType: 'size',
 };
 const pieceStyle: CSSProperties = {
   position: 'absolute',
@@ -58,11 +60,21 @@ export function confettiPiece(i: number, value: number, width: number, height: n
   } satisfies ConfettiPiece;
 }
 
+/**
+ * The CSS transform placing piece `i` at `value` in the area it falls in, whatever its size:
+ * a piece's place grows linearly with the area, so 100 of its units are 100cqw or 100cqh.
+ */
+export function confettiTransform(i: number, value: number): string {
+  const tall = confettiPiece(i, value, 100, 100);
+  const flat = confettiPiece(i, value, 100, 0);
+  const down = `calc(${tall.top - flat.top}cqh + ${flat.top}px)`;
+  return `translate(${tall.left}cqw, ${down}) rotate(${tall.turn}rad)`;
+}
+
 /** Eight paper pieces falling once over 1.3 s (then resting), or over and over with `loop`. */
 export function FallingConfetti({ loop }: { loop: boolean }) {
   const { palette } = useTheme();
   const clock = useFrameClock({ durationMs: CONFETTI_FALL_MS });
-  const area = useRef<HTMLDivElement>(null);
   const nodes = useRef<(HTMLDivElement | null)[]>([]);
   const colors = [
     palette.primary.main,
@@ -72,13 +84,10 @@ export function FallingConfetti({ loop }: { loop: boolean }) {
 
   useEffect(() => {
     const paint = () => {
-      const width = area.current?.clientWidth ?? 0;
-      const height = area.current?.clientHeight ?? 0;
       nodes.current.forEach((node, i) => {
         if (!node) return;
-        const piece = confettiPiece(i, clock.value, width, height);
-        node.style.transform = `translate(${piece.left}px, ${piece.top}px) rotate(${piece.turn}rad)`;
-        node.style.opacity = String(piece.opacity);
+        node.style.transform = confettiTransform(i, clock.value);
+        node.style.opacity = String(confettiPiece(i, clock.value, 0, 0).opacity);
       });
     };
     paint();
@@ -90,7 +99,7 @@ export function FallingConfetti({ loop }: { loop: boolean }) {
 
   // Plain styles: the pieces mount with the opening, which has a frame's budget to keep.
   return (
-    <div ref={area} aria-hidden style={areaStyle}>
+    <div aria-hidden style={areaStyle}>
       {PIECES.map((_, i) => (
         <div
           key={i}

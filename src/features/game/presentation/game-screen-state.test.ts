@@ -221,6 +221,17 @@ describe('GameScreenState: the opening sequence', () => {
     });
     f.screen.close();
   });
+  it('a first draw the store refuses leaves no wildcard or confetti behind', async () => {
+    const f = await openScreen();
+    f.screen._toggleAutoCall();
+    vi.spyOn(f.screen.controller, 'drawNext').mockRejectedValueOnce(new Error('disk full'));
+    f.screen.tapDraw();
+    await settle();
+    expect([f.screen._showWildcard, f.screen._showConfetti]).toEqual([false, false]);
+    expect(f.speech.spoken).toEqual([]);
+    expect(viewOf(f.screen).stage).not.toBe('wildcard');
+    f.screen.close();
+  });
 });
 
 describe('GameScreenState: the automatic loop', () => {

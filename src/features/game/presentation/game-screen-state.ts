@@ -173,26 +173,33 @@ export class GameScreenState extends ChangeNotifier {
   async _drawNext(controller: GameSessionController, cardsById: CardsById): Promise<void> {
     const hadCard = controller.session?.currentCardId !== undefined;
     const playedBefore = controller.playedCardIds.length;
+    // The opening's wildcard and confetti are set before the first draw, so that the draw's own
+    // notification renders them, in one render rather than the card and then the wildcard.
+    if (!hadCard) this._setOpening(true);
+    let card: CardEmbedded | undefined;
     try {
       await controller.drawNext();
+      // An empty deck leaves the last card current: that is no new card to announce.
+      const id = controller.session?.currentCardId;
+      if (controller.playedCardIds.length !== playedBefore && id !== undefined)
+        card = cardsById.get(id);
     } catch (error) {
       appLogger.error(`Draw failed for qrToken=${this.qrToken}`, error);
+    }
+    if (!card) {
+      if (!hadCard) {
+        this._setOpening(false);
+        this._notify();
+      }
       return;
     }
-    // An empty deck leaves the last card current: that is no new card to announce.
-    if (!this._shown || controller.playedCardIds.length === playedBefore) return;
-    const id = controller.session?.currentCardId;
-    const card = id === undefined ? undefined : cardsById.get(id);
-    if (!card) return;
+    if (!this._shown) return;
     if (this.settingsController.settings.vibrationEnabled) {
       this._haptics.lightImpact().catch((error: unknown) => {
         appLogger.error('Vibration failed', error);
       });
     }
     if (!hadCard) {
-      this._showConfetti = true;
-      this._showWildcard = true;
-      this._notify();
       void this._delay(OPENING_CONFETTI_MS).then(() => {
         if (!this._shown) return;
         this._showConfetti = false;
@@ -206,6 +213,11 @@ export class GameScreenState extends ChangeNotifier {
       this._notify();
     }
     await this._speak(card.name);
+  }
+
+  private _setOpening(on: boolean): void {
+    this._showConfetti = on;
+    this._showWildcard = on;
   }
 
   async _autoDrawNext(): Promise<void> {
@@ -232,12 +244,16 @@ export class GameScreenState extends ChangeNotifier {
     this._countdown = clock;
     this._countdownSeconds = seconds;
     void clock.forward().then((reached) => {
-      if (reached && this._countdown === clock) {
-        clock.dispose();
-        this._countdown = undefined;
-        void this._autoDrawNext();
+      if (!reached || this._countdown !== clock) {
+        this._notify();
+        return;
       }
+      clock.dispose();
+      this._countdown = undefined;
       this._notify();
+      // Drawn after the screen has taken the end of the countdown: the drawn card, changed in
+      // memory at once, then renders after its write in a task of its own, not in this frame's.
+      queueMicrotask(() => void this._autoDrawNext());
     });
     this._notify();
   }

@@ -1,7 +1,6 @@
 import Casino from '@mui/icons-material/Casino';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { appTheme } from '../../../core/theme/app-theme';
 import { lighten, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type CSSProperties, type TouchEvent } from 'react';
 import type { FrameClock } from '../../../core/frames/frame-clock';
@@ -32,6 +31,22 @@ const ringStyle: CSSProperties = {
   color: '#fff',
 };
 
+// Plain styles: the label and the seconds swap at the start and the end of every countdown.
+const labelFont = appTheme.typography.fontFamily;
+const labelStyles = {
+  shown: { display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  hidden: { display: 'none' },
+  text: {
+    fontFamily: labelFont,
+    whiteSpace: 'pre-line',
+    fontWeight: 700,
+    lineHeight: 1.1,
+    fontSize: 15,
+  },
+  seconds: { position: 'relative', fontFamily: labelFont, fontSize: 28, fontWeight: 700 },
+} satisfies Record<string, CSSProperties>;
+const diceSx = { fontSize: 32 } as const;
+
 function ringOffset(progress: number): string {
   return `${((1 - progress) * RING_CIRCUMFERENCE).toFixed(3)}px`;
 }
@@ -43,7 +58,7 @@ function ringOffset(progress: number): string {
 function CountdownRing({ clock, seconds }: { clock: FrameClock; seconds: number }) {
   const ringRef = useRef<HTMLSpanElement>(null);
   const arcRef = useRef<SVGCircleElement>(null);
-  const textRef = useRef<HTMLParagraphElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     let percent = -1;
     let left = -1;
@@ -90,9 +105,9 @@ function CountdownRing({ clock, seconds }: { clock: FrameClock; seconds: number 
           />
         </svg>
       </span>
-      <Typography ref={textRef} sx={{ fontSize: 28, fontWeight: 700 }}>
+      <span ref={textRef} style={labelStyles.seconds}>
         {`${secondsLeft(seconds, clock.value)}s`}
-      </Typography>
+      </span>
     </>
   );
 }
@@ -168,18 +183,12 @@ const DrawButton = memoView(function DrawButtonView({
         '&.Mui-focusVisible': { outline: `3px solid ${base}`, outlineOffset: 3 },
       }}
     >
-      {clock ? (
-        <CountdownRing clock={clock} seconds={seconds} />
-      ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Casino sx={{ fontSize: 32 }} />
-          <Typography
-            sx={{ whiteSpace: 'pre-line', fontWeight: 700, lineHeight: 1.1, fontSize: 15 }}
-          >
-            {label}
-          </Typography>
-        </Box>
-      )}
+      {clock && <CountdownRing clock={clock} seconds={seconds} />}
+      {/* Kept while a countdown runs, only hidden: it comes back at every card. */}
+      <span style={clock ? labelStyles.hidden : labelStyles.shown}>
+        <Casino sx={diceSx} />
+        <span style={labelStyles.text}>{label}</span>
+      </span>
     </ButtonBase>
   );
 });

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, expect, it } from 'vitest';
+import { FakeFrameSource } from '../frames/fake-frame-source';
 import { ChangeNotifier } from './change-notifier';
 import { entry, Registry } from './registry';
 import { RegistryScope, useEntry } from './registry-react';
@@ -38,4 +39,38 @@ it('useEntry shows a change made between its render and its subscription', async
   );
   await act(async () => {});
   expect(screen.getByText('listo')).toBeTruthy();
+});
+
+it('useEntry with a frame source renders a burst of changes once, at the next frame', async () => {
+  class Counter extends ChangeNotifier {
+    n = 0;
+    step(): void {
+      this.n += 1;
+      this.notifyListeners();
+    }
+  }
+  const counter = entry('test-counter', () => new Counter());
+  const frames = new FakeFrameSource();
+  const commits: number[] = [];
+  function Count() {
+    const { n } = useEntry(counter, { frames });
+    useLayoutEffect(() => {
+      commits.push(n);
+    });
+    return <p>{`n=${n}`}</p>;
+  }
+  const registry = new Registry();
+  render(
+    <RegistryScope registry={registry}>
+      <Count />
+    </RegistryScope>,
+  );
+  await act(async () => {});
+  const before = commits.length;
+  act(() => {
+    for (let i = 0; i < 3; i++) registry.read(counter).step();
+  });
+  expect([commits.length - before, screen.getByText(/^n=/).textContent]).toEqual([0, 'n=0']);
+  act(() => frames.advance(16));
+  expect([commits.length - before, screen.getByText(/^n=/).textContent]).toEqual([1, 'n=3']);
 });

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import type { FrameSource } from '../frames/frame-source';
 import { ChangeNotifier } from './change-notifier';
 import { Registry, type Entry, type Override } from './registry';
 
@@ -32,27 +33,43 @@ export function useRegistry(): Registry {
   return registry;
 }
 
+export interface UseEntryOptions {
+  /**
+   * Renders at most once per frame of this source for a notifier's changes: for a screen that
+   * follows a notifier changing faster than it is drawn.
+   */
+  readonly frames?: FrameSource;
+}
+
 /**
  * Watches an entry: re-renders when the entry is invalidated and, for a `ChangeNotifier`,
  * whenever it notifies. Keeps a "released when unobserved" entry alive while mounted.
  */
-export function useEntry<T>(target: Entry<T>): T {
+export function useEntry<T>(target: Entry<T>, { frames }: UseEntryOptions = {}): T {
   const registry = useRegistry();
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
       let notifier: ChangeNotifier | null = null;
+      let cancelFrame: (() => void) | null = null;
       const bump = () => {
+        cancelFrame?.();
+        cancelFrame = null;
         version.current += 1;
         onChange();
       };
+      const changed = frames
+        ? () => {
+            cancelFrame ??= frames.requestFrame(bump);
+          }
+        : bump;
       const attach = () => {
         const value = registry.read(target);
         notifier = value instanceof ChangeNotifier ? value : null;
-        notifier?.addListener(bump);
+        notifier?.addListener(changed);
       };
       const stopWatching = registry.watch(target, () => {
-        notifier?.removeListener(bump);
+        notifier?.removeListener(changed);
         attach();
         bump();
       });
@@ -60,11 +77,12 @@ export function useEntry<T>(target: Entry<T>): T {
       // A change between the render and this subscription reached no listener: render again.
       bump();
       return () => {
-        notifier?.removeListener(bump);
+        notifier?.removeListener(changed);
+        cancelFrame?.();
         stopWatching();
       };
     },
-    [registry, target],
+    [registry, target, frames],
   );
   useSyncExternalStore(
     subscribe,

@@ -29,12 +29,14 @@ function directoryOf(parts: readonly string[]): Promise<FileSystemDirectoryHandl
   return dir;
 }
 
-// One write at a time, in the order asked: a later write of a path wins.
-let queue: Promise<void> = Promise.resolve();
+// Writes of different files run side by side, which the file system takes far faster than one
+// after another; writes of one path run in the order asked, so the later one wins.
+const lastWriteOf = new Map<string, Promise<void>>();
 
 scope.addEventListener('message', (event) => {
   const { id, parts, data } = event.data;
-  queue = queue.then(async () => {
+  const key = parts.join('/');
+  const write = (lastWriteOf.get(key) ?? Promise.resolve()).then(async () => {
     try {
       const name = parts.at(-1);
       if (name === undefined) throw new Error('Not a file path');
@@ -45,5 +47,9 @@ scope.addEventListener('message', (event) => {
         error instanceof Error ? error : { name: 'Error', message: String(error) };
       scope.postMessage({ id, error: { name, message } });
     }
+  });
+  lastWriteOf.set(key, write);
+  void write.then(() => {
+    if (lastWriteOf.get(key) === write) lastWriteOf.delete(key);
   });
 });

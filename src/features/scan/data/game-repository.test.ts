@@ -158,7 +158,7 @@ describe('fetchAndCache', () => {
     expect((await repository.loadCached(T)).eventDate).toEqual(expected);
   });
 
-  it('writes each picture while fetching the next, one request at a time, reporting in order', async () => {
+  it('writes pictures while fetching the next ones, one request at a time, reporting in order', async () => {
     deck({
       figures: [
         { id: 11, order: 1, name: 'El Gallo', picture: 'clasica-01.jpg' },
@@ -169,27 +169,23 @@ describe('fetchAndCache', () => {
     const log: string[] = [];
     let inFlight = 0;
     let mostInFlight = 0;
-    let requested12 = () => undefined as void;
-    const sawRequest12 = new Promise<void>((resolve) => (requested12 = resolve));
     const counting: typeof fetch = async (input, init) => {
-      const url = String(input);
-      if (url.endsWith('/12.jpg')) {
-        log.push('request 12.jpg');
-        requested12();
-      }
       mostInFlight = Math.max(mostInFlight, ++inFlight);
       try {
-        return await globalThis.fetch(url, init);
+        return await globalThis.fetch(String(input), init);
       } finally {
         inFlight--;
       }
     };
-    // The first write ends only once the next picture was asked for (or, failing that, late).
+    // The first write ends only once the last picture is being written (or, failing that, late).
+    let lastStarted = () => undefined as void;
+    const sawLast = new Promise<void>((resolve) => (lastStarted = resolve));
     const write = files.writeFile.bind(files);
     vi.spyOn(files, 'writeFile').mockImplementation(async (path, data) => {
       log.push(`write ${path.split('/').pop()}`);
+      if (path.endsWith('/13.jpg')) lastStarted();
       if (path.endsWith('/11.jpg')) {
-        await Promise.race([sawRequest12, new Promise((r) => setTimeout(r, 2000))]);
+        await Promise.race([sawLast, new Promise((r) => setTimeout(r, 2000))]);
         log.push('first write ends');
       }
       return write(path, data);
@@ -200,19 +196,18 @@ describe('fetchAndCache', () => {
       files,
       clock,
     );
-    const game = await overlapping.fetchAndCache(T, new URL(service.url), (n, total) =>
-      log.push(`progress ${n}/${total}`),
+    const game = await overlapping.fetchAndCache(T, new URL(service.url), (n, total, card) =>
+      log.push(`progress ${n}/${total} ${card.figureId}`),
     );
 
     expect(log).toEqual([
       'write 11.jpg',
-      'request 12.jpg',
-      'first write ends',
-      'progress 1/3',
       'write 12.jpg',
-      'progress 2/3',
       'write 13.jpg',
-      'progress 3/3',
+      'first write ends',
+      'progress 1/3 11',
+      'progress 2/3 12',
+      'progress 3/3 13',
     ]);
     expect(mostInFlight).toBe(1);
     expect(game.cards.map((c) => c.imagePath)).toEqual(

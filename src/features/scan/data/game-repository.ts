@@ -18,6 +18,9 @@ import type { FigureDto, GameDto } from './game-dto';
 import { gameRemoteDataSourceProvider, type GameRemoteDataSource } from './game-remote-data-source';
 import { _uuidPattern } from './qr-token-parser';
 
+/** Pictures fetched while the cards before them are still being written and reported. */
+const WRITES_AHEAD = 6;
+
 /** The browser refused a write for lack of space (its quota or the disk). */
 function isStorageFull(error: unknown): boolean {
   // Both the file system's DOMException and the store's own error carry this name.
@@ -67,20 +70,24 @@ export class GameRepository {
       cards.push(card);
       onProgress?.(cards.length, total, card);
     };
+    // Every write started, settled or not: a full disk waits for them before it clears up.
+    const writes: Promise<void>[] = [];
     const failed = async (figure: FigureDto, error: unknown): Promise<void> => {
       // A full disk fails the download: a game kept with web addresses instead would lack
       // its pictures at a party without signal.
       if (isStorageFull(error)) {
+        await Promise.allSettled(writes);
         await this._dropPicturesOfUnstored(qrToken);
         throw error;
       }
       appLogger.warn(`Failed to cache image for figure ${figure.id}`, error);
     };
 
-    // Picture i is written while picture i + 1 is fetched: requests still go one at a time,
-    // writes one at a time in figure order, and each card is reported once its picture is
-    // on disk.
-    let writing: Promise<void> = Promise.resolve();
+    // Requests go one at a time. Writes run meanwhile, several at once, since the file system
+    // takes them side by side far faster than one after another; each card is still reported
+    // in the document's order, once its picture is on disk.
+    let reported: Promise<void> = Promise.resolve();
+    const reports: Promise<void>[] = [];
     for (const figure of game.figures) {
       const url = figure.imageUrl;
       let data: Uint8Array | undefined;
@@ -92,26 +99,26 @@ export class GameRepository {
           fetchError = error;
         }
       }
-      await writing;
-      if (url === undefined) {
-        finish(figure, url);
-      } else if (data === undefined) {
-        await failed(figure, fetchError);
-        finish(figure, url);
-      } else {
-        const file = `${imagesDir}/${figure.id}.jpg`;
-        writing = this._files.writeFile(file, data).then(
-          () => finish(figure, file),
-          async (error: unknown) => {
-            await failed(figure, error);
-            finish(figure, url);
-          },
-        );
-        // Awaited before the next step; until then a rejection must not count as unhandled.
-        writing.catch(() => undefined);
-      }
+      if (reports.length >= WRITES_AHEAD) await reports.shift();
+      const file = `${imagesDir}/${figure.id}.jpg`;
+      const written = data === undefined ? undefined : this._files.writeFile(file, data);
+      if (written) writes.push(written.catch(() => undefined));
+      reported = reported.then(async () => {
+        if (url === undefined) return finish(figure, url);
+        try {
+          if (!written) throw fetchError;
+          await written;
+        } catch (error) {
+          await failed(figure, error);
+          return finish(figure, url);
+        }
+        finish(figure, file);
+      });
+      // Awaited later; until then a rejection must not count as unhandled.
+      reported.catch(() => undefined);
+      reports.push(reported);
     }
-    await writing;
+    await reported;
 
     const record = this._recordOf(game, cards, source);
     try {

@@ -1,6 +1,7 @@
 import { Box, Button, LinearProgress, Stack, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { ConfettiDots } from '../../../core/decorations/confetti-dots';
+import { useFrameSource } from '../../../core/frames/frame-hooks';
 import { useEntry } from '../../../core/registry/registry-react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { downloadControllerProvider } from '../application/download-controller';
@@ -13,7 +14,11 @@ export interface DownloadProgressScreenProps {
 
 /** "/scan/downloading/:qrToken": the download's progress, then on to the ready screen. */
 export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenProps) {
-  const controller = useEntry(downloadControllerProvider(scannedGame));
+  // A card arrives every few milliseconds: drawn once per frame, the screen leaves the page's
+  // thread to the download.
+  const controller = useEntry(downloadControllerProvider(scannedGame), {
+    frames: useFrameSource(),
+  });
   const { go } = useNavigation();
   const navigated = useRef(false);
   const { qrToken } = scannedGame;

@@ -105,6 +105,23 @@ describe('game screen', () => {
     expect(first).toMatchObject({ lang: 'es-MX', volume: 1, pitch: 1 });
     expect(first!.rate).toBeCloseTo(0.9);
 
+    // A thumb of the strip opens that card large, in the middle of the screen.
+    const second = byHand[2]!;
+    await page
+      .getByRole('list', { name: 'Cartas salidas' })
+      .getByRole('button', { name: second, exact: true })
+      .click();
+    const large = page.getByRole('dialog', { name: 'Cartas en grande' });
+    const shown = large.getByRole('group', { name: new RegExp(`: ${second}$`) });
+    await expect
+      .poll(async () => {
+        const box = await shown.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= page.viewportSize()!.width;
+      })
+      .toBe(true);
+    await large.getByRole('button', { name: 'Cerrar' }).click();
+    await large.waitFor({ state: 'detached' });
+
     // The draw repaints the counter right after its session write completes.
     const probes = await probesOf(page);
     const repaints = probes.counters.slice(-2).map(([at, frame]) => {

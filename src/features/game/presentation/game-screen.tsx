@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { CSSProperties } from 'react';
+import { useDeferredValue, type CSSProperties } from 'react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { appTheme } from '../../../core/theme/app-theme';
@@ -30,6 +30,7 @@ import { _CircleIconButton } from './circle-icon-button';
 import type { GameScreenState } from './game-screen-state';
 import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
 import { GameStage } from './game-stage';
+import { sameHistoryItem } from './history-item';
 import { HistoryStrip } from './history-strip';
 import { _MainDrawButton } from './main-draw-button';
 import { memoView } from './memo-view';
@@ -118,6 +119,10 @@ interface GameLayoutProps {
 }
 
 function GameLayout({ screen, flows, view }: GameLayoutProps) {
+  // The history strip and the settings follow a render later, in a task of their own: a draw
+  // and the opening then show their card first, without the strip's new thumb or the winner
+  // button's first mount in the same task. Their taps still check the current view.
+  const later = useDeferredValue(view);
   const { go } = useNavigation();
   const controller = screen.controller;
   const exit = () => go('/library');
@@ -129,6 +134,12 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
       cardCount: view.game.totalCards,
       wonEarly: view.wonEarly,
     });
+  // The strip may still show the history of a moment ago: its item is found in the current one.
+  const openHistory = (shownIndex: number) => {
+    const item = later.history[shownIndex];
+    const index = item ? view.history.findIndex((other) => sameHistoryItem(other, item)) : -1;
+    if (index >= 0) void screen._openHistoryViewer(index);
+  };
   const countdown =
     screen._countdown && screen._countdownSeconds !== undefined
       ? { clock: screen._countdown, seconds: screen._countdownSeconds }
@@ -138,7 +149,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
     <div style={layoutStyles.page}>
       <GameTitleBar title={view.title} onRestart={confirmRestart} onOptions={showOptions} />
       <div style={layoutStyles.body}>
-        <HistoryStrip items={view.history} onTap={(i) => void screen._openHistoryViewer(i)} />
+        <HistoryStrip items={later.history} onTap={openHistory} />
         {view.countersShown && (
           <GameCounter text={`Carta ${view.playedCount} / ${view.game.totalCards}`} />
         )}
@@ -156,33 +167,45 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
         <div style={layoutStyles.controls}>
           <AppColours>
             <div style={layoutStyles.settings}>
-              {view.winnerShown && (
-                <WinnerButton onTap={() => void flows._announceWinner(controller)} />
+              {later.winnerShown && (
+                <WinnerButton
+                  onTap={() => {
+                    if (view.winnerShown) void flows._announceWinner(controller);
+                  }}
+                />
               )}
-              {view.controlsShown && (
+              {later.controlsShown && (
                 <>
                   <div style={layoutStyles.pills}>
                     <_TogglePill
-                      icon={view.pausePill.active ? <PlayArrow /> : <Pause />}
-                      label={view.pausePill.label}
-                      active={view.pausePill.active}
+                      icon={later.pausePill.active ? <PlayArrow /> : <Pause />}
+                      label={later.pausePill.label}
+                      active={later.pausePill.active}
                       onTap={
-                        view.pausePill.enabled
-                          ? () => void screen._togglePause(controller)
+                        later.pausePill.enabled
+                          ? () => {
+                              if (view.pausePill.enabled) void screen._togglePause(controller);
+                            }
                           : undefined
                       }
                     />
                     <_TogglePill
-                      icon={view.modePill.active ? <Timer /> : <TouchApp />}
-                      label={view.modePill.label}
-                      active={view.modePill.active}
-                      onTap={view.modePill.enabled ? () => screen._toggleAutoCall() : undefined}
+                      icon={later.modePill.active ? <Timer /> : <TouchApp />}
+                      label={later.modePill.label}
+                      active={later.modePill.active}
+                      onTap={
+                        later.modePill.enabled
+                          ? () => {
+                              if (view.modePill.enabled) screen._toggleAutoCall();
+                            }
+                          : undefined
+                      }
                     />
                   </div>
                   <_AutoCallStepper
-                    seconds={view.delaySeconds}
-                    onMinus={view.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
-                    onPlus={view.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
+                    seconds={later.delaySeconds}
+                    onMinus={later.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
+                    onPlus={later.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
                   />
                 </>
               )}

@@ -17,3 +17,7 @@ export const greyscaleFilter = 'grayscale(1)';
 export function historyItemLabel(item: HistoryItem): string {
   return item.isUpcoming ? `${item.card.name}, no se llegó a cantar` : item.card.name;
 }
+
+/** Items are made anew at every render of the screen; their cards are the game's own objects. */
+export const sameHistoryItem = (a: HistoryItem, b: HistoryItem) =>
+  a.card === b.card && a.isUpcoming === b.isUpcoming;

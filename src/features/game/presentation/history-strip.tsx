@@ -2,7 +2,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { CardPicture } from '../../../core/pictures/card-picture';
-import { greyscaleFilter, historyItemLabel, type HistoryItem } from './history-item';
+import {
+  greyscaleFilter,
+  historyItemLabel,
+  sameHistoryItem,
+  type HistoryItem,
+} from './history-item';
 import { useStableHandler } from './stable-handler';
 
 const THUMB_SIZE = 52;
@@ -65,17 +70,13 @@ const _Thumb = memo(function _Thumb({ item, onTap }: ThumbProps) {
   );
 }, sameThumb);
 
-// Items are made anew at every render of the screen; their cards are the game's own objects.
-const sameItem = (a: HistoryItem, b: HistoryItem) =>
-  a.card === b.card && a.isUpcoming === b.isUpcoming;
-
 // A thumb keeps no index: a new card in front shifts them all, which need not render them.
 function sameThumb(a: ThumbProps, b: ThumbProps): boolean {
-  return sameItem(a.item, b.item) && a.onTap === b.onTap;
+  return sameHistoryItem(a.item, b.item) && a.onTap === b.onTap;
 }
 
 function sameItems(a: readonly HistoryItem[], b: readonly HistoryItem[]): boolean {
-  return a.length === b.length && a.every((item, i) => sameItem(item, b[i]!));
+  return a.length === b.length && a.every((item, i) => sameHistoryItem(item, b[i]!));
 }
 
 export interface HistoryStripProps {
@@ -97,7 +98,8 @@ const Strip = memo(
       shown.current = items;
     });
     const tapItem = useCallback(
-      (item: HistoryItem) => onTap(shown.current.findIndex((other) => sameItem(other, item))),
+      (item: HistoryItem) =>
+        onTap(shown.current.findIndex((other) => sameHistoryItem(other, item))),
       [onTap],
     );
     if (items.length === 0) return null;

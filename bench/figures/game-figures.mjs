@@ -14,6 +14,8 @@ import { installProbes, installSpeechStandIn } from '../page-probes.mjs';
  */
 
 const SPEAK_MS = 300;
+/** From a card showing to its call being over: speech from a little after, then the glow's fade. */
+const CALLED_MS = SPEAK_MS + 500;
 
 /** @param {Page} page */
 const readProbe = (page) =>
@@ -186,12 +188,13 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20 }
   const cdp = await throttleCpu(page, 4);
 
   // Draw latency: rounds by hand. The first card waits through its opening sequence by design,
-  // so latency counts the draws after it. A caller taps once the card before was called (its
-  // name spoken, its slide over); a second round taps as soon as each card shows.
+  // so latency counts the draws after it. A caller taps once the card before was called: its
+  // slide over, its name spoken and the glow faded (CALLED_MS); a second round taps as soon as
+  // each card shows, over the slide and the speech of the card before.
   const automatic = page.getByRole('button', { name: 'Automático' });
   if (await automatic.isVisible()) await automatic.click();
   await clearProbe(page);
-  await drawAll(page, cards, SPEAK_MS + 100);
+  await drawAll(page, cards, CALLED_MS);
   const calm = latenciesOf(await readProbe(page), cards);
   await newRound(page);
   await drawAll(page, cards);

@@ -12,14 +12,13 @@ const CARDS = 54;
 // The budgets on a phone, reported in the log: no task over 50 ms, a tap shown within 50 ms.
 const LONG_TASK_MS = 50;
 const TAP_P95_MS = 50;
-// Not met yet at four times slower: each draw still makes one task of 50-100 ms, the opening and
-// the game-over card one of 120-180 ms, and a tap takes 40-65 ms to reach the store alone. What
-// holds, with room for a loaded machine: under one and a half long tasks per card (a render of
-// the whole screen at every notification made three per card, of up to 800 ms), none past
-// 300 ms, taps shown within 200 ms.
-const HELD_LONG_TASKS = 1.5 * CARDS;
-const HELD_WORST_TASK_MS = 300;
-const HELD_TAP_P95_MS = 200;
+// Not met yet every time at four times slower: the opening and the game-over card can still make
+// a task of 50-110 ms, and a tap shows its card in 40-85 ms. What holds, with room for a loaded
+// machine: a draw makes no long task (at most a few in the whole game, where a draw used to make
+// one or two), none past 200 ms, taps shown within 120 ms.
+const HELD_LONG_TASKS = 8;
+const HELD_WORST_TASK_MS = 200;
+const HELD_TAP_P95_MS = 120;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -105,7 +104,7 @@ function percentile(values: number[], p: number): number {
 
 describe('game screen on a slow phone', () => {
   it(
-    'calls all 54 cards automatically with under one and a half long tasks per card',
+    'calls all 54 cards automatically with at most a few long tasks in the whole game',
     { timeout: 300_000 },
     async () => {
       const { page, close } = await openClassicGame();

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { FakeFrameSource } from '../frames/fake-frame-source';
 import { ChangeNotifier } from './change-notifier';
 import { entry, Registry } from './registry';
-import { RegistryScope, useEntry } from './registry-react';
+import { RegistryScope, useEntry, useNotifier } from './registry-react';
 
 afterEach(cleanup);
 
@@ -73,4 +73,16 @@ it('useEntry with a frame source renders a burst of changes once, at the next fr
   expect([commits.length - before, screen.getByText(/^n=/).textContent]).toEqual([0, 'n=0']);
   act(() => frames.advance(16));
   expect([commits.length - before, screen.getByText(/^n=/).textContent]).toEqual([1, 'n=3']);
+});
+
+it('useNotifier shows a change notified by an effect that runs before it subscribes', async () => {
+  const state = new Loader();
+  function Screen() {
+    useEffect(() => state.finish(), []);
+    useNotifier(state);
+    return <p>{state.loading ? 'cargando' : 'listo'}</p>;
+  }
+  render(<Screen />);
+  await act(async () => {});
+  expect(screen.getByText('listo')).toBeTruthy();
 });

@@ -113,3 +113,28 @@ export function useAsyncEntry<T>(target: Entry<Promise<T>>): AsyncValue<T> {
   }, [promise]);
   return settled?.promise === promise ? settled.value : { status: 'loading' };
 }
+
+/**
+ * Renders again whenever `notifier` notifies, and once right after subscribing: a change made
+ * between the render and the subscription (a `mount()` in an earlier effect) reached no listener.
+ */
+export function useNotifier(notifier: ChangeNotifier): void {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const bump = () => {
+        version.current += 1;
+        onChange();
+      };
+      notifier.addListener(bump);
+      bump();
+      return () => notifier.removeListener(bump);
+    },
+    [notifier],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => version.current,
+    () => version.current,
+  );
+}

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useFrameSource } from '../../../core/frames/frame-hooks';
-import { useRegistry } from '../../../core/registry/registry-react';
+import { useNotifier, useRegistry } from '../../../core/registry/registry-react';
 import { useIsTopScreen, useNavigation } from '../../../core/router/navigation-context';
 import { GameScreenFlows } from './game-screen-flows';
 import { GameScreenState } from './game-screen-state';
@@ -38,29 +38,9 @@ export function useGameScreenState(qrToken: string): ScreenObjects {
   }, [screen, flows]);
   const isTop = useIsTopScreen();
   useEffect(() => screen.setOnTop(isTop), [screen, isTop]);
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const bump = () => {
-        version.current += 1;
-        onChange();
-      };
-      screen.addListener(bump);
-      flows.addListener(bump);
-      // The settings or the session may have finished loading between the render and this
-      // subscription, telling no one: render again to read them.
-      bump();
-      return () => {
-        screen.removeListener(bump);
-        flows.removeListener(bump);
-      };
-    },
-    [screen, flows],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  // Either may have finished loading between the render and the subscription; the hook renders
+  // once after subscribing to read them.
+  useNotifier(screen);
+  useNotifier(flows);
   return objects;
 }

@@ -1,7 +1,7 @@
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import { Button, LinearProgress, Stack, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useRegistry } from '../../../core/registry/registry-react';
+import { useEffect, useRef, useState } from 'react';
+import { useNotifier, useRegistry } from '../../../core/registry/registry-react';
 import { cameraScannerProvider } from '../../../platform/camera-scanner/camera-scanner-provider';
 import { browserQrFileSources } from '../application/browser-qr-file-sources';
 import { decodeQrFile, type QrFileOutcome } from '../application/qr-file-decoder';
@@ -29,19 +29,7 @@ function useScanFromFileState(): ScanFromFileState {
     },
     [state, scanner],
   );
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const bump = () => {
-        version.current += 1;
-        onChange();
-      };
-      state.addListener(bump);
-      return () => state.removeListener(bump);
-    },
-    [state],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  useNotifier(state);
   return state;
 }
 

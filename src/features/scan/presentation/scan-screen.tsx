@@ -1,8 +1,8 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, CircularProgress, Snackbar, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useRegistry } from '../../../core/registry/registry-react';
+import { useCallback, useEffect, useState } from 'react';
+import { useNotifier, useRegistry } from '../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../core/router/back-arrow-button';
 import { useIsTopScreen, useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
@@ -28,20 +28,7 @@ function useScanScreenState(): ScanScreenState {
       }),
   );
   useEffect(() => state.mount(), [state]);
-  // The state notifies after each change; a counter gives React a changing snapshot.
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const bump = () => {
-        version.current += 1;
-        onChange();
-      };
-      state.addListener(bump);
-      return () => state.removeListener(bump);
-    },
-    [state],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  useNotifier(state);
   return state;
 }
 

@@ -9,16 +9,9 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { GameEntity } from '../../../core/persistence/entities/game-entity';
-import { useAsyncEntry, useRegistry } from '../../../core/registry/registry-react';
+import { useAsyncEntry, useNotifier, useRegistry } from '../../../core/registry/registry-react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { playfairDisplay } from '../../../core/theme/typefaces';
 import { libraryProvider } from '../application/library-provider';
@@ -167,21 +160,4 @@ function Centred({ children }: { children: ReactNode }) {
       {typeof children === 'string' ? <Typography>{children}</Typography> : children}
     </Box>
   );
-}
-
-/** Re-renders whenever the state notifies. */
-function useNotifier(notifier: LibraryScreenState): void {
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
-    },
-    [notifier],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
 }

@@ -1,9 +1,9 @@
-import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoControl } from '../demo-service/control-client.mjs';
-import { createDemoDecks, demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
+import { demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
 import { launchChromium, phoneContext } from './chromium';
+import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { installSpeechStandIn, spokenTexts } from './helpers/speech-stand-in';
 
@@ -20,12 +20,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** A demo deck under its own token, so parallel tests never share claims or records. */
-async function freshDeck(from: string): Promise<DemoDeck> {
-  const deck = { ...createDemoDecks().find((d) => d.token === from)!, token: randomUUID() };
-  await control.putDeck(deck);
-  return deck;
-}
+const freshDeck = (from: string) => freshDemoDeck(appUrl, from);
 
 async function openGame(deck: DemoDeck): Promise<{ page: Page; context: BrowserContext }> {
   const context = await phoneContext(browser);

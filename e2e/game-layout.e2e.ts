@@ -1,9 +1,8 @@
-import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { demoControl } from '../demo-service/control-client.mjs';
-import { createDemoDecks, demoTokens } from '../demo-service/decks.mjs';
+import { demoTokens } from '../demo-service/decks.mjs';
 import { launchChromium } from './chromium';
+import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
 
@@ -47,11 +46,7 @@ function expectInside(inner: Box, outer: Box) {
 }
 
 async function openGame(page: Page): Promise<void> {
-  const deck = {
-    ...createDemoDecks().find((d) => d.token === demoTokens.small)!,
-    token: randomUUID(),
-  };
-  await demoControl(appUrl).putDeck(deck);
+  const deck = await freshDemoDeck(appUrl, demoTokens.small);
   await installSpeechStandIn(page, { speakMs: 60 });
   await downloadDemoGame(page, appUrl, deck.token);
   await page.getByRole('button', { name: 'Empezar' }).click();

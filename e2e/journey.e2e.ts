@@ -4,21 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { demoControl } from '../demo-service/control-client.mjs';
-import {
-  classicFigureNames,
-  createDemoDecks,
-  demoTokens,
-  pictureFile,
-} from '../demo-service/decks.mjs';
+import { classicFigureNames, demoTokens, pictureFile } from '../demo-service/decks.mjs';
 import { launchChromium, phoneContext } from './chromium';
+import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { writeQrY4m } from './fake-camera';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn, spokenTexts } from './helpers/speech-stand-in';
 
 const appUrl = inject('appUrl');
-const control = demoControl(appUrl);
 const DECK_NAMES = classicFigureNames.slice(0, 9);
 let work: string;
 const browsers: Browser[] = [];
@@ -33,11 +27,11 @@ afterAll(async () => {
 
 /** A copy of the 9-figure demo deck, every figure with its picture, under its own token. */
 async function freshDeck(eventName: string): Promise<string> {
-  const small = createDemoDecks().find((deck) => deck.token === demoTokens.small)!;
-  const token = randomUUID();
-  const figures = small.figures.map((f) => ({ ...f, picture: pictureFile('clasica', f.order) }));
-  await control.putDeck({ ...small, token, eventName, figures });
-  return token;
+  const deck = await freshDemoDeck(appUrl, demoTokens.small, (small) => ({
+    eventName,
+    figures: small.figures.map((f) => ({ ...f, picture: pictureFile('clasica', f.order) })),
+  }));
+  return deck.token;
 }
 
 /**

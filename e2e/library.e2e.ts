@@ -1,9 +1,9 @@
-import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoControl } from '../demo-service/control-client.mjs';
-import { createDemoDecks, demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
+import { demoTokens } from '../demo-service/decks.mjs';
 import { launchChromium, phoneContext } from './chromium';
+import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 
 const appUrl = inject('appUrl');
@@ -19,16 +19,8 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** A copy of a demo deck under its own token and event name, so parallel tests never meet. */
-async function freshDeck(from: string, eventName: string): Promise<DemoDeck> {
-  const deck = {
-    ...createDemoDecks().find((d) => d.token === from)!,
-    token: randomUUID(),
-    eventName,
-  };
-  await control.putDeck(deck);
-  return deck;
-}
+/** A copy of a demo deck under its own token and event name. */
+const freshDeck = (from: string, eventName: string) => freshDemoDeck(appUrl, from, { eventName });
 
 async function newPage(): Promise<Page> {
   const context = await phoneContext(browser);

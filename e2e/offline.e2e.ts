@@ -1,17 +1,15 @@
-import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { demoControl } from '../demo-service/control-client.mjs';
-import { createDemoDecks, demoTokens } from '../demo-service/decks.mjs';
+import { demoTokens } from '../demo-service/decks.mjs';
 import { chromium } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath, launchChromium, phoneContext } from './chromium';
+import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 
 const appUrl = inject('appUrl');
-const control = demoControl(appUrl);
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchChromium();
@@ -30,13 +28,7 @@ async function controlledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** A copy of a demo deck under its own token, so parallel tests never meet. */
-async function freshDeck(demoToken: string): Promise<string> {
-  const deck = createDemoDecks().find((d) => d.token === demoToken)!;
-  const token = randomUUID();
-  await control.putDeck({ ...deck, token });
-  return token;
-}
+const freshDeck = async (demoToken: string) => (await freshDemoDeck(appUrl, demoToken)).token;
 
 describe('installable and offline', () => {
   it('passes Chromium’s installability checks with its manifest', async () => {

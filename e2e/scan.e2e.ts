@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoControl } from '../demo-service/control-client.mjs';
-import { createDemoDecks, demoTokens } from '../demo-service/decks.mjs';
+import { demoTokens } from '../demo-service/decks.mjs';
 import { launchChromium, phoneContext } from './chromium';
+import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { writeQrY4m } from './fake-camera';
 import { downloadDemoGame } from './helpers/download-demo-game';
 
@@ -24,13 +25,8 @@ afterAll(async () => {
   rmSync(work, { recursive: true, force: true });
 });
 
-/** A fresh copy of the 9-figure demo deck under its own token, so parallel tests never meet. */
-async function freshSmallDeck(): Promise<string> {
-  const small = createDemoDecks().find((deck) => deck.token === demoTokens.small)!;
-  const token = randomUUID();
-  await control.putDeck({ ...small, token });
-  return token;
-}
+/** A copy of the 9-figure demo deck under its own token. */
+const freshSmallDeck = async () => (await freshDemoDeck(appUrl, demoTokens.small)).token;
 
 async function requestsFor(token: string) {
   return (await control.requests()).filter((r) => r.path.includes(token));

@@ -1,13 +1,11 @@
-import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { demoControl } from '../demo-service/control-client.mjs';
-import { createDemoDecks, demoTokens } from '../demo-service/decks.mjs';
+import { demoTokens } from '../demo-service/decks.mjs';
 import { launchChromium, phoneContext } from './chromium';
+import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 
 const appUrl = inject('appUrl');
-const control = demoControl(appUrl);
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 
@@ -75,12 +73,7 @@ async function newPage(): Promise<Page> {
 const spokenOn = (page: Page) =>
   page.evaluate(() => (window as unknown as { spoken: Spoken[] }).spoken);
 
-async function freshDeckToken(): Promise<string> {
-  const small = createDemoDecks().find((d) => d.token === demoTokens.small)!;
-  const token = randomUUID();
-  await control.putDeck({ ...small, token });
-  return token;
-}
+const freshDeckToken = async () => (await freshDemoDeck(appUrl, demoTokens.small)).token;
 
 async function readSettings(page: Page) {
   const pressed = await page

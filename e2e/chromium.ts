@@ -1,6 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 /** Debian's Chromium: CHROMIUM_PATH, else the first `chromium` on PATH. */
 export function chromiumPath(): string {
@@ -51,4 +52,28 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     locale: 'es-MX',
   });
+}
+
+/**
+ * One Chromium for the tests of a file: launched before them and closed after them, with every
+ * phone context it opened. Call at the top of the file.
+ */
+export function phonesForThisFile(): { phone(): Promise<BrowserContext> } {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await Promise.all(contexts.map((c) => c.close()));
+    await browser?.close();
+  });
+  return {
+    async phone() {
+      if (!browser) throw new Error('Chromium is not running: call phone() inside a test');
+      const context = await phoneContext(browser);
+      contexts.push(context);
+      return context;
+    },
+  };
 }

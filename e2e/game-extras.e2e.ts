@@ -1,30 +1,20 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { demoControl } from '../demo-service/control-client.mjs';
 import { demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
-import { launchChromium, phoneContext } from './chromium';
+import { phonesForThisFile } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { installSpeechStandIn, spokenTexts } from './helpers/speech-stand-in';
 
 const appUrl = inject('appUrl');
 const control = demoControl(appUrl);
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close()));
-  await browser.close();
-});
+const phones = phonesForThisFile();
 
 const freshDeck = (from: string) => freshDemoDeck(appUrl, from);
 
 async function openGame(deck: DemoDeck): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
+  const context = await phones.phone();
   const page = await context.newPage();
   await installSpeechStandIn(page, { speakMs: 60 });
   await downloadDemoGame(page, appUrl, deck.token);

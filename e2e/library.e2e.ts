@@ -1,30 +1,20 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoControl } from '../demo-service/control-client.mjs';
 import { demoTokens } from '../demo-service/decks.mjs';
-import { launchChromium, phoneContext } from './chromium';
+import { phonesForThisFile } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 
 const appUrl = inject('appUrl');
 const control = demoControl(appUrl);
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close()));
-  await browser.close();
-});
+const phones = phonesForThisFile();
 
 /** A copy of a demo deck under its own token and event name. */
 const freshDeck = (from: string, eventName: string) => freshDemoDeck(appUrl, from, { eventName });
 
 async function newPage(): Promise<Page> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
+  const context = await phones.phone();
   return context.newPage();
 }
 

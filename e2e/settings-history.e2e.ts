@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoTokens } from '../demo-service/decks.mjs';
-import { launchChromium, phoneContext } from './chromium';
+import { phonesForThisFile } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 
 const appUrl = inject('appUrl');
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close()));
-  await browser.close();
-});
+const phones = phonesForThisFile();
 
 interface Spoken {
   text: string;
@@ -64,8 +55,7 @@ function installSpeechRecorder() {
 }
 
 async function newPage(): Promise<Page> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
+  const context = await phones.phone();
   await context.addInitScript(installSpeechRecorder);
   return context.newPage();
 }

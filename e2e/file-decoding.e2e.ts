@@ -1,12 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { demoTokens } from '../demo-service/decks.mjs';
-import { staticFiles } from '../demo-service/static-files.mjs';
 import {
   corruptPdf,
   corruptPicture,
@@ -16,52 +10,37 @@ import {
   qrImage,
 } from '../src/features/scan/application/qr-file-fixtures';
 import { launchChromium } from './chromium';
+import { serveHarness, type ServedHarness } from './helpers/served-harness';
 import type { DecodeReport } from './file-decoding-harness/harness';
 
 const TOKEN = demoTokens.classic;
 const ORDER_LINK = `https://quimbo.example/confirmacion/${TOKEN}`;
 
-let work: string;
-let server: Server;
+let harness: ServedHarness | undefined;
 let origin: string;
 let browser: Browser;
 const external: string[] = [];
 
 beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), 'quimbo-file-decoding-'));
-  const outDir = join(work, 'dist');
-  await build({
-    root: join(import.meta.dirname, 'file-decoding-harness'),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
+  harness = await serveHarness('file-decoding-harness', {
     define: { __QUIMBO_BASE_URL__: JSON.stringify('https://quimbo.example') },
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+    files: {
+      'order.png': pngOf(qrImage(ORDER_LINK)),
+      'order.pdf': purchasePdf(ORDER_LINK),
+      'order-20.pdf': purchasePdf(ORDER_LINK, 20),
+      'guest.pdf': purchasePdf(`https://quimbo.example/tabla/${TOKEN}`),
+      'blank.png': pngOf(patternImage(640, 480)),
+      'corrupt.png': corruptPicture,
+      'corrupt.pdf': corruptPdf,
+    },
   });
-  const files: Record<string, Uint8Array> = {
-    'order.png': pngOf(qrImage(ORDER_LINK)),
-    'order.pdf': purchasePdf(ORDER_LINK),
-    'order-20.pdf': purchasePdf(ORDER_LINK, 20),
-    'guest.pdf': purchasePdf(`https://quimbo.example/tabla/${TOKEN}`),
-    'blank.png': pngOf(patternImage(640, 480)),
-    'corrupt.png': corruptPicture,
-    'corrupt.pdf': corruptPdf,
-  };
-  for (const [name, bytes] of Object.entries(files)) writeFileSync(join(outDir, name), bytes);
-  const serve = staticFiles(outDir);
-  server = createServer(
-    (req, res) => void serve(new URL(req.url ?? '/', 'http://x').pathname, res),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  origin = harness.origin;
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-  rmSync(work, { recursive: true, force: true });
+  await harness?.close();
 });
 
 async function openHarness(): Promise<Page> {

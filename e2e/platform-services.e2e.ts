@@ -1,41 +1,21 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { staticFiles } from '../demo-service/static-files.mjs';
 import { launchChromium } from './chromium';
 import { writeQrY4m } from './fake-camera';
+import { serveHarness, type ServedHarness } from './helpers/served-harness';
 
 const TOKEN = '3f1c2a9e-8b7d-4c6e-9a5f-1e2d3c4b5a69';
 
-let work: string;
-let server: Server;
+let harness: ServedHarness | undefined;
 let origin: string;
 let browser: Browser;
 const external: string[] = [];
 
 beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), 'quimbo-platform-'));
-  const outDir = join(work, 'dist');
-  await build({
-    root: join(import.meta.dirname, 'platform-harness'),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    // The ZXing wasm is one large asset by nature.
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1500 },
-  });
-  const serve = staticFiles(outDir);
-  server = createServer(
-    (req, res) => void serve(new URL(req.url ?? '/', 'http://x').pathname, res),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const video = writeQrY4m(join(work, 'qr.y4m'), TOKEN);
+  harness = await serveHarness('platform-harness', {});
+  origin = harness.origin;
+  const video = writeQrY4m(join(harness.work, 'qr.y4m'), TOKEN);
   browser = await launchChromium([
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
@@ -46,8 +26,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-  rmSync(work, { recursive: true, force: true });
+  await harness?.close();
 });
 
 async function openHarness(): Promise<Page> {

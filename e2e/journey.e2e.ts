@@ -118,19 +118,21 @@ describe('the whole journey', () => {
     const entry = page.getByRole('article', { name: 'Fiesta del viaje' });
     await entry.getByRole('button', { name: 'Más opciones' }).click();
     await page.getByRole('menuitem', { name: 'Eliminar' }).click();
-    await page
-      .getByRole('dialog', { name: '¿Eliminar esta lotería?' })
-      .getByRole('button', { name: 'Eliminar' })
-      .click();
+    const confirm = page.getByRole('dialog', { name: '¿Eliminar esta lotería?' });
+    await confirm.getByRole('button', { name: 'Eliminar' }).click();
+    // While the dialog is open or closing the list is hidden from the accessibility tree, so the
+    // entry is looked for once the dialog is gone, and the pictures until they are.
+    await confirm.waitFor({ state: 'detached' });
     await entry.waitFor({ state: 'detached' });
-    const leftOnDisk = await page.evaluate(async (qrToken) => {
-      const games = await (await navigator.storage.getDirectory()).getDirectoryHandle('games');
-      return games
-        .getDirectoryHandle(qrToken)
-        .then(() => true)
-        .catch(() => false);
-    }, token);
-    expect(leftOnDisk).toBe(false);
+    const leftOnDisk = () =>
+      page.evaluate(async (qrToken) => {
+        const games = await (await navigator.storage.getDirectory()).getDirectoryHandle('games');
+        return games
+          .getDirectoryHandle(qrToken)
+          .then(() => true)
+          .catch(() => false);
+      }, token);
+    await expect.poll(leftOnDisk).toBe(false);
     await context.close();
   }, 120_000);
 

@@ -28,7 +28,7 @@ import {
 import type { GameScreenFlows } from './game-screen-flows';
 import { _CircleIconButton } from './circle-icon-button';
 import type { GameScreenState } from './game-screen-state';
-import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
+import { gameScreenPhaseOf, type GameScreenView, type PillView } from './game-screen-view';
 import { GameStage } from './game-stage';
 import { sameHistoryItem } from './history-item';
 import { HistoryStrip } from './history-strip';
@@ -134,6 +134,13 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
       cardCount: view.game.totalCards,
       wonEarly: view.wonEarly,
     });
+  // A pill shown enabled acts only if it still is.
+  const pillTap = (shown: PillView, now: PillView, act: () => void) =>
+    shown.enabled
+      ? () => {
+          if (now.enabled) act();
+        }
+      : undefined;
   // The strip may still show the history of a moment ago: its item is found in the current one.
   const openHistory = (shownIndex: number) => {
     const item = later.history[shownIndex];
@@ -181,25 +188,15 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                       icon={later.pausePill.active ? <PlayArrow /> : <Pause />}
                       label={later.pausePill.label}
                       active={later.pausePill.active}
-                      onTap={
-                        later.pausePill.enabled
-                          ? () => {
-                              if (view.pausePill.enabled) void screen._togglePause(controller);
-                            }
-                          : undefined
-                      }
+                      onTap={pillTap(later.pausePill, view.pausePill, () => {
+                        void screen._togglePause(controller);
+                      })}
                     />
                     <_TogglePill
                       icon={later.modePill.active ? <Timer /> : <TouchApp />}
                       label={later.modePill.label}
                       active={later.modePill.active}
-                      onTap={
-                        later.modePill.enabled
-                          ? () => {
-                              if (view.modePill.enabled) screen._toggleAutoCall();
-                            }
-                          : undefined
-                      }
+                      onTap={pillTap(later.modePill, view.modePill, () => screen._toggleAutoCall())}
                     />
                   </div>
                   <_AutoCallStepper

@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { APP_TITLE } from './app-title';
+import { APP_TITLE } from './app/app-title';
 import { appLogger } from './core/logging/app-logger';
 import { AppUpdateController } from './core/pwa/app-update-controller';
 import { AppUpdateSnackbar } from './core/pwa/app-update-snackbar';
@@ -12,8 +12,8 @@ import { RegistryScope } from './core/registry/registry-react';
 import { override } from './core/registry/registry';
 import { appTheme } from './core/theme/app-theme';
 import { OpfsFilesService } from './platform/files/opfs-files-service';
-import { QuimboGameCallerApp } from './quimbo-game-caller-app';
-import { StartUpFailure } from './start-up-failure';
+import { QuimboGameCallerApp } from './app/quimbo-game-caller-app';
+import { StartUpFailure } from './app/start-up-failure';
 
 /** Start-up: documents directory, store, registry scope with the store override, the app. */
 async function main(): Promise<void> {

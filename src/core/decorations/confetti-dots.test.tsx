@@ -6,7 +6,7 @@ import { FakeFrameSource } from '../frames/fake-frame-source';
 import { FrameSourceScope } from '../frames/frame-hooks';
 import { appTheme } from '../theme/app-theme';
 import { ConfettiDots } from './confetti-dots';
-import { _buildPiece, _generatePieces, type _ConfettiPiece } from './confetti-pieces';
+import { buildPiece, generatePieces, type ConfettiDotPiece } from './confetti-pieces';
 
 afterEach(cleanup);
 
@@ -16,7 +16,7 @@ function scripted(draws: number[]): () => number {
   return () => draws[i++ % draws.length]!;
 }
 
-const piece = (over: Partial<_ConfettiPiece> = {}): _ConfettiPiece => ({
+const piece = (over: Partial<ConfettiDotPiece> = {}): ConfettiDotPiece => ({
   colorIndex: 0,
   size: 8,
   shape: 'circle',
@@ -27,9 +27,9 @@ const piece = (over: Partial<_ConfettiPiece> = {}): _ConfettiPiece => ({
   ...over,
 });
 
-describe('_generatePieces', () => {
+describe('generatePieces', () => {
   it('makes 18 pieces from the draws size, shape, angle, distance, spin, delay in that order', () => {
-    const pieces = _generatePieces(scripted([0.5, 0.2, 0.25, 1 / 3, 0.75, 0.4]));
+    const pieces = generatePieces(scripted([0.5, 0.2, 0.25, 1 / 3, 0.75, 0.4]));
     expect(pieces).toHaveLength(18);
     expect(pieces[0]).toEqual({
       colorIndex: 0,
@@ -41,11 +41,11 @@ describe('_generatePieces', () => {
       delay: 0.1,
     });
     expect(pieces.map((p) => p.colorIndex).join('')).toBe('012012012012012012');
-    expect(_generatePieces(scripted([0, 0.9]))[0]?.shape).toBe('rectangle');
+    expect(generatePieces(scripted([0, 0.9]))[0]?.shape).toBe('rectangle');
   });
 });
 
-describe('_buildPiece', () => {
+describe('buildPiece', () => {
   it.each([
     // value, delay → dx, dy, opacity, rotation
     [0, 0, 0, 0, 0, 0],
@@ -58,7 +58,7 @@ describe('_buildPiece', () => {
   ])(
     'at value %d with delay %d places it at (%d, %d), opacity %d, turned %d',
     (v, delay, dx, dy, opacity, rotation) => {
-      const at = _buildPiece(piece({ delay }), v);
+      const at = buildPiece(piece({ delay }), v);
       expect(at.dx).toBeCloseTo(dx, 1);
       expect(at.dy).toBeCloseTo(dy, 1);
       expect(at.opacity).toBeCloseTo(opacity, 3);
@@ -67,7 +67,7 @@ describe('_buildPiece', () => {
   );
 
   it('flattens the burst: downward flight counts half, plus the fall', () => {
-    const at = _buildPiece(piece({ angle: Math.PI / 2, distance: 80 }), 1);
+    const at = buildPiece(piece({ angle: Math.PI / 2, distance: 80 }), 1);
     expect(at.dx).toBeCloseTo(0, 6);
     expect(at.dy).toBeCloseTo(40 + 18, 6);
   });

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useFrameClock } from '../frames/frame-hooks';
 import {
   CONFETTI_DURATION_MS,
-  _buildPiece,
-  _generatePieces,
+  buildPiece,
+  generatePieces,
   type PiecePlacement,
 } from './confetti-pieces';
 
@@ -25,7 +25,7 @@ export function ConfettiDots({ height }: ConfettiDotsProps) {
     palette.secondary.main,
     palette.tertiary?.main ?? palette.secondary.main,
   ];
-  const [pieces] = useState(() => _generatePieces(Math.random));
+  const [pieces] = useState(() => generatePieces(Math.random));
   const clock = useFrameClock({ durationMs: CONFETTI_DURATION_MS });
   const nodes = useRef<(HTMLDivElement | null)[]>([]);
 
@@ -34,7 +34,7 @@ export function ConfettiDots({ height }: ConfettiDotsProps) {
     const place = () =>
       pieces.forEach((piece, i) => {
         const node = nodes.current[i];
-        if (node) applyPlacement(node, _buildPiece(piece, clock.value));
+        if (node) applyPlacement(node, buildPiece(piece, clock.value));
       });
     clock.addListener(place);
     void clock.forward(0);
@@ -44,7 +44,7 @@ export function ConfettiDots({ height }: ConfettiDotsProps) {
   return (
     <Box aria-hidden sx={{ position: 'relative', height, width: '100%', pointerEvents: 'none' }}>
       {pieces.map((piece, i) => {
-        const start = _buildPiece(piece, 0);
+        const start = buildPiece(piece, 0);
         return (
           <div
             key={i}

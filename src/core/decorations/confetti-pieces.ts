@@ -5,7 +5,7 @@ export const CONFETTI_PIECE_COUNT = 18;
 export const CONFETTI_DURATION_MS = 1300;
 
 /** One dot or square of the burst, fixed once made. */
-export interface _ConfettiPiece {
+export interface ConfettiDotPiece {
   /** 0 primary, 1 secondary, 2 tertiary. */
   readonly colorIndex: number;
   /** Side or diameter, 5..11. */
@@ -31,7 +31,7 @@ export interface PiecePlacement {
 }
 
 /** 18 pieces; per piece the draws are: size, shape, angle, distance, spin, delay. */
-export function _generatePieces(random: () => number): readonly _ConfettiPiece[] {
+export function generatePieces(random: () => number): readonly ConfettiDotPiece[] {
   return Array.from({ length: CONFETTI_PIECE_COUNT }, (_, i) => {
     const size = 5 + 6 * random();
     const shape = random() < 0.5 ? 'circle' : 'rectangle';
@@ -44,7 +44,7 @@ export function _generatePieces(random: () => number): readonly _ConfettiPiece[]
 }
 
 /** A flattened burst that falls 18 at the end, fading in over 15% and out over the last 40%. */
-export function _buildPiece(piece: _ConfettiPiece, value: number): PiecePlacement {
+export function buildPiece(piece: ConfettiDotPiece, value: number): PiecePlacement {
   const t = clamp01((value - piece.delay) / (1 - piece.delay));
   const out = easeOut(t);
   const fall = easeIn(t);

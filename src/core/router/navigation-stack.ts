@@ -56,7 +56,7 @@ export class NavigationStack extends ChangeNotifier {
     history.scrollRestoration = 'manual';
     const first = this._entries[0]!;
     if (this._entries.length === 1 && readState(history.state)?.key !== first.key) {
-      history.replaceState(this._stateFor(first.key, this._pos), '', first.location);
+      history.replaceState(this.stateFor(first.key, this._pos), '', first.location);
     }
     this._window.addEventListener('popstate', this._onPopState);
     return () => this._window.removeEventListener('popstate', this._onPopState);
@@ -80,7 +80,7 @@ export class NavigationStack extends ChangeNotifier {
     // returning to screens that are gone, then write the new location there.
     if (below > 0) this._traverse(-below);
     this._queue(() => {
-      this._window.history.replaceState(this._stateFor(entry.key, this._pos), '', location);
+      this._window.history.replaceState(this.stateFor(entry.key, this._pos), '', location);
     });
     this.notifyListeners();
   }
@@ -92,7 +92,7 @@ export class NavigationStack extends ChangeNotifier {
     this._entries = [...this._entries, entry];
     this._queue(() => {
       this._pos += 1;
-      this._window.history.pushState(this._stateFor(entry.key, this._pos), '', location);
+      this._window.history.pushState(this.stateFor(entry.key, this._pos), '', location);
     });
     this.notifyListeners();
   }
@@ -121,7 +121,7 @@ export class NavigationStack extends ChangeNotifier {
       // An entry the stack did not write (a link within the page): show it alone.
       const entry = { key: this._newKey(), location };
       this._entries = [entry];
-      this._window.history.replaceState(this._stateFor(entry.key, this._pos), '', location);
+      this._window.history.replaceState(this.stateFor(entry.key, this._pos), '', location);
       this.notifyListeners();
       return;
     }
@@ -160,7 +160,7 @@ export class NavigationStack extends ChangeNotifier {
     return `${this._session}-${this._nextKey}`;
   }
 
-  private _stateFor(key: string, pos: number): Record<string, EntryState> {
+  private stateFor(key: string, pos: number): Record<string, EntryState> {
     return { [STATE_FIELD]: { key, pos } };
   }
 }

@@ -2,12 +2,12 @@ import { appLogger } from '../../../core/logging/app-logger';
 import { entry } from '../../../core/registry/registry';
 import { connectivityProvider } from '../../../platform/connectivity/connectivity-provider';
 import type { ConnectivityService } from '../../../platform/connectivity/connectivity-service';
-import type { ClaimsSummary } from '../../scan/data/claims-summary';
+import type { ClaimsSummary } from '../../games/data/claims-summary';
 import {
   gameRemoteDataSourceProvider,
   type GameRemoteDataSource,
-} from '../../scan/data/game-remote-data-source';
-import { gameRepositoryProvider } from '../../scan/data/game-repository';
+} from '../../games/data/game-remote-data-source';
+import { gameRepositoryProvider } from '../../games/data/game-repository';
 
 export class ReleaseSucceeded {
   readonly kind = 'succeeded';
@@ -27,7 +27,7 @@ export function releaseSuccessMessage(count: number): string {
 export type ClaimsRemote = Pick<GameRemoteDataSource, 'fetchClaimsSummary' | 'releaseAllClaims'>;
 
 /** The phone has a connection of some kind; whether the service answers is not tested. */
-export async function _deviceIsOnline(connectivity: ConnectivityService): Promise<boolean> {
+export async function deviceIsOnline(connectivity: ConnectivityService): Promise<boolean> {
   const kinds = await connectivity.checkConnectivity();
   return kinds.length > 0 && !kinds.includes('none');
 }
@@ -73,6 +73,6 @@ export const tablaClaimsServiceProvider = entry(
       reader.read(gameRemoteDataSourceProvider),
       // Read at each call: the repository entry may be replaced by then.
       (qrToken) => reader.read(gameRepositoryProvider).baseUrlFor(qrToken),
-      () => _deviceIsOnline(reader.read(connectivityProvider)),
+      () => deviceIsOnline(reader.read(connectivityProvider)),
     ),
 );

@@ -48,4 +48,4 @@ function AutoCallStepperView({ seconds, onMinus, onPlus }: AutoCallStepperProps)
   );
 }
 
-export const _AutoCallStepper = memoView(AutoCallStepperView);
+export const AutoCallStepper = memoView(AutoCallStepperView);

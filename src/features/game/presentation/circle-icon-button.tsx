@@ -34,4 +34,4 @@ function CircleIconButtonView({ icon, label, onTap }: CircleIconButtonProps) {
   );
 }
 
-export const _CircleIconButton = memoView(CircleIconButtonView);
+export const CircleIconButton = memoView(CircleIconButtonView);

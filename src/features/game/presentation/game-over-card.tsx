@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { appTheme } from '../../../core/theme/app-theme';
 import { playfairDisplay } from '../../../core/theme/typefaces';
 import { FallingConfetti } from './falling-confetti';
-import { _formatElapsed, resultLineFor } from './game-over-texts';
+import { formatElapsed, resultLineFor } from './game-over-texts';
 
 export interface GameOverCardProps {
   readonly title: string;
@@ -111,7 +111,7 @@ export function GameOverCard(props: GameOverCardProps) {
             <Schedule sx={{ fontSize: 18 }} />
             {/* pre keeps the two spaces after "Tiempo" */}
             <Box component="span" sx={{ whiteSpace: 'pre', fontWeight: 600 }}>
-              {`Tiempo  ${_formatElapsed(props.elapsedMs)}`}
+              {`Tiempo  ${formatElapsed(props.elapsedMs)}`}
             </Box>
           </Box>
           <Button

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _formatElapsed,
+  formatElapsed,
   resultLineFor,
   shareTextFor,
   winnerAnnouncementFor,
@@ -15,7 +15,7 @@ describe('game-over texts', () => {
     [3_600_000, '60:00'],
     [(75 * 60 + 5) * 1000, '75:05'],
   ])('formats %i ms as %s', (ms, text) => {
-    expect(_formatElapsed(ms)).toBe(text);
+    expect(formatElapsed(ms)).toBe(text);
   });
 
   it.each([

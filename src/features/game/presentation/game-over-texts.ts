@@ -1,5 +1,5 @@
 /** The playing time as minutes (unbounded, no leading zero), a colon and two-digit seconds. */
-export function _formatElapsed(elapsedMs: number): string {
+export function formatElapsed(elapsedMs: number): string {
   const totalSeconds = Math.max(0, Math.floor(elapsedMs / 1000));
   const minutes = Math.floor(totalSeconds / 60);
   const seconds = totalSeconds % 60;

@@ -3,7 +3,7 @@ import { appLogger } from '../../../core/logging/app-logger';
 import { ChangeNotifier } from '../../../core/registry/change-notifier';
 import type { Registry } from '../../../core/registry/registry';
 import { shareProvider } from '../../../platform/share/share-provider';
-import { gameRepositoryProvider } from '../../scan/data/game-repository';
+import { gameRepositoryProvider } from '../../games/data/game-repository';
 import type { GameSessionController } from '../application/game-session-controller';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import {

@@ -1,3 +1,7 @@
+import {
+  canDecreaseDelay,
+  canIncreaseDelay,
+} from '../../settings/application/auto-call-delay-rules';
 import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
 import type { GameScreenState } from './game-screen-state';
@@ -103,8 +107,8 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
         enabled: !paused,
       },
       delaySeconds: screen.delaySeconds,
-      delayMinusEnabled: settingsRead && (setting === undefined || setting > 2),
-      delayPlusEnabled: settingsRead && (setting === undefined || setting < 15),
+      delayMinusEnabled: settingsRead && canDecreaseDelay(setting),
+      delayPlusEnabled: settingsRead && canIncreaseDelay(setting),
       drawLabel: currentCard === undefined ? 'Empezar' : 'Cantar\nsiguiente',
       drawEnabled: !finished && !paused && !screen._showWildcard,
       countdown: countdown

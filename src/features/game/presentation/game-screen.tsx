@@ -15,7 +15,7 @@ import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { appTheme } from '../../../core/theme/app-theme';
 import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
-import { _AutoCallStepper } from './auto-call-stepper';
+import { AutoCallStepper } from './auto-call-stepper';
 import { CardHistoryOverlay } from './card-history-overlay';
 import {
   AppColours,
@@ -26,15 +26,15 @@ import {
   GameTitleBar,
 } from './game-screen-chrome';
 import type { GameScreenFlows } from './game-screen-flows';
-import { _CircleIconButton } from './circle-icon-button';
+import { CircleIconButton } from './circle-icon-button';
 import type { GameScreenState } from './game-screen-state';
 import { gameScreenPhaseOf, type GameScreenView, type PillView } from './game-screen-view';
 import { GameStage } from './game-stage';
 import { sameHistoryItem } from './history-item';
 import { HistoryStrip } from './history-strip';
-import { _MainDrawButton } from './main-draw-button';
+import { MainDrawButton } from './main-draw-button';
 import { memoView } from './memo-view';
-import { _TogglePill } from './toggle-pill';
+import { TogglePill } from './toggle-pill';
 import { useGameScreenState } from './use-game-screen-state';
 
 export interface GameScreenProps {
@@ -184,7 +184,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
               {later.controlsShown && (
                 <>
                   <div style={layoutStyles.pills}>
-                    <_TogglePill
+                    <TogglePill
                       icon={later.pausePill.active ? <PlayArrow /> : <Pause />}
                       label={later.pausePill.label}
                       active={later.pausePill.active}
@@ -192,14 +192,14 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                         void screen._togglePause(controller);
                       })}
                     />
-                    <_TogglePill
+                    <TogglePill
                       icon={later.modePill.active ? <Timer /> : <TouchApp />}
                       label={later.modePill.label}
                       active={later.modePill.active}
                       onTap={pillTap(later.modePill, view.modePill, () => screen._toggleAutoCall())}
                     />
                   </div>
-                  <_AutoCallStepper
+                  <AutoCallStepper
                     seconds={later.delaySeconds}
                     onMinus={later.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
                     onPlus={later.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
@@ -209,20 +209,20 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
             </div>
           </AppColours>
           <div style={layoutStyles.drawRow}>
-            <_CircleIconButton
+            <CircleIconButton
               icon={<Shuffle />}
               label="Barajar"
               onTap={view.shuffleEnabled ? confirmRestart : undefined}
             />
             <AppColours>
-              <_MainDrawButton
+              <MainDrawButton
                 label={view.drawLabel}
                 enabled={view.drawEnabled}
                 countdown={countdown}
                 onTap={() => screen.tapDraw()}
               />
             </AppColours>
-            <_CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
+            <CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
           </div>
           <GameMessageBar flows={flows} />
         </div>

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
-import { _formatTime, historyRowsOf } from './history-rows';
+import { formatTime, historyRowsOf } from './history-rows';
 
-describe('_formatTime', () => {
+describe('formatTime', () => {
   it.each([
     [new Date(2025, 0, 1, 14, 3, 9), '14:03:09'],
     [new Date(2025, 0, 1, 9, 5, 7), '09:05:07'],
     [new Date(2025, 0, 1, 0, 0, 0), '00:00:00'],
   ])('%s → %s', (time, text) => {
-    expect(_formatTime(time)).toBe(text);
+    expect(formatTime(time)).toBe(text);
   });
 });
 

@@ -28,6 +28,6 @@ export function historyRowsOf(
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** Hour (0..23), minute and second in local time, e.g. 09:05:07. */
-export function _formatTime(time: Date): string {
+export function formatTime(time: Date): string {
   return [time.getHours(), time.getMinutes(), time.getSeconds()].map(twoDigits).join(':');
 }

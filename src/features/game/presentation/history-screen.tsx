@@ -20,7 +20,7 @@ import { GameThemeScope } from '../../../core/theme/game-theme-scope';
 import { speechProvider } from '../../../platform/speech/speech-provider';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
-import { _formatTime, historyRowsOf, type HistoryRow } from './history-rows';
+import { formatTime, historyRowsOf, type HistoryRow } from './history-rows';
 import { HistorySpeech } from './history-speech';
 
 export interface HistoryScreenProps {
@@ -136,7 +136,7 @@ function HistoryRowView({ row, onListen }: { row: HistoryRow; onListen: (name: s
           {row.number}
         </Avatar>
       </ListItemAvatar>
-      <ListItemText primary={card.name} secondary={_formatTime(row.calledAt)} />
+      <ListItemText primary={card.name} secondary={formatTime(row.calledAt)} />
     </ListItem>
   );
 }

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
 import { FrameClock } from '../../../core/frames/frame-clock';
-import { _MainDrawButton } from './main-draw-button';
+import { MainDrawButton } from './main-draw-button';
 
 afterEach(cleanup);
 
@@ -12,7 +12,7 @@ describe('the draw button countdown ring', () => {
     const frames = new FakeFrameSource();
     const clock = new FrameClock(frames, { durationMs: 3000 });
     const button = (countdown: { clock: FrameClock; seconds: number } | undefined) => (
-      <_MainDrawButton label={'Cantar\nsiguiente'} enabled countdown={countdown} onTap={() => {}} />
+      <MainDrawButton label={'Cantar\nsiguiente'} enabled countdown={countdown} onTap={() => {}} />
     );
     const { rerender } = render(button({ clock, seconds: 3 }));
     void clock.forward(0);
@@ -43,7 +43,7 @@ describe('the draw button answers a tap once', () => {
   function drawButton(enabled = true) {
     const taps: string[] = [];
     render(
-      <_MainDrawButton
+      <MainDrawButton
         label={'Cantar\nsiguiente'}
         enabled={enabled}
         countdown={undefined}

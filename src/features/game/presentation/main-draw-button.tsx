@@ -192,5 +192,3 @@ const DrawButton = memoView(function DrawButtonView({
     </ButtonBase>
   );
 });
-
-export { MainDrawButton as _MainDrawButton };

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { override } from '../../../core/registry/registry';
 import { RegistryScope } from '../../../core/registry/registry-react';
-import { ClaimsSummary } from '../../scan/data/claims-summary';
+import { ClaimsSummary } from '../../games/data/claims-summary';
 import {
   tablaClaimsServiceProvider,
   type TablaClaimsService,

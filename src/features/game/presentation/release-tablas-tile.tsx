@@ -4,7 +4,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useState } from 'react';
 import { useRegistry } from '../../../core/registry/registry-react';
-import type { ClaimsSummary } from '../../scan/data/claims-summary';
+import type { ClaimsSummary } from '../../games/data/claims-summary';
 import { tablaClaimsServiceProvider } from '../application/tabla-claims-service';
 import type { ConfirmationHost } from './confirmation-host';
 

@@ -26,4 +26,4 @@ function TogglePillView({ icon, label, active, onTap }: TogglePillProps) {
   );
 }
 
-export const _TogglePill = memoView(TogglePillView);
+export const TogglePill = memoView(TogglePillView);

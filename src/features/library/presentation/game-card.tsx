@@ -19,7 +19,7 @@ import type { GameEntity } from '../../../core/persistence/entities/game-entity'
 import { useNavigation } from '../../../core/router/navigation-context';
 import { GameThumbnail } from './game-thumbnail';
 import type { GameCardAction } from './library-screen-state';
-import { _isFullyOffline, gameTitle } from './library-rules';
+import { isFullyOffline, gameTitle } from './library-rules';
 
 export interface GameCardProps {
   game: GameEntity;
@@ -29,9 +29,9 @@ export interface GameCardProps {
 }
 
 /** One stored game in the library list. */
-export function _GameCard({ game, onAction, updating = false }: GameCardProps) {
+export function GameCard({ game, onAction, updating = false }: GameCardProps) {
   const title = gameTitle(game);
-  const offline = _isFullyOffline(game);
+  const offline = isFullyOffline(game);
   return (
     <Card
       component="article"

@@ -1,7 +1,7 @@
 import { Box, Drawer, Typography } from '@mui/material';
 import { useAsyncEntry } from '../../../core/registry/registry-react';
 import { libraryProvider } from '../application/library-provider';
-import { _formatDate } from './library-rules';
+import { formatDate } from './library-rules';
 
 export interface GameInfoSheetProps {
   qrToken: string;
@@ -36,9 +36,9 @@ export function GameInfoSheet({ qrToken, title, open, onClose }: GameInfoSheetPr
           <>
             <Typography>Tema: {game.themeLabel}</Typography>
             <Typography>Cartas: {game.totalCards}</Typography>
-            <Typography>Descargado: {_formatDate(game.downloadedAt)}</Typography>
+            <Typography>Descargado: {formatDate(game.downloadedAt)}</Typography>
             {game.lastPlayedAt && (
-              <Typography>Última vez jugado: {_formatDate(game.lastPlayedAt)}</Typography>
+              <Typography>Última vez jugado: {formatDate(game.lastPlayedAt)}</Typography>
             )}
           </>
         )}

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CardEmbedded } from '../../../core/persistence/entities/game-entity';
-import { _formatDate, _isFullyOffline, gameTitle } from './library-rules';
+import { formatDate, isFullyOffline, gameTitle } from './library-rules';
 
 const card = (imagePath?: string) => new CardEmbedded({ figureId: 1, imagePath });
 
-describe('_isFullyOffline', () => {
+describe('isFullyOffline', () => {
   it.each([
     ['every picture a file', [card('/games/t/images/1.jpg'), card('/games/t/images/2.jpg')], true],
     ['no cards', [], false],
@@ -17,16 +17,16 @@ describe('_isFullyOffline', () => {
     ['one card without a picture', [card('/games/t/images/1.jpg'), card()], false],
     ['an empty picture path', [card('')], false],
   ])('%s → %s', (_label, cards, expected) => {
-    expect(_isFullyOffline({ cards })).toBe(expected);
+    expect(isFullyOffline({ cards })).toBe(expected);
   });
 });
 
-describe('_formatDate', () => {
+describe('formatDate', () => {
   it.each([
     [new Date(2025, 2, 5, 23, 59), '05/03/2025'],
     [new Date(2026, 11, 24, 0, 0), '24/12/2026'],
   ])('%s → %s in local time', (date, text) => {
-    expect(_formatDate(date)).toBe(text);
+    expect(formatDate(date)).toBe(text);
   });
 });
 

@@ -6,7 +6,7 @@ export function gameTitle(game: Pick<GameEntity, 'eventName' | 'themeLabel'>): s
 }
 
 /** True when the game has cards and every picture is a file on the phone. */
-export function _isFullyOffline(game: Pick<GameEntity, 'cards'>): boolean {
+export function isFullyOffline(game: Pick<GameEntity, 'cards'>): boolean {
   return (
     game.cards.length > 0 &&
     game.cards.every(
@@ -19,6 +19,6 @@ export function _isFullyOffline(game: Pick<GameEntity, 'cards'>): boolean {
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** Day/month/year in local time, e.g. 05/03/2025. */
-export function _formatDate(date: Date): string {
+export function formatDate(date: Date): string {
   return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
 }

@@ -7,7 +7,7 @@ import { override, Registry } from '../../../core/registry/registry';
 import { connectivityProvider } from '../../../platform/connectivity/connectivity-provider';
 import { FakeConnectivityService } from '../../../platform/connectivity/fake-connectivity-service';
 import { gameSessionControllerProvider } from '../../game/application/game-session-controller-provider';
-import { gameRepositoryProvider, type GameRepository } from '../../scan/data/game-repository';
+import { gameRepositoryProvider, type GameRepository } from '../../games/data/game-repository';
 import { libraryProvider } from '../application/library-provider';
 import { LibraryScreenState, type LibraryScreenUi } from './library-screen-state';
 

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../../core/registry/change-notifier';
 import type { Registry } from '../../../core/registry/registry';
 import { connectivityProvider } from '../../../platform/connectivity/connectivity-provider';
 import { gameSessionControllerProvider } from '../../game/application/game-session-controller-provider';
-import { gameRepositoryProvider } from '../../scan/data/game-repository';
+import { gameRepositoryProvider } from '../../games/data/game-repository';
 import { libraryProvider } from '../application/library-provider';
 
 export type GameCardAction = 'info' | 'update' | 'delete';

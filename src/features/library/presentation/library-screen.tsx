@@ -16,7 +16,7 @@ import { useNavigation } from '../../../core/router/navigation-context';
 import { playfairDisplay } from '../../../core/theme/typefaces';
 import { libraryProvider } from '../application/library-provider';
 import { DeleteGameDialog } from './delete-game-dialog';
-import { _GameCard } from './game-card';
+import { GameCard } from './game-card';
 import { GameInfoSheet } from './game-info-sheet';
 import { LibraryScreenState } from './library-screen-state';
 import { gameTitle } from './library-rules';
@@ -134,7 +134,7 @@ function LibraryBody({ state }: { state: LibraryScreenState }) {
     <Stack component="ul" spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 2, overflowY: 'auto' }}>
       {games.map((game) => (
         <li key={game.qrToken}>
-          <_GameCard
+          <GameCard
             game={game}
             updating={state.isUpdating(game.qrToken)}
             onAction={(action) => void state._handleAction(action, game.qrToken, gameTitle(game))}

@@ -2,12 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLogger } from '../../../core/logging/app-logger';
 import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { override, Registry } from '../../../core/registry/registry';
-import { GameFetchException, GameNotFoundException } from '../data/game-remote-data-source';
+import {
+  GameFetchException,
+  GameNotFoundException,
+} from '../../games/data/game-remote-data-source';
 import {
   gameRepositoryProvider,
   type DownloadProgress,
   type GameRepository,
-} from '../data/game-repository';
+} from '../../games/data/game-repository';
 import { ScannedGame } from '../data/qr-token-parser';
 import { downloadControllerProvider, type DownloadController } from './download-controller';
 

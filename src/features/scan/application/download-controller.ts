@@ -2,8 +2,8 @@ import type { CardEmbedded } from '../../../core/persistence/entities/game-entit
 import { appLogger } from '../../../core/logging/app-logger';
 import { ChangeNotifier } from '../../../core/registry/change-notifier';
 import { family, type RegistryReader } from '../../../core/registry/registry';
-import { GameNotFoundException } from '../data/game-remote-data-source';
-import { gameRepositoryProvider } from '../data/game-repository';
+import { GameNotFoundException } from '../../games/data/game-remote-data-source';
+import { gameRepositoryProvider } from '../../games/data/game-repository';
 import type { ScannedGame } from '../data/qr-token-parser';
 import { storagePersistenceProvider } from '../../../platform/storage-persistence/storage-persistence-provider';
 

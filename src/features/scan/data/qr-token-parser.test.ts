@@ -3,10 +3,10 @@ import {
   QrRejectedException,
   QrRejectionReason,
   ScannedGame,
-  _uuidPattern,
   isAllowedBaseUrl,
   parseScannedGame,
 } from './qr-token-parser';
+import { uuidPattern } from '../../games/data/game-folder';
 
 const T = '3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c';
 const H = 'quimbo.example';
@@ -229,7 +229,7 @@ describe('parseScannedGame on arbitrary text', () => {
         outcome = error;
       }
       if (outcome instanceof ScannedGame) {
-        expect(outcome.qrToken).toMatch(_uuidPattern);
+        expect(outcome.qrToken).toMatch(uuidPattern);
         expect(isAllowedBaseUrl(outcome.baseUrl)).toBe(true);
       } else {
         expect(outcome, JSON.stringify(raw)).toBeInstanceOf(QrRejectedException);

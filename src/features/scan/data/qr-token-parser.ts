@@ -1,8 +1,6 @@
 import { acceptedHost, defaultBaseUrl } from '../../../core/config/build-config';
 import type { FamilyKey } from '../../../core/registry/registry';
-
-/** A canonical 8-4-4-4-12 UUID of hexadecimal digits, any letter case, nothing around it. */
-export const _uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+import { uuidPattern } from '../../games/data/game-folder';
 
 /** The token and service base URL of an accepted order code. Compared by value. */
 export class ScannedGame implements FamilyKey {
@@ -118,7 +116,7 @@ export function parseScannedGame(raw: string): ScannedGame {
   const text = raw.trim();
   const uri = parseAbsoluteUri(text);
   if (uri === null) {
-    if (_uuidPattern.test(text)) return new ScannedGame(text, new URL(defaultBaseUrl));
+    if (uuidPattern.test(text)) return new ScannedGame(text, new URL(defaultBaseUrl));
     throw notQuimbo;
   }
   const candidate = candidateBaseUrl(uri);
@@ -130,7 +128,7 @@ export function parseScannedGame(raw: string): ScannedGame {
     if (segments.length === 2) {
       const [word, token] = segments as [string, string];
       if (word === 'tabla') throw guestTabla;
-      if ((word === 'jugar' || word === 'confirmacion') && _uuidPattern.test(token)) {
+      if ((word === 'jugar' || word === 'confirmacion') && uuidPattern.test(token)) {
         return new ScannedGame(token, candidate);
       }
     }

@@ -6,7 +6,7 @@ import { useEntry } from '../../../core/registry/registry-react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { downloadControllerProvider } from '../application/download-controller';
 import type { ScannedGame } from '../data/qr-token-parser';
-import { _DownloadingCardsFan } from './downloading-cards-fan';
+import { DownloadingCardsFan } from './downloading-cards-fan';
 
 export interface DownloadProgressScreenProps {
   scannedGame: ScannedGame;
@@ -68,7 +68,7 @@ export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenPr
           <Typography sx={{ whiteSpace: 'pre-line' }}>
             {'Descargando las cartas\nde tu compra'}
           </Typography>
-          <_DownloadingCardsFan cards={controller.recentCards} />
+          <DownloadingCardsFan cards={controller.recentCards} />
           <Box sx={{ width: '100%', maxWidth: 320 }}>
             <LinearProgress
               aria-label="Progreso de la descarga"

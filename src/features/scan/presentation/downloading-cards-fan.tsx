@@ -30,7 +30,7 @@ export function fanPosesOf(count: number): FanPose[] {
  * The cards that have just arrived, fanned out behind the newest. With no card the area stays
  * empty but keeps its size, so the screen does not jump when the first card arrives.
  */
-export function _DownloadingCardsFan({ cards }: { cards: readonly CardEmbedded[] }) {
+export function DownloadingCardsFan({ cards }: { cards: readonly CardEmbedded[] }) {
   const shown = cards.slice(-3);
   const fan = fanPosesOf(shown.length);
   return (
@@ -58,7 +58,7 @@ export function _DownloadingCardsFan({ cards }: { cards: readonly CardEmbedded[]
               transition: 'transform 250ms ease-out',
             }}
           >
-            <_DownloadingCard card={card} front={pose.angle === 0} />
+            <DownloadingCard card={card} front={pose.angle === 0} />
           </Box>
         );
       })}
@@ -67,7 +67,7 @@ export function _DownloadingCardsFan({ cards }: { cards: readonly CardEmbedded[]
 }
 
 /** A small card of the fan: its number, its picture and its name. */
-export function _DownloadingCard({ card, front }: { card: CardEmbedded; front: boolean }) {
+export function DownloadingCard({ card, front }: { card: CardEmbedded; front: boolean }) {
   return (
     <Box
       sx={(theme) => ({

@@ -6,8 +6,8 @@ import type { GameEntity } from '../../../core/persistence/entities/game-entity'
 import { useRegistry } from '../../../core/registry/registry-react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { GamePalette } from '../../../core/theme/game-palette';
-import { gameRepositoryProvider } from '../data/game-repository';
-import { _TablaPreview } from './tabla-preview';
+import { gameRepositoryProvider } from '../../games/data/game-repository';
+import { TablaPreview } from './tabla-preview';
 
 export interface ReadyScreenProps {
   qrToken: string;
@@ -93,7 +93,7 @@ export function ReadyScreen({ qrToken }: ReadyScreenProps) {
         ¡Todo listo!
       </Typography>
       <Typography sx={{ textAlign: 'center' }}>Este juego ya funciona sin internet.</Typography>
-      <_TablaPreview game={game} palette={GamePalette.fromGame(game)} />
+      <TablaPreview game={game} palette={GamePalette.fromGame(game)} />
       <Button
         variant="contained"
         fullWidth

@@ -8,7 +8,7 @@ export interface PermissionMessageProps {
 }
 
 /** A centred column: camera icon, explanation and one filled button. */
-export function _PermissionMessage({ text, buttonLabel, onPressed }: PermissionMessageProps) {
+export function PermissionMessage({ text, buttonLabel, onPressed }: PermissionMessageProps) {
   return (
     <Stack sx={{ height: '100%', p: 3, alignItems: 'center', justifyContent: 'center', gap: 2 }}>
       <PhotoCameraOutlined sx={{ fontSize: 48, color: 'outline' }} />

@@ -19,7 +19,7 @@ import {
 } from '../data/qr-token-parser';
 
 /** What the screen knows of the camera permission; it drives the camera area. */
-export type _CameraPermissionState = 'checking' | 'granted' | 'denied' | 'permanentlyDenied';
+export type CameraPermissionState = 'checking' | 'granted' | 'denied' | 'permanentlyDenied';
 
 export const refusalMessages: Readonly<Record<QrRejectionReason, string>> = {
   [QrRejectionReason.notQuimbo]: 'Este QR no es de Quimbo.',
@@ -27,7 +27,7 @@ export const refusalMessages: Readonly<Record<QrRejectionReason, string>> = {
     'Este QR es para invitados: ábrelo con la cámara de tu celular para jugar tu tabla.',
 };
 
-export function _stateFor(status: CameraPermissionStatus): _CameraPermissionState {
+export function stateFor(status: CameraPermissionStatus): CameraPermissionState {
   switch (status) {
     case 'granted':
     case 'limited':
@@ -61,7 +61,7 @@ export interface ScanSnackbar {
 
 /** The scan screen's state: permission, camera, detections and messages. */
 export class ScanScreenState extends ChangeNotifier {
-  private _permission: _CameraPermissionState = 'checking';
+  private _permission: CameraPermissionState = 'checking';
   private _handled = false;
   private _lastRejected: string | undefined = undefined;
   private _snackbar: ScanSnackbar | null = null;
@@ -102,7 +102,7 @@ export class ScanScreenState extends ChangeNotifier {
     this._stopCamera();
   }
 
-  get permission(): _CameraPermissionState {
+  get permission(): CameraPermissionState {
     return this._permission;
   }
 
@@ -134,7 +134,7 @@ export class ScanScreenState extends ChangeNotifier {
 
   private _setPermission(status: CameraPermissionStatus): void {
     if (!this._mounted) return;
-    const next = _stateFor(status);
+    const next = stateFor(status);
     if (next === 'granted' && this._permission !== 'granted') this._cameraFailed = false;
     this._permission = next;
     this._syncCamera();

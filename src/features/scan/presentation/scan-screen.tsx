@@ -11,9 +11,9 @@ import { cameraScannerProvider } from '../../../platform/camera-scanner/camera-s
 import { lifecycleProvider } from '../../../platform/lifecycle/lifecycle-provider';
 import { CameraSettingsHelpDialog } from './camera-settings-help-dialog';
 import { ScanFromFileButton } from './scan-from-file-button';
-import { _PermissionMessage } from './scan-permission-message';
+import { PermissionMessage } from './scan-permission-message';
 import { ScanScreenState } from './scan-screen-state';
-import { _CornerBracketsPainter, _Viewfinder } from './scan-viewfinder';
+import { CornerBracketsPainter, Viewfinder } from './scan-viewfinder';
 
 function useScanScreenState(): ScanScreenState {
   const registry = useRegistry();
@@ -51,10 +51,10 @@ export function ScanScreen() {
         <Typography variant="body1" sx={{ textAlign: 'center', fontSize: '1.125rem' }}>
           Coloca aquí el código que viene dentro de tu PDF.
         </Typography>
-        <_Viewfinder>
+        <Viewfinder>
           <CameraArea state={state} attachVideo={attachVideo} />
-          <_CornerBracketsPainter color={theme.palette.primary.main} />
-        </_Viewfinder>
+          <CornerBracketsPainter color={theme.palette.primary.main} />
+        </Viewfinder>
         <Stack
           direction="row"
           sx={{
@@ -106,7 +106,7 @@ function CameraArea({ state, attachVideo }: CameraAreaProps) {
       );
     case 'denied':
       return (
-        <_PermissionMessage
+        <PermissionMessage
           text="Necesitamos la cámara para escanear."
           buttonLabel="Permitir cámara"
           onPressed={() => void state._requestPermission()}
@@ -114,7 +114,7 @@ function CameraArea({ state, attachVideo }: CameraAreaProps) {
       );
     case 'permanentlyDenied':
       return (
-        <_PermissionMessage
+        <PermissionMessage
           text="Activá el permiso de cámara en Configuración."
           buttonLabel="Abrir configuración"
           onPressed={() => state.openSettingsHelp()}
@@ -123,7 +123,7 @@ function CameraArea({ state, attachVideo }: CameraAreaProps) {
     case 'granted':
       if (state.cameraFailed) {
         return (
-          <_PermissionMessage
+          <PermissionMessage
             text="No pudimos abrir la cámara."
             buttonLabel="Reintentar"
             onPressed={() => state.retryCamera()}

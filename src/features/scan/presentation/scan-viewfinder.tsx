@@ -9,7 +9,7 @@ const arm = 16;
  * Four corner brackets over the camera area: two short strokes with round ends per corner,
  * along its edges, just inside them. Drawn anew only when the colour changes.
  */
-export const _CornerBracketsPainter = memo(function CornerBrackets({ color }: { color: string }) {
+export const CornerBracketsPainter = memo(function CornerBrackets({ color }: { color: string }) {
   const near = inset;
   const far = 100 - inset;
   const corners = [
@@ -48,7 +48,7 @@ export const _CornerBracketsPainter = memo(function CornerBrackets({ color }: { 
 });
 
 /** The square viewfinder: a light primary frame around the rounded white camera area. */
-export function _Viewfinder({ children }: { children: ReactNode }) {
+export function Viewfinder({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={(theme) => ({

@@ -23,7 +23,7 @@ export interface TablaPreviewProps {
 }
 
 /** A tabla made of the game's first cards, under a header in the game's primary colour. */
-export function _TablaPreview({ game, palette }: TablaPreviewProps) {
+export function TablaPreview({ game, palette }: TablaPreviewProps) {
   return (
     <Paper
       elevation={3}
@@ -39,7 +39,7 @@ export function _TablaPreview({ game, palette }: TablaPreviewProps) {
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 0.75, p: 1.25 }}>
         {tablaCellsOf(game.cards).map((card, i) => (
           <Box key={card ? `c${card.figureId}` : `e${i}`} sx={{ aspectRatio: '1 / 1' }}>
-            {card && <_TablaCell card={card} />}
+            {card && <TablaCell card={card} />}
           </Box>
         ))}
       </Box>
@@ -48,7 +48,7 @@ export function _TablaPreview({ game, palette }: TablaPreviewProps) {
 }
 
 /** One cell: the card's picture with rounded corners, no name or number. */
-export function _TablaCell({ card }: { card: CardEmbedded }) {
+export function TablaCell({ card }: { card: CardEmbedded }) {
   return (
     <Box
       data-testid="tabla-cell"

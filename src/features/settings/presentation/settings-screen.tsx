@@ -25,7 +25,7 @@ import {
   selectedSpeechRate,
   shownDelaySeconds,
   SPEECH_RATE_CHOICES,
-} from './auto-call-delay-rules';
+} from '../application/auto-call-delay-rules';
 
 /** The medium title style of the section labels. */
 const sectionLabelSx = { fontSize: 16, fontWeight: 600 } as const;

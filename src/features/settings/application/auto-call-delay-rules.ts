@@ -1,7 +1,4 @@
-import {
-  MAX_AUTO_CALL_DELAY_SECONDS,
-  MIN_AUTO_CALL_DELAY_SECONDS,
-} from '../application/settings-controller';
+import { MAX_AUTO_CALL_DELAY_SECONDS, MIN_AUTO_CALL_DELAY_SECONDS } from './settings-controller';
 
 /** An absent delay reads as 4 seconds. */
 export const DEFAULT_AUTO_CALL_DELAY_SECONDS = 4;

@@ -1,11 +1,11 @@
-import { defaultBaseUrl } from '../config/build-config';
-import { isAllowedBaseUrl } from '../../features/scan/data/qr-token-parser';
+import { defaultBaseUrl } from '../../../core/config/build-config';
+import { isAllowedBaseUrl } from './qr-token-parser';
 
 /**
  * The service base URL for a download location: its "base" query text when that is a URL the app
  * may talk to, else (absent, no URL, refused) the default base URL, without a message.
  */
-export function _downloadBaseUrl(base: string | undefined): URL {
+export function downloadBaseUrl(base: string | undefined): URL {
   if (base === undefined) return new URL(defaultBaseUrl);
   let parsed: URL;
   try {

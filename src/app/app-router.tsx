@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScannedGame } from '../../features/scan/data/qr-token-parser';
-import { HomeScreen } from '../../features/home/presentation/home-screen';
-import { OrderLinkScreen } from '../../features/scan/presentation/order-link-screen';
-import { _downloadBaseUrl } from './download-base-url';
+import { ScannedGame } from '../features/scan/data/qr-token-parser';
+import { HomeScreen } from '../features/home/presentation/home-screen';
+import { OrderLinkScreen } from '../features/scan/presentation/order-link-screen';
+import { downloadBaseUrl } from '../features/scan/data/download-base-url';
 import {
   DownloadProgressScreen,
   GameScreen,
@@ -12,9 +12,9 @@ import {
   ScanScreen,
   SettingsScreen,
 } from './lazy-screens';
-import { NavigationStack, type HistoryWindow } from './navigation-stack';
-import { NavigationStackView } from './navigation-stack-view';
-import type { RouteMatch, Router } from './route-table';
+import { NavigationStack, type HistoryWindow } from '../core/router/navigation-stack';
+import { NavigationStackView } from '../core/router/navigation-stack-view';
+import type { RouteMatch, Router } from '../core/router/route-table';
 
 /** The app's eight screens' routes and the two order links, all top level; the first location is "/". */
 export const appRouter: Router = {
@@ -27,7 +27,7 @@ export const appRouter: Router = {
       build: ({ params, query }) => (
         <DownloadProgressScreen
           scannedGame={
-            new ScannedGame(params.qrToken!, _downloadBaseUrl(query.get('base') ?? undefined))
+            new ScannedGame(params.qrToken!, downloadBaseUrl(query.get('base') ?? undefined))
           }
         />
       ),

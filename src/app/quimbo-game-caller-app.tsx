@@ -5,8 +5,8 @@ import '@fontsource/caveat/700.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { APP_TITLE } from './app-title';
-import { appTheme } from './core/theme/app-theme';
-import { AppRouterView } from './core/router/app-router';
+import { appTheme } from '../core/theme/app-theme';
+import { AppRouterView } from './app-router';
 
 /** The root: title, app theme and the router, which picks the first screen. */
 export function QuimboGameCallerApp() {

@@ -1,8 +1,8 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { ScannedGame } from '../../features/scan/data/qr-token-parser';
+import type { ScannedGame } from '../features/scan/data/qr-token-parser';
 import { appRouter } from './app-router';
-import { matchLocation } from './route-table';
+import { matchLocation } from '../core/router/route-table';
 
 function screenFor(location: string): { name: string; props: Record<string, unknown> } | null {
   const found = matchLocation(appRouter.routes, location);

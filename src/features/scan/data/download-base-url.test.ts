@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _downloadBaseUrl } from './download-base-url';
+import { downloadBaseUrl } from './download-base-url';
 
-describe('_downloadBaseUrl', () => {
+describe('downloadBaseUrl', () => {
   it.each([
     ['no base', undefined, 'https://quimbo.example/'],
     ['text that is no URL', 'not a url', 'https://quimbo.example/'],
@@ -9,6 +9,6 @@ describe('_downloadBaseUrl', () => {
     ['plain http to the service', 'http://quimbo.example', 'https://quimbo.example/'],
     ['the www. form', 'https://www.quimbo.example', 'https://www.quimbo.example/'],
   ])('takes %s to %s', (_case, base, expected) => {
-    expect(_downloadBaseUrl(base).href).toBe(expected);
+    expect(downloadBaseUrl(base).href).toBe(expected);
   });
 });

@@ -16,7 +16,7 @@ import type { FilesService } from '../../../platform/files/files-service';
 import { parseEventDate } from './event-date';
 import type { FigureDto, GameDto } from './game-dto';
 import { gameRemoteDataSourceProvider, type GameRemoteDataSource } from './game-remote-data-source';
-import { _uuidPattern } from './qr-token-parser';
+import { gameFolderPath, gameImagesPath, uuidPattern } from './game-folder';
 
 /** Pictures fetched while the cards before them are still being written and reported. */
 const WRITES_AHEAD = 6;
@@ -32,7 +32,7 @@ export type DownloadProgress = (received: number, total: number, card: CardEmbed
 
 /** The token names a directory, so only a canonical UUID may reach a request or a path. */
 function requireSafeToken(qrToken: string): void {
-  if (!_uuidPattern.test(qrToken)) throw new Error(`Not a game token: ${JSON.stringify(qrToken)}`);
+  if (!uuidPattern.test(qrToken)) throw new Error(`Not a game token: ${JSON.stringify(qrToken)}`);
 }
 
 /** Where games enter, leave and are looked up in the store, with their pictures on disk. */
@@ -53,7 +53,7 @@ export class GameRepository {
     const source = baseUrl ?? this._baseUrlOf(await this._store.gameEntitys.getByQrToken(qrToken));
     const game = await this._remote.fetchGame(qrToken, source);
 
-    const imagesDir = `${await this._files.documentsDirectory()}/games/${qrToken}/images`;
+    const imagesDir = gameImagesPath(await this._files.documentsDirectory(), qrToken);
     // Creating a directory that exists already is no error, so no check comes first.
     await this._files.createDirectory(imagesDir);
 
@@ -133,7 +133,7 @@ export class GameRepository {
   /** Space is short: pictures of a game the store does not hold would only take more of it. */
   private async _dropPicturesOfUnstored(qrToken: string): Promise<void> {
     if (await this.hasCached(qrToken)) return;
-    const gameDir = `${await this._files.documentsDirectory()}/games/${qrToken}`;
+    const gameDir = gameFolderPath(await this._files.documentsDirectory(), qrToken);
     await this._files.removeDirectory(gameDir).catch((error: unknown) => {
       appLogger.warn(`Failed to remove the pictures of qrToken=${qrToken}`, error);
     });
@@ -173,7 +173,9 @@ export class GameRepository {
     // A stored token came through a download, which refuses unsafe tokens; checked again
     // because it becomes a directory to remove.
     requireSafeToken(qrToken);
-    await this._files.removeDirectory(`${await this._files.documentsDirectory()}/games/${qrToken}`);
+    await this._files.removeDirectory(
+      gameFolderPath(await this._files.documentsDirectory(), qrToken),
+    );
     await this._store.deleteGameWithSession(game.id);
   }
 

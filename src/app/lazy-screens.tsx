@@ -1,0 +1,41 @@
+import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+
+// Every screen but home loads when first opened, so that the home screen downloads only what it
+// shows; the service worker holds them all for offline use.
+
+/** A screen loaded on first render, under the name of the screen it stands for. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a component of any props
+function lazyScreen<C extends ComponentType<any>>(name: string, load: () => Promise<C>) {
+  const Loaded = lazy(() => load().then((screen) => ({ default: screen })));
+  const Screen = (props: ComponentProps<C>) => (
+    <Suspense fallback={null}>
+      <Loaded {...props} />
+    </Suspense>
+  );
+  Object.defineProperty(Screen, 'name', { value: name });
+  return Screen;
+}
+
+export const ScanScreen = lazyScreen('ScanScreen', () =>
+  import('../features/scan/presentation/scan-screen').then((m) => m.ScanScreen),
+);
+export const DownloadProgressScreen = lazyScreen('DownloadProgressScreen', () =>
+  import('../features/scan/presentation/download-progress-screen').then(
+    (m) => m.DownloadProgressScreen,
+  ),
+);
+export const ReadyScreen = lazyScreen('ReadyScreen', () =>
+  import('../features/scan/presentation/ready-screen').then((m) => m.ReadyScreen),
+);
+export const LibraryScreen = lazyScreen('LibraryScreen', () =>
+  import('../features/library/presentation/library-screen').then((m) => m.LibraryScreen),
+);
+export const SettingsScreen = lazyScreen('SettingsScreen', () =>
+  import('../features/settings/presentation/settings-screen').then((m) => m.SettingsScreen),
+);
+export const GameScreen = lazyScreen('GameScreen', () =>
+  import('../features/game/presentation/game-screen').then((m) => m.GameScreen),
+);
+export const HistoryScreen = lazyScreen('HistoryScreen', () =>
+  import('../features/game/presentation/history-screen').then((m) => m.HistoryScreen),
+);

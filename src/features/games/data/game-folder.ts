@@ -1,0 +1,12 @@
+/** A canonical 8-4-4-4-12 UUID of hexadecimal digits, any letter case, nothing around it. */
+export const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The folder of a game's files inside the documents directory: "<documents>/games/<token>". */
+export function gameFolderPath(documentsDirectory: string, qrToken: string): string {
+  return `${documentsDirectory}/games/${qrToken}`;
+}
+
+/** Where a game's pictures are stored, one "<figure id>.jpg" each. */
+export function gameImagesPath(documentsDirectory: string, qrToken: string): string {
+  return `${gameFolderPath(documentsDirectory, qrToken)}/images`;
+}

@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { ScannedGame } from '../features/scan/data/qr-token-parser';
+import { boardLocation } from '../features/game/presentation/board-location';
 import { appRouter } from './app-router';
 import { matchLocation } from '../core/router/route-table';
 
@@ -27,8 +28,20 @@ describe('appRouter', () => {
     ['/settings?from=game', 'SettingsScreen', {}],
     ['/game/a%20b%2Fc', 'GameScreen', { qrToken: 'a b/c' }],
     ['/game/XyZ/history', 'HistoryScreen', { qrToken: 'XyZ' }],
+    ['/game/XyZ/tablero', 'BoardScreen', { qrToken: 'XyZ', checking: false }],
+    ['/game/XyZ/tablero?revisar=1', 'BoardScreen', { qrToken: 'XyZ', checking: true }],
   ])('maps %s to %s with its decoded parameters', (location, name, props) => {
     expect(screenFor(location)).toEqual({ name, props });
+  });
+
+  it.each([
+    [{}, false],
+    [{ checking: true }, true],
+  ])('opens the board of a game from its location (%o)', (options, checking) => {
+    expect(screenFor(boardLocation('a b/c', options))).toEqual({
+      name: 'BoardScreen',
+      props: { qrToken: 'a b/c', checking },
+    });
   });
 
   it.each(['/nope', '/game', '/game//history', '/game/%E0%A4%A/history', '/GAME/abc', 'game/abc'])(

@@ -3,7 +3,9 @@ import { ScannedGame } from '../features/scan/data/qr-token-parser';
 import { HomeScreen } from '../features/home/presentation/home-screen';
 import { OrderLinkScreen } from '../features/scan/presentation/order-link-screen';
 import { downloadBaseUrl } from '../features/scan/data/download-base-url';
+import { BOARD_CHECKING_QUERY } from '../features/game/presentation/board-location';
 import {
+  BoardScreen,
   DownloadProgressScreen,
   GameScreen,
   HistoryScreen,
@@ -16,7 +18,7 @@ import { NavigationStack, type HistoryWindow } from '../core/router/navigation-s
 import { NavigationStackView } from '../core/router/navigation-stack-view';
 import type { RouteMatch, Router } from '../core/router/route-table';
 
-/** The app's eight screens' routes and the two order links, all top level; the first location is "/". */
+/** The routes of the app's screens and the two order links, all top level; the first location is "/". */
 export const appRouter: Router = {
   initialLocation: '/',
   routes: [
@@ -42,6 +44,12 @@ export const appRouter: Router = {
     {
       path: '/game/:qrToken/history',
       build: ({ params }) => <HistoryScreen qrToken={params.qrToken!} />,
+    },
+    {
+      path: '/game/:qrToken/tablero',
+      build: ({ params, query }) => (
+        <BoardScreen qrToken={params.qrToken!} checking={query.has(BOARD_CHECKING_QUERY)} />
+      ),
     },
     // Order links of the QR, opened in the app when it is served from the service's host.
     ...['/jugar/:qrToken', '/confirmacion/:qrToken'].map((path) => ({

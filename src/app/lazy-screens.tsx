@@ -39,3 +39,6 @@ export const GameScreen = lazyScreen('GameScreen', () =>
 export const HistoryScreen = lazyScreen('HistoryScreen', () =>
   import('../features/game/presentation/history-screen').then((m) => m.HistoryScreen),
 );
+export const BoardScreen = lazyScreen('BoardScreen', () =>
+  import('../features/game/presentation/board-screen').then((m) => m.BoardScreen),
+);

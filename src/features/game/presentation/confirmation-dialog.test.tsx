@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConfirmationDialog } from './confirmation-dialog';
-import { ConfirmationHost } from './confirmation-host';
-import { deleteConfirmation, restartConfirmation } from './game-confirmations';
+import { ConfirmationHost, type ConfirmationAnswer } from './confirmation-host';
+import { deleteConfirmation, restartConfirmation, winnerConfirmation } from './game-confirmations';
 
 afterEach(cleanup);
 
@@ -42,6 +42,32 @@ describe('confirmation dialog', () => {
     );
     act_();
     await expect(answer).resolves.toBe(expected);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('shows a third button only where the question has one, answering with it', async () => {
+    const host = new ConfirmationHost();
+    render(<ConfirmationDialog host={host} />);
+    void ask(host);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Cancelar',
+      'Sí, reiniciar',
+    ]);
+    host.answerAlternative();
+    expect(host.current).toBe(restartConfirmation);
+
+    let answer: Promise<ConfirmationAnswer> = Promise.resolve('no');
+    act(() => {
+      answer = host.choose(winnerConfirmation);
+    });
+    const dialog = screen.getByRole('dialog', { name: '¿Ya salió un ganador?' });
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Revisar tabla', 'Cancelar', 'Sí, ya ganaron']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Revisar tabla' }));
+    await expect(answer).resolves.toBe('alternative');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 

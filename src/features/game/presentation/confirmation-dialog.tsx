@@ -38,7 +38,13 @@ export function ConfirmationDialog({ host }: { host: ConfirmationHost }) {
           <DialogContent>
             <DialogContentText id={textId}>{shown.text}</DialogContentText>
           </DialogContent>
-          <DialogActions>
+          {/* A third button may not fit beside the two on a phone: the row then wraps. */}
+          <DialogActions sx={{ flexWrap: 'wrap', rowGap: 1 }}>
+            {shown.alternativeLabel !== undefined && (
+              <Button onClick={() => host.answerAlternative()} sx={{ minHeight: 48, mr: 'auto' }}>
+                {shown.alternativeLabel}
+              </Button>
+            )}
             <Button onClick={() => host.answer(false)} sx={{ minHeight: 48 }}>
               {shown.cancelLabel}
             </Button>

@@ -6,11 +6,15 @@ export interface Confirmation {
   readonly text: string;
   readonly cancelLabel: string;
   readonly confirmLabel: string;
+  /** A third button, closing the dialog with an answer of its own (`choose`). */
+  readonly alternativeLabel?: string;
 }
+
+export type ConfirmationAnswer = 'yes' | 'no' | 'alternative';
 
 interface Pending {
   readonly confirmation: Confirmation;
-  readonly resolve: (answer: boolean) => void;
+  readonly resolve: (answer: ConfirmationAnswer) => void;
 }
 
 /**
@@ -24,9 +28,14 @@ export class ConfirmationHost extends ChangeNotifier {
     return this._pending?.confirmation ?? null;
   }
 
-  confirm(confirmation: Confirmation): Promise<boolean> {
-    this._settle(false);
-    if (this.isDisposed) return Promise.resolve(false);
+  async confirm(confirmation: Confirmation): Promise<boolean> {
+    return (await this.choose(confirmation)) === 'yes';
+  }
+
+  /** As `confirm`, for a question whose third button is an answer of its own. */
+  choose(confirmation: Confirmation): Promise<ConfirmationAnswer> {
+    this._settle('no');
+    if (this.isDisposed) return Promise.resolve('no');
     return new Promise((resolve) => {
       this._pending = { confirmation, resolve };
       this.notifyListeners();
@@ -34,17 +43,26 @@ export class ConfirmationHost extends ChangeNotifier {
   }
 
   answer(yes: boolean): void {
+    this._answer(yes ? 'yes' : 'no');
+  }
+
+  /** The third button of a question that has one. */
+  answerAlternative(): void {
+    if (this._pending?.confirmation.alternativeLabel !== undefined) this._answer('alternative');
+  }
+
+  private _answer(answer: ConfirmationAnswer): void {
     if (!this._pending) return;
-    this._settle(yes);
+    this._settle(answer);
     this.notifyListeners();
   }
 
   override dispose(): void {
-    this._settle(false);
+    this._settle('no');
     super.dispose();
   }
 
-  private _settle(answer: boolean): void {
+  private _settle(answer: ConfirmationAnswer): void {
     const pending = this._pending;
     this._pending = null;
     pending?.resolve(answer);

@@ -19,4 +19,6 @@ export const winnerConfirmation: Confirmation = {
   text: 'Se termina la partida y se anuncia a todos.',
   cancelLabel: 'Cancelar',
   confirmLabel: 'Sí, ya ganaron',
+  // Checks the winner's tabla on the board first; the game stays paused meanwhile.
+  alternativeLabel: 'Revisar tabla',
 };

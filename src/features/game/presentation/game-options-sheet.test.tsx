@@ -21,6 +21,7 @@ function openSheet(withCurrentCard: boolean) {
   const actions: GameOptionsActions = {
     onRepeat: withCurrentCard ? record('repeat') : undefined,
     onHistory: record('history'),
+    onBoard: record('board'),
     onSettings: record('settings'),
     onRestart: record('restart'),
     onReleaseTablas: record('release'),
@@ -41,6 +42,7 @@ describe('GameOptionsSheet', () => {
     expect(buttons.map((b) => b.textContent)).toEqual([
       'Volver a cantar',
       'Ver cartas salidas',
+      'Ver tablero',
       'Cambiar velocidad',
       'Cambiar voz',
       'Volumen',
@@ -55,6 +57,7 @@ describe('GameOptionsSheet', () => {
   it.each([
     ['Volver a cantar', 'repeat'],
     ['Ver cartas salidas', 'history'],
+    ['Ver tablero', 'board'],
     ['Cambiar velocidad', 'settings'],
     ['Cambiar voz', 'settings'],
     ['Volumen', 'settings'],

@@ -1,4 +1,5 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import GridView from '@mui/icons-material/GridView';
 import History from '@mui/icons-material/History';
 import RecordVoiceOver from '@mui/icons-material/RecordVoiceOver';
 import Refresh from '@mui/icons-material/Refresh';
@@ -18,6 +19,8 @@ export interface GameOptionsActions {
   /** "Volver a cantar"; absent when there is no current card, which disables the entry. */
   readonly onRepeat: (() => void) | undefined;
   readonly onHistory: () => void;
+  /** "Ver tablero": the board of the whole deck. */
+  readonly onBoard: () => void;
   /** Speed, voice and volume all open the settings screen. */
   readonly onSettings: () => void;
   readonly onRestart: () => void;
@@ -87,6 +90,7 @@ export function GameOptionsSheet(props: GameOptionsSheetProps) {
           action={props.onHistory}
           onClose={onClose}
         />
+        <Entry icon={<GridView />} label="Ver tablero" action={props.onBoard} onClose={onClose} />
         <Entry
           icon={<Speed />}
           label="Cambiar velocidad"

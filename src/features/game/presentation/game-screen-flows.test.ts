@@ -143,6 +143,20 @@ describe('winner announcement', () => {
     expect(f.screen._upcomingCards).toEqual([]);
   });
 
+  it('"Revisar tabla": the dialog closes, the game stays paused and the board opens checking', async () => {
+    const f = await open();
+    await drawOne(f);
+    const done = f.flows._announceWinner(f.screen.controller);
+    await settle();
+    expect(f.flows.confirmations.current?.alternativeLabel).toBe('Revisar tabla');
+    f.flows.confirmations.answerAlternative();
+    await done;
+    expect(f.flows.confirmations.current).toBeNull();
+    expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
+    expect(f.went).toEqual([`push /game/${TOKEN}/tablero?revisar=1`]);
+    expect(f.speech.spoken).not.toContainEqual(expect.stringMatching(/^¡Lotería!/));
+  });
+
   it.each([
     [4, 2, /^¡Lotería! Ya tenemos ganador\. ¡Felicidades! Seguían (.+) y (.+)\.$/],
     [2, 1, /^¡Lotería! Ya tenemos ganador\. ¡Felicidades! Seguía (.+)\.$/],

@@ -11,6 +11,7 @@ import {
   ReleaseSucceeded,
   tablaClaimsServiceProvider,
 } from '../application/tabla-claims-service';
+import { boardLocation } from './board-location';
 import { ConfirmationHost } from './confirmation-host';
 import { deleteConfirmation, restartConfirmation, winnerConfirmation } from './game-confirmations';
 import type { GameOptionsActions } from './game-options-sheet';
@@ -97,6 +98,7 @@ export class GameScreenFlows extends ChangeNotifier {
     return {
       onRepeat: card ? () => void this._screen._speak(card.name) : undefined,
       onHistory: () => this._navigation.push(`/game/${token}/history`),
+      onBoard: () => this._navigation.push(boardLocation(this._screen.qrToken)),
       onSettings: () => this._navigation.push('/settings'),
       onRestart: () => void this._confirmRestart(this._screen.controller),
       onReleaseTablas: () => void this._releaseTablas(),
@@ -173,7 +175,13 @@ export class GameScreenFlows extends ChangeNotifier {
       appLogger.error(`Pause failed for qrToken=${screen.qrToken}`, error);
     }
     if (!screen.isShown) return;
-    if (!(await this.confirmations.confirm(winnerConfirmation)) || !screen.isShown) return;
+    const answer = await this.confirmations.choose(winnerConfirmation);
+    if (!screen.isShown) return;
+    if (answer === 'alternative') {
+      this._navigation.push(boardLocation(screen.qrToken, { checking: true }));
+      return;
+    }
+    if (answer !== 'yes') return;
     const game = controller.game;
     const upcoming: CardEmbedded[] = [];
     if (game) {

@@ -1,0 +1,191 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEntry } from '../../../core/registry/registry-react';
+import { BackArrowButton } from '../../../core/router/back-arrow-button';
+import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
+import { GamePalette } from '../../../core/theme/game-palette';
+import { GameThemeScope } from '../../../core/theme/game-theme-scope';
+import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
+import { callNumbersOf, checkTabla, toggleMark } from '../domain/tabla-check';
+import { BoardTile } from './board-tile';
+
+export const CHECK_HINT = 'Toca las cartas de la tabla del ganador.';
+
+export interface BoardScreenProps {
+  qrToken: string;
+  /** Opens checking a winner's tabla rather than only showing the board. */
+  checking?: boolean;
+}
+
+const noMarks: ReadonlySet<number> = new Set();
+
+/**
+ * The whole deck in deck order, called cards in colour with their call number, to check a
+ * winner's tabla against. It follows the game's controller, so a draw meanwhile shows at once.
+ * Marks live only as long as the screen.
+ */
+export function BoardScreen({ qrToken, checking: checkingAtOpen = false }: BoardScreenProps) {
+  const controller = useEntry(gameSessionControllerProvider(qrToken));
+  const [checking, setChecking] = useState(checkingAtOpen);
+  const [marked, setMarked] = useState(noMarks);
+  const toggle = useCallback((id: number) => setMarked((marks) => toggleMark(marks, id)), []);
+
+  // Focus follows the control that takes the place of the one just pressed.
+  const startButton = useRef<HTMLButtonElement>(null);
+  const endButton = useRef<HTMLButtonElement>(null);
+  const modeChanged = useRef(false);
+  useEffect(() => {
+    if (!modeChanged.current) return;
+    modeChanged.current = false;
+    (checking ? endButton : startButton).current?.focus();
+  }, [checking]);
+  const setMode = (on: boolean) => {
+    modeChanged.current = true;
+    setChecking(on);
+    setMarked(noMarks);
+  };
+
+  const back = <BackArrowButton fallback={`/game/${encodeURIComponent(qrToken)}`} />;
+  const { game } = controller;
+  if (controller.loading) {
+    return (
+      <Page back={back}>
+        <Centred>
+          <CircularProgress aria-label="Cargando" />
+        </Centred>
+      </Page>
+    );
+  }
+  if (!game) {
+    return (
+      <Page back={back}>
+        <Centred>
+          <Typography>No encontramos este juego.</Typography>
+        </Centred>
+      </Page>
+    );
+  }
+
+  const callNumbers = callNumbersOf(controller.playedCardIds);
+  const calledCount = game.cards.filter((card) => callNumbers.has(card.figureId)).length;
+  const result = checking ? checkTabla(game.cards, callNumbers, marked) : undefined;
+  const header = (
+    <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography sx={{ fontWeight: 700 }}>
+        Cantadas: {calledCount} de {game.cards.length}
+      </Typography>
+      {checking ? (
+        <>
+          <Box role="status" sx={{ minHeight: 24 }}>
+            {result ? (
+              <>
+                <Typography sx={{ fontWeight: 700 }}>{result.line}</Typography>
+                {result.detail && <Typography variant="body2">{result.detail}</Typography>}
+              </>
+            ) : (
+              <Typography>{CHECK_HINT}</Typography>
+            )}
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Button
+              variant="outlined"
+              disabled={marked.size === 0}
+              onClick={() => setMarked(noMarks)}
+              sx={{ minHeight: 48, flex: 1 }}
+            >
+              Limpiar
+            </Button>
+            <Button
+              ref={endButton}
+              variant="contained"
+              onClick={() => setMode(false)}
+              sx={{ minHeight: 48, flex: 1 }}
+            >
+              Terminar
+            </Button>
+          </Box>
+        </>
+      ) : (
+        <Button
+          ref={startButton}
+          variant="contained"
+          onClick={() => setMode(true)}
+          sx={{ minHeight: 48 }}
+        >
+          Revisar una tabla
+        </Button>
+      )}
+    </Box>
+  );
+
+  const page = (
+    <Page back={back} header={header}>
+      <Box
+        component="ul"
+        aria-label="Cartas del mazo"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 1,
+          display: 'grid',
+          // Four columns on a 360-pixel phone, more as the width allows.
+          gridTemplateColumns: 'repeat(auto-fill, minmax(76px, 1fr))',
+          gap: 1,
+        }}
+      >
+        {game.cards.map((card) => (
+          <BoardTile
+            key={card.figureId}
+            card={card}
+            callNumber={callNumbers.get(card.figureId)}
+            checking={checking}
+            marked={marked.has(card.figureId)}
+            onToggle={toggle}
+          />
+        ))}
+      </Box>
+    </Page>
+  );
+  const palette = GamePalette.fromGame(game);
+  return palette ? <GameThemeScope palette={palette}>{page}</GameThemeScope> : page;
+}
+
+function Page({
+  back,
+  header,
+  children,
+}: {
+  back: ReactNode;
+  /** Stays in view under the title bar while the board scrolls. */
+  header?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={(theme) => ({
+          position: 'sticky',
+          top: 0,
+          zIndex: theme.zIndex.appBar,
+          bgcolor: 'background.default',
+          boxShadow: header ? '0 1px 3px rgba(0, 0, 0, 0.12)' : 'none',
+        })}
+      >
+        <ScreenTitleBar title="Tablero" leading={back} />
+        {header}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', px: 4 }}>
+      {children}
+    </Box>
+  );
+}

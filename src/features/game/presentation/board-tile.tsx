@@ -140,7 +140,8 @@ export const BoardTile = memo(function BoardTile({
       >
         {card.name}
       </Box>
-      <span id={statusId} style={hiddenText}>
+      {/* A toggle is named by the card alone: its status is its description. */}
+      <span id={statusId} style={hiddenText} aria-hidden={checking || undefined}>
         {called ? `Cantada, número ${callNumber}` : 'Sin cantar'}
       </span>
     </Box>
@@ -150,7 +151,6 @@ export const BoardTile = memo(function BoardTile({
       {checking ? (
         <ButtonBase
           aria-pressed={marked}
-          aria-label={card.name}
           aria-describedby={statusId}
           onClick={() => onToggle(card.figureId)}
           sx={{

@@ -12,7 +12,7 @@ import { gameSessionControllerProvider } from '../application/game-session-contr
 import { callNumbersOf, checkTabla, toggleMark } from '../domain/tabla-check';
 import { BoardTile } from './board-tile';
 
-export const CHECK_HINT = 'Toca las cartas de la tabla del ganador.';
+const CHECK_HINT = 'Toca las cartas de la tabla del ganador.';
 
 export interface BoardScreenProps {
   qrToken: string;

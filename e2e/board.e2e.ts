@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, inject, it } from 'vitest';
 import type * as Axe from 'axe-core';
 import type { BrowserContext, Page } from 'playwright-core';
-import { demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
+import { createDemoDecks, demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
 import { phonesForThisFile } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
@@ -156,7 +156,9 @@ describe('board of the deck', () => {
 
   it('"Revisar tabla" of the winner dialog opens the board checking; back returns to the paused game', async () => {
     const { page } = await narrowPhone();
-    const deck = await freshDemoDeck(appUrl, demoTokens.small);
+    // The small deck in the posada deck's colours: the board keeps its contrast on a palette.
+    const { palette } = createDemoDecks().find((d) => d.token === demoTokens.posada)!;
+    const deck = await freshDemoDeck(appUrl, demoTokens.small, { palette });
     await downloadDemoGame(page, appUrl, deck.token);
     await openGame(page, deck);
     const called = await callCards(page, 3);
@@ -167,9 +169,15 @@ describe('board of the deck', () => {
     await page.getByRole('heading', { name: 'Tablero' }).waitFor();
     await ask.waitFor({ state: 'detached' });
     await page.getByText(CHECK_HINT).waitFor();
-    for (const name of called) await page.getByRole('button', { name, exact: true }).click();
+    // By keyboard too: a tile is a toggle button.
+    await page.getByRole('button', { name: called[0], exact: true }).focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('button', { name: called[0], exact: true, pressed: true }).waitFor();
+    for (const name of called.slice(1))
+      await page.getByRole('button', { name, exact: true }).click();
     await page.getByText(WINS, { exact: true }).waitFor();
     await page.getByText('3 de 3 cantadas', { exact: true }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Atrás' }).click();
     await page.getByRole('heading', { name: 'Tablero' }).waitFor({ state: 'hidden' });

@@ -241,6 +241,60 @@ describe('fetchAndCache', () => {
   );
 });
 
+describe('fetchAndCache trusts no address and no token of the document', () => {
+  it.each([
+    ['another order', '0b7c2f4e-5a1d-4c3b-9e8f-1a2b3c4d5e6f'],
+    ['a path', '../../x'],
+    ['no token at all', ''],
+  ])('refuses a document naming %s, storing nothing and leaving no file', async (_l, token) => {
+    deck({ documentToken: token });
+    await expect(repository.fetchAndCache(T, new URL(service.url))).rejects.toThrow();
+    expect(await store.gameEntitys.allByDownloadedAtDesc()).toEqual([]);
+    expect([...files.directories]).toEqual(['']);
+    expect(service.state.requests.filter((r) => r.path.startsWith('/media/'))).toEqual([]);
+  });
+
+  it('takes its own token written in capitals and stores the game under the requested one', async () => {
+    deck({ documentToken: T.toUpperCase() });
+    const game = await repository.fetchAndCache(T, new URL(service.url));
+    expect(game.qrToken).toBe(T);
+    expect((await repository.loadCached(T)).cards[0]?.imagePath).toBe(`/games/${T}/images/11.jpg`);
+  });
+
+  it('resolves relative picture addresses on the base URL and fetches no other scheme', async () => {
+    const figure = (id: number, imageUrl: string) => ({
+      id,
+      order: id,
+      name: `Figura ${id}`,
+      picture: 'clasica-01.jpg',
+      imageUrl,
+    });
+    deck({
+      figures: [
+        figure(1, `media/${T}/1.jpg`),
+        figure(2, `/media/${T}/2.jpg`),
+        figure(3, '@evil.example/x.jpg'),
+        figure(4, 'ftp://evil.example/4.jpg'),
+        figure(5, 'data:image/jpeg;base64,AAAA'),
+        figure(6, 'http://localhost:1/6.jpg'),
+      ],
+    });
+    const game = await repository.fetchAndCache(T, new URL(service.url));
+    expect(game.cards.map((card) => card.imagePath)).toEqual([
+      `/games/${T}/images/1.jpg`,
+      `/games/${T}/images/2.jpg`,
+      `${service.url}/@evil.example/x.jpg`,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(service.state.requests.map((r) => r.path).slice(1)).toEqual([
+      `/media/${T}/1.jpg`,
+      `/media/${T}/2.jpg`,
+    ]);
+  });
+});
+
 describe('loadCached, hasCached and baseUrlFor', () => {
   it('a game not stored', async () => {
     const missing = repository.loadCached(T);

@@ -124,7 +124,11 @@ export class Registry implements RegistryReader {
     };
   }
 
-  /** Drops the made value; watchers are told so that they read it anew. */
+  /**
+   * Drops the made value: later reads make a new one and watchers are told so that they read it
+   * anew. The old value is disposed once its last listener has gone, so whoever still holds it
+   * keeps acting on the very value it listens to.
+   */
   invalidate(target: Entry<unknown>): void {
     if (!this._slots.has(target.id)) return;
     this._drop(target.id);
@@ -135,6 +139,6 @@ export class Registry implements RegistryReader {
     const slot = this._slots.get(id);
     if (!slot) return;
     this._slots.delete(id);
-    if (slot.value instanceof ChangeNotifier) slot.value.dispose();
+    if (slot.value instanceof ChangeNotifier) slot.value.retire();
   }
 }

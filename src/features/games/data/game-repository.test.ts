@@ -229,6 +229,13 @@ describe('fetchAndCache', () => {
     expect(files.directories.size).toBe(1);
   });
 
+  it('a failed store write of a first download takes its pictures with it', async () => {
+    deck();
+    vi.spyOn(store.gameEntitys, 'put').mockRejectedValue(new Error('store closed'));
+    await expect(repository.fetchAndCache(T, new URL(service.url))).rejects.toThrow('store closed');
+    expect(await files.exists(`/games/${T}`)).toBe(false);
+  });
+
   it.each(['../../etc', `${T}/..`, '', `${T} `])(
     'refuses the token %j before any request or file',
     async (token) => {

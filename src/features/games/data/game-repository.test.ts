@@ -249,17 +249,24 @@ describe('fetchAndCache', () => {
 });
 
 describe('fetchAndCache trusts no address and no token of the document', () => {
+  const figure = (id: number) => ({ id, order: 1, name: 'El Gallo', picture: 'clasica-01.jpg' });
   it.each([
-    ['another order', '0b7c2f4e-5a1d-4c3b-9e8f-1a2b3c4d5e6f'],
-    ['a path', '../../x'],
-    ['no token at all', ''],
-  ])('refuses a document naming %s, storing nothing and leaving no file', async (_l, token) => {
-    deck({ documentToken: token });
-    await expect(repository.fetchAndCache(T, new URL(service.url))).rejects.toThrow();
-    expect(await store.gameEntitys.allByDownloadedAtDesc()).toEqual([]);
-    expect([...files.directories]).toEqual(['']);
-    expect(service.state.requests.filter((r) => r.path.startsWith('/media/'))).toEqual([]);
-  });
+    ['another order', { documentToken: '0b7c2f4e-5a1d-4c3b-9e8f-1a2b3c4d5e6f' }],
+    ['a path for its token', { documentToken: '../../x' }],
+    ['no token at all', { documentToken: '' }],
+    ['one figure id twice', { figures: [figure(7), figure(8), figure(7)] }],
+    ['an id above 2^53', { figures: [figure(2 ** 53 + 2), figure(2 ** 53 + 4)] }],
+    ['an id of 1e21', { figures: [figure(1e21)] }],
+  ] as [string, Partial<DemoDeck>][])(
+    'refuses a document with %s, storing nothing and leaving no file',
+    async (_label, changes) => {
+      deck(changes);
+      await expect(repository.fetchAndCache(T, new URL(service.url))).rejects.toThrow();
+      expect(await store.gameEntitys.allByDownloadedAtDesc()).toEqual([]);
+      expect([...files.directories]).toEqual(['']);
+      expect(service.state.requests.filter((r) => r.path.startsWith('/media/'))).toEqual([]);
+    },
+  );
 
   it('takes its own token written in capitals and stores the game under the requested one', async () => {
     deck({ documentToken: T.toUpperCase() });

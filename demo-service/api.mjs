@@ -25,7 +25,7 @@ function sendJson(res, status, body) {
 export function gameDocument(deck, origin) {
   return {
     order: {
-      qr_token: deck.token,
+      qr_token: deck.documentToken ?? deck.token,
       theme: deck.theme,
       theme_label: deck.themeLabel,
       event_name: deck.eventName ?? null,
@@ -37,9 +37,11 @@ export function gameDocument(deck, origin) {
       id: figure.id,
       order: figure.order,
       name: figure.name,
-      ...(figure.picture === null
-        ? {}
-        : { image_url: `${origin}/media/${deck.token}/${figure.id}.jpg` }),
+      ...(figure.imageUrl !== undefined
+        ? { image_url: figure.imageUrl }
+        : figure.picture === null
+          ? {}
+          : { image_url: `${origin}/media/${deck.token}/${figure.id}.jpg` }),
     })),
   };
 }

@@ -3,8 +3,10 @@
 /** @typedef {{ primary: string, secondary: string, accent?: string, background: string, text: string }} DemoPalette */
 /**
  * A figure of a demo deck. `picture` names a file in demo-service/pictures; `null` leaves
- * "image_url" out; `missing` gives an address that answers 404.
- * @typedef {{ id: number, order: number, name: string, picture: string | null | 'missing' }} DemoFigure
+ * "image_url" out; `missing` gives an address that answers 404. `imageUrl`, when given, is sent
+ * as "image_url" exactly as written (a relative address, another scheme or host), in place of
+ * the service's own address.
+ * @typedef {{ id: number, order: number, name: string, picture: string | null | 'missing', imageUrl?: string }} DemoFigure
  */
 /**
  * @typedef {{
@@ -17,7 +19,9 @@
  *   palette?: DemoPalette,
  *   tablasCount: number,
  *   figures: DemoFigure[],
+ *   documentToken?: string,
  * }} DemoDeck
+ * `documentToken`, when given, is the "qr_token" the document names in place of the deck's own.
  */
 
 export const demoTokens = Object.freeze({

@@ -90,7 +90,7 @@ describe('installable and offline', () => {
     await context.close();
   });
 
-  it('with storage full, a download ends with its general message and the store keeps what it had', async () => {
+  it('with storage full, a download says so, the store keeps what it had and its pictures go', async () => {
     const context = await phoneContext(browser);
     const page = await controlledPage(context);
     const earlier = await freshDeck(demoTokens.small);
@@ -105,7 +105,6 @@ describe('installable and offline', () => {
     const outcome = await Promise.race([
       page
         .getByRole('alert')
-        .filter({ hasText: 'No pudimos' })
         .waitFor({ timeout: 30_000 })
         .then(() => 'failed'),
       page
@@ -126,11 +125,20 @@ describe('installable and offline', () => {
       db.close();
       return games.map((g) => g.qrToken);
     });
+    // Its pictures went with it, once the writes already started had ended.
+    const folder = await page.evaluate(async (folderToken) => {
+      const games = await (await navigator.storage.getDirectory()).getDirectoryHandle('games');
+      return games.getDirectoryHandle(folderToken).then(
+        () => 'kept',
+        () => 'gone',
+      );
+    }, token);
     expect(outcome).toBe('failed');
     expect(await page.getByRole('alert').innerText()).toBe(
-      'No pudimos descargar tu mazo. Revisa tu conexión e intenta de nuevo.',
+      'No hay espacio suficiente en tu teléfono para guardar este juego.',
     );
     expect(stored).toEqual([earlier]);
+    expect(folder).toBe('gone');
     await context.close();
   });
 });

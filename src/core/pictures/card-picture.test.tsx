@@ -88,17 +88,44 @@ describe('CardPicture', () => {
   it.each([
     ['no path', null],
     ['a missing file', '/games/t/images/9.jpg'],
-  ])('shows the neutral placeholder for %s', async (_name, path) => {
+    ['an empty path', ''],
+  ])('writes the card name on its placeholder for %s', async (_name, path) => {
     const { container } = render(view(path));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(container.querySelector('img')).toBeNull();
-    expect(screen.getByRole('img', { name: 'El gallo' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'El gallo' }).textContent).toBe('El gallo');
   });
 
-  it('falls back to the placeholder when the picture fails to load', async () => {
+  it('falls back to the named placeholder when the picture fails to load', async () => {
     const { container } = render(view('https://quimbo.example/img/roto.jpg'));
     fireEvent.error(await picture());
     expect(container.querySelector('img')).toBeNull();
-    expect(screen.getByRole('img', { name: 'El gallo' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'El gallo' }).textContent).toBe('El gallo');
+  });
+
+  it('shows a known unreadable file named at once, and a file being read without a name', async () => {
+    const read = files.readFile.bind(files);
+    let finish = () => undefined as void;
+    vi.spyOn(files, 'readFile').mockImplementation(
+      (path) =>
+        new Promise((resolve, reject) => (finish = () => void read(path).then(resolve, reject))),
+    );
+    const { container, rerender } = render(view('/games/t/images/9.jpg'));
+    expect(container.textContent).toBe('');
+    await act(async () => finish());
+    await vi.waitFor(() => expect(container.textContent).toBe('El gallo'));
+    // A second view of that file finds it known as unreadable: named in its first render.
+    rerender(view('/games/t/images/9.jpg', '/games/t/images/9.jpg'));
+    expect(container.textContent).toBe('El galloOtra');
+  });
+
+  it('writes the name on a placeholder kept out of the accessibility tree when it has no alt', async () => {
+    const { container } = render(
+      <RegistryScope overrides={[override(filesProvider, files)]}>
+        <CardPicture imagePath={undefined} alt="" name="La Dama" />
+      </RegistryScope>,
+    );
+    expect(container.textContent).toBe('La Dama');
+    expect(screen.queryByRole('img')).toBeNull();
   });
 });

@@ -5,9 +5,11 @@ import { filesProvider } from '../../platform/files/files-provider';
 import { isWebAddress, pictureUrls } from './picture-urls';
 
 export interface CardPictureProps {
-  /** A web address beginning with "http", else a path in the documents directory. */
+  /** A web address beginning with "http", else a path in the documents directory; none. */
   imagePath: string | null | undefined;
   alt: string;
+  /** Written on the stand-in of a missing picture; `alt` when not given. */
+  name?: string;
   fit?: 'cover' | 'contain';
   /** The ground under the picture: neutral grey, or none where the picture sits on its own. */
   ground?: 'neutral' | 'none';
@@ -19,19 +21,50 @@ const imageStyles = {
   contain: { display: 'block', width: '100%', height: '100%', objectFit: 'contain' },
 } satisfies Record<string, CSSProperties>;
 
+// The stand-in keeps the picture's box, so nothing moves when a picture fails or is absent; its
+// text scales with that box (a thumb of the strip or the card on the stage).
+const placeholderStyles = {
+  face: {
+    width: '100%',
+    height: '100%',
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '8%',
+    containerType: 'size',
+    backgroundColor: '#EEEEEE',
+    border: '1px dashed #9E9E9E',
+  },
+  name: {
+    color: '#424242',
+    fontSize: 'clamp(7px, 15cqmin, 22px)',
+    fontWeight: 600,
+    lineHeight: 1.15,
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 3,
+    overflow: 'hidden',
+  },
+} satisfies Record<string, CSSProperties>;
+
 interface LocalPicture {
   readonly path: string;
   readonly url: string | null;
 }
 
 /**
- * A card's picture filling its box, over a neutral ground that also stands in for a missing
- * or broken picture. A local file is shown through an object URL shared with the other views
- * of the same file, revoked once the last of them goes or changes path.
+ * A card's picture filling its box, over a neutral ground while it loads. A card without a
+ * picture, or whose picture cannot be read, shows its name on a plain card face. A local file
+ * is shown through an object URL shared with the other views of the same file, revoked once
+ * the last of them goes or changes path.
  */
 export function CardPicture({
   imagePath,
   alt,
+  name = alt,
   fit = 'cover',
   ground = 'neutral',
 }: CardPictureProps) {
@@ -46,16 +79,37 @@ export function CardPicture({
   }, [files, imagePath]);
 
   let src: string | null = null;
-  if (imagePath)
-    src = isWebAddress(imagePath)
-      ? imagePath
-      : (pictureUrls.peek(files, imagePath) ?? (local?.path === imagePath ? local.url : null));
+  // A local file still being read shows the ground alone: a picture on its way flashes no name.
+  let reading = false;
+  if (imagePath && isWebAddress(imagePath)) src = imagePath;
+  else if (imagePath) {
+    const known = pictureUrls.peek(files, imagePath);
+    const url = known !== undefined ? known : local?.path === imagePath ? local.url : undefined;
+    if (url === undefined) reading = true;
+    else src = url;
+  }
   const shown = src !== null && src !== failedSrc;
+
+  if (!shown && !reading) {
+    return (
+      <div
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+        data-picture="missing"
+        style={placeholderStyles.face}
+      >
+        <span aria-hidden style={placeholderStyles.name}>
+          {name}
+        </span>
+      </div>
+    );
+  }
 
   return (
     <div
-      role={shown ? undefined : 'img'}
-      aria-label={shown ? undefined : alt}
+      role={shown || !alt ? undefined : 'img'}
+      aria-label={shown || !alt ? undefined : alt}
       style={{
         width: '100%',
         height: '100%',

@@ -11,6 +11,15 @@ interface Shared {
 /** A picture path that is a web address rather than a file in the documents directory. */
 export const isWebAddress = (path: string) => path.startsWith('http');
 
+/**
+ * How many of the cards' pictures are still web addresses, not files on the phone. A card without
+ * any picture has none to save and is not counted.
+ */
+export function unsavedPictureCount(cards: readonly { readonly imagePath?: string }[]): number {
+  return cards.filter((card) => card.imagePath !== undefined && isWebAddress(card.imagePath))
+    .length;
+}
+
 const sharedByFiles = new WeakMap<FilesService, Map<string, Shared>>();
 
 function sharedOf(files: FilesService): Map<string, Shared> {

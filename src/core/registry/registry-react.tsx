@@ -92,12 +92,16 @@ export function useEntry<T>(target: Entry<T>, { frames }: UseEntryOptions = {}):
   return registry.read(target);
 }
 
+const ignore = () => undefined;
+
 export type AsyncValue<T> =
   { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'data'; data: T };
 
 /** Watches an entry whose value is a promise, as loading / error / data. */
 export function useAsyncEntry<T>(target: Entry<Promise<T>>): AsyncValue<T> {
   const promise = useEntry(target);
+  // The promise may fail before the effect below subscribes; the failure is shown, not uncaught.
+  promise.catch(ignore);
   const [settled, setSettled] = useState<{ promise: Promise<T>; value: AsyncValue<T> } | null>(
     null,
   );

@@ -84,6 +84,28 @@ describe('Registry', () => {
     expect(registry.read(e)).toBe(2);
   });
 
+  it('keeps a dropped notifier working for the holder still listening, disposing it once that one leaves', () => {
+    const e = entry('session', () => new Counter());
+    const registry = new Registry();
+    const held = registry.read(e);
+    const heard: number[] = [];
+    const listener = () => heard.push(held.value);
+    held.addListener(listener);
+
+    registry.invalidate(e);
+    const next = registry.read(e);
+    expect(next).not.toBe(held);
+    held.bump();
+    expect(heard).toEqual([1]);
+    expect(held.isDisposed).toBe(false);
+
+    held.removeListener(listener);
+    expect(held.isDisposed).toBe(true);
+    // Nobody listened to the successor: dropping it disposes it at once.
+    registry.invalidate(e);
+    expect(next.isDisposed).toBe(true);
+  });
+
   it('fails at once when the store entry lacks its start-up override', () => {
     expect(() => new Registry().read(storeProvider)).toThrow(UnimplementedError);
     expect(() => new Registry().read(storeProvider)).toThrow(

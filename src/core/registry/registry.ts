@@ -118,23 +118,29 @@ export class Registry implements RegistryReader {
       if (count === 0 && target.releasedWhenUnobserved) {
         // A watcher that re-subscribes in the same turn (a remount) keeps the value.
         queueMicrotask(() => {
-          if ((this._watchCounts.get(target.id) ?? 0) === 0) this._drop(target.id);
+          if ((this._watchCounts.get(target.id) ?? 0) === 0) this._drop(target.id, 'now');
         });
       }
     };
   }
 
-  /** Drops the made value; watchers are told so that they read it anew. */
+  /**
+   * Drops the made value: later reads make a new one and watchers are told so that they read it
+   * anew. The old value is disposed once its last listener has gone, so whoever still holds it
+   * keeps acting on the very value it listens to.
+   */
   invalidate(target: Entry<unknown>): void {
     if (!this._slots.has(target.id)) return;
-    this._drop(target.id);
+    this._drop(target.id, 'onceUnheard');
     for (const listener of [...(this._listeners.get(target.id) ?? [])]) listener();
   }
 
-  private _drop(id: string): void {
+  private _drop(id: string, disposal: 'now' | 'onceUnheard'): void {
     const slot = this._slots.get(id);
     if (!slot) return;
     this._slots.delete(id);
-    if (slot.value instanceof ChangeNotifier) slot.value.dispose();
+    if (!(slot.value instanceof ChangeNotifier)) return;
+    if (disposal === 'now') slot.value.dispose();
+    else slot.value.retire();
   }
 }

@@ -173,6 +173,75 @@ describe('loading', () => {
   });
 });
 
+describe('loading a session whose game was replaced by another version', () => {
+  /** The same game stored again with these figure ids, as an update does. */
+  async function replaceDeck(ids: number[]): Promise<void> {
+    const cards = ids.map((figureId, i) => new CardEmbedded({ figureId, number: i + 1 }));
+    await store.gameEntitys.put(
+      new GameEntity({
+        qrToken: TOKEN,
+        themeSlug: 'clasica',
+        themeLabel: 'Clásica',
+        cards,
+        totalCards: cards.length,
+        downloadedAt: new Date('2026-01-02T10:00:00Z'),
+      }),
+    );
+  }
+
+  it('keeps the called cards still in the deck in order, drops the others, adds the new ones', async () => {
+    const game = await storeGame(6);
+    const first = await openController();
+    for (let i = 0; i < 4; i++) {
+      await first.drawNext();
+      clock.advance(MINUTE);
+    }
+    const called = first.playedCardIds;
+    const calledAt = first.calledAtEpochMs;
+    // The new version loses the second and the last card called and gains two.
+    const gone = new Set([called[1]!, called[3]!]);
+    const deck = [...cardIds(game).filter((id) => !gone.has(id)), 901, 902];
+    await replaceDeck(deck);
+
+    const second = await openController();
+    expect(second.playedCardIds).toEqual([called[0], called[2]]);
+    expect(second.calledAtEpochMs).toEqual([calledAt[0], calledAt[2]]);
+    expect(second.session?.currentCardId).toBe(called[0]);
+    expect([...second.playedCardIds, ...second.session!.remainingCardIds].sort()).toEqual(
+      [...deck].sort(),
+    );
+    expect(second.session?.remainingCardIds.slice(-2)).toEqual([901, 902]);
+    expect(second.session?.state).toBe(GameSessionState.playing);
+    expect(await stored(game.id)).toEqual(second.session);
+    // Draws go on to the end of the new deck with no card lost or repeated.
+    while ((second.session?.remainingCardIds.length ?? 0) > 0) await second.drawNext();
+    expect([...second.playedCardIds].sort()).toEqual([...deck].sort());
+    expect(second.session?.state).toBe(GameSessionState.finished);
+  });
+
+  it('ends a round whose every remaining card left the deck', async () => {
+    const game = await storeGame(3);
+    const first = await openController();
+    await first.drawNext();
+    await replaceDeck(first.playedCardIds.slice());
+    const second = await openController();
+    expect(second.session).toMatchObject({
+      state: GameSessionState.finished,
+      remainingCardIds: [],
+    });
+    expect(second.playedCardIds).toHaveLength(1);
+    expect((await stored(game.id))?.state).toBe(GameSessionState.finished);
+  });
+
+  it('writes nothing when the session fits its deck', async () => {
+    await storeGame(3);
+    await (await openController()).drawNext();
+    const put = vi.spyOn(store.gameSessionEntitys, 'put');
+    await openController();
+    expect(put).not.toHaveBeenCalled();
+  });
+});
+
 describe('drawing', () => {
   it('keeps both lists in step, newest first, and stores every draw', async () => {
     const game = await storeGame(54);

@@ -12,6 +12,7 @@ import type { RegistryReader } from '../../../core/registry/registry';
 import type { Clock } from '../../../core/time/clock';
 import { clockProvider } from '../../../core/time/clock-provider';
 import { GameEngine, randomSample } from '../domain/game-engine';
+import { reconcileWithDeck } from '../domain/session-reconciliation';
 
 export interface GameSessionControllerOptions {
   engine?: GameEngine;
@@ -92,9 +93,9 @@ export class GameSessionController extends ChangeNotifier {
       if (game === undefined) {
         this._error = new StateError(`Game not cached: ${this.qrToken}`);
       } else {
-        const session =
-          (await store.gameSessionEntitys.getByGameId(game.id)) ??
-          (await createSession(store, game));
+        const stored = await store.gameSessionEntitys.getByGameId(game.id);
+        const session = stored ?? (await createSession(store, game));
+        if (stored) await reconcile(store, game, stored, this._clock.now());
         this._store = store;
         this._game = game;
         this._session = session;
@@ -201,6 +202,36 @@ export class GameSessionController extends ChangeNotifier {
       throw error;
     }
   }
+}
+
+/**
+ * A session kept while its game was replaced by another version is made to fit the new deck
+ * before anything is shown of it; written only when something changed.
+ */
+async function reconcile(
+  store: QuimboStore,
+  game: GameEntity,
+  session: GameSessionEntity,
+  now: Date,
+): Promise<void> {
+  const fitted = reconcileWithDeck(
+    game.cards.map((card) => card.figureId),
+    session,
+  );
+  if (fitted === undefined) return;
+  session.playedCardIds = [...fitted.playedCardIds];
+  session.calledAtEpochMs = [...fitted.calledAtEpochMs];
+  session.remainingCardIds = [...fitted.remainingCardIds];
+  if (session.currentCardId !== undefined && !fitted.playedCardIds.includes(session.currentCardId))
+    session.currentCardId = fitted.playedCardIds[0];
+  // Every card left was called already: the round is over, as after its last draw.
+  const running =
+    session.state === GameSessionState.playing || session.state === GameSessionState.paused;
+  if (running && fitted.remainingCardIds.length === 0 && fitted.playedCardIds.length > 0) {
+    session.state = GameSessionState.finished;
+    session.finishedAt = now;
+  }
+  await store.writeTxn(() => store.gameSessionEntitys.put(session));
 }
 
 async function createSession(store: QuimboStore, game: GameEntity): Promise<GameSessionEntity> {

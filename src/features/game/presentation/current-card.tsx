@@ -1,5 +1,3 @@
-import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { memo, type CSSProperties, type ReactNode } from 'react';
@@ -109,17 +107,7 @@ export const CurrentCard = memo(function CurrentCard({ card }: { card: CardEmbed
   }
   const picture = (
     <>
-      {card.imagePath ? (
-        <CardPicture imagePath={card.imagePath} alt={card.name} />
-      ) : (
-        <Box
-          role="img"
-          aria-label={card.name}
-          sx={{ height: '100%', display: 'grid', placeItems: 'center', color: 'outline' }}
-        >
-          <ImageOutlined sx={{ fontSize: 64 }} />
-        </Box>
-      )}
+      <CardPicture imagePath={card.imagePath} alt={card.name} />
       <Badge>{card.number}</Badge>
     </>
   );

@@ -507,3 +507,32 @@ describe('GameScreenState: closing', () => {
     expect(controllerListeners.size).toBe(0);
   });
 });
+
+describe('GameScreenState: its game replaced while it is open', () => {
+  it('keeps drawing on, pausing and hearing the controller it opened with', async () => {
+    const f = await openScreen();
+    const opened = f.screen.controller;
+    f.screen.tapDraw();
+    await settle();
+    // The library found a newer version and dropped the session controller.
+    f.registry.invalidate(gameSessionControllerProvider(TOKEN));
+    expect(f.registry.read(gameSessionControllerProvider(TOKEN))).not.toBe(opened);
+
+    f.speech.fireStart();
+    f.speech.fireCompletion();
+    f.screen.tapDraw();
+    await settle();
+    expect(f.screen.controller).toBe(opened);
+    expect(viewOf(f.screen)).toMatchObject({ playedCount: 2 });
+    await f.screen._togglePause(f.screen.controller);
+    await settle();
+    expect(viewOf(f.screen)).toMatchObject({
+      state: GameSessionState.paused,
+      pausedChipShown: true,
+    });
+    const stored = await store.gameSessionEntitys.getByGameId(opened.game!.id);
+    expect(stored?.playedCardIds).toHaveLength(2);
+    f.screen.close();
+    expect(opened.isDisposed).toBe(true);
+  });
+});

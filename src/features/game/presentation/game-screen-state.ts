@@ -58,6 +58,8 @@ export class GameScreenState extends ChangeNotifier {
   private readonly _onControllerChange = () => this._sessionChanged();
   private readonly _onSettingsChange = () => this._notify();
   private _onTop = true;
+  /** The one controller this opening acts on and listens to, even once the registry drops it. */
+  private _controller: GameSessionController;
 
   constructor(
     private readonly _registry: RegistryReader,
@@ -69,10 +71,11 @@ export class GameScreenState extends ChangeNotifier {
     this._applausePlayer = _registry.read(audioProvider)();
     this._haptics = _registry.read(hapticsProvider);
     this._wakeLock = _registry.read(wakeLockProvider);
+    this._controller = _registry.read(gameSessionControllerProvider(qrToken));
   }
 
   get controller(): GameSessionController {
-    return this._registry.read(gameSessionControllerProvider(this.qrToken));
+    return this._controller;
   }
 
   get settingsController(): SettingsController {
@@ -93,6 +96,9 @@ export class GameScreenState extends ChangeNotifier {
   mount(): void {
     if (this._shown || this._closed) return;
     this._shown = true;
+    // Dropped before anyone listened (between the first render and this mount): take its successor.
+    if (this._controller.isDisposed)
+      this._controller = this._registry.read(gameSessionControllerProvider(this.qrToken));
     const controller = this.controller;
     this._keptState = controller.session?.state;
     this._keptLoading = controller.loading;

@@ -102,11 +102,11 @@ describe('HistoryScreen', () => {
       background: '#FFF8E1',
       text: '#3E2723',
     });
-    // Newest first, as the session stores them; id 99 has no card.
+    // Newest first, as the session stores them; id 99 left the deck, and so the history.
     await storeGame([2, 99, 1], [at(14, 3, 9), at(9, 6, 0), at(9, 5, 7)], palette);
     const { container } = await show();
     const rows = screen.getAllByRole('listitem').map((row) => row.textContent);
-    expect(rows).toEqual(['1El Gallo09:05:07', '3El Diablito14:03:09']);
+    expect(rows).toEqual(['1El Gallo09:05:07', '2El Diablito14:03:09']);
     expect(container.querySelector('[data-game-theme-scope]')).not.toBeNull();
   });
 

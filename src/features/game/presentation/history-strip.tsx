@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { CardPicture } from '../../../core/pictures/card-picture';
@@ -54,17 +53,7 @@ const _Thumb = memo(function _Thumb({ item, onTap }: ThumbProps) {
         onClick={() => onTap(item)}
         sx={item.isUpcoming ? upcomingThumbSx : thumbSx}
       >
-        {card.imagePath ? (
-          <CardPicture imagePath={card.imagePath} alt="" />
-        ) : (
-          <Box
-            sx={(theme) => ({
-              width: '100%',
-              height: '100%',
-              bgcolor: theme.palette.surfaceContainerHighest ?? theme.palette.surface,
-            })}
-          />
-        )}
+        <CardPicture imagePath={card.imagePath} alt="" name={card.name} />
       </ButtonBase>
     </div>
   );

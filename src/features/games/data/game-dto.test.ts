@@ -150,6 +150,11 @@ describe('GameDto.fromJson', () => {
     ['name null', (d) => (d.figures[1]!.name = null)],
     ['image_url a number', (d) => (d.figures[0]!.image_url = 5)],
     ['id a boolean', (d) => (d.figures[0]!.id = true)],
+    ['id above 2^53', (d) => (d.figures[0]!.id = 2 ** 53)],
+    ['id below -2^53', (d) => (d.figures[0]!.id = -(2 ** 53) - 2)],
+    ['id 1e21', (d) => (d.figures[0]!.id = 1e21)],
+    ['a repeated id', (d) => (d.figures[1]!.id = 1)],
+    ['ids equal after their fractions are cut', (d) => (d.figures[1]!.id = 1.5)],
   ] as [string, Edit][])('refuses %s', (_label, edit) => {
     expect(() => GameDto.fromJson(document(edit))).toThrow(TypeError);
   });

@@ -50,6 +50,16 @@ export function requireInteger(map: JsonObject, key: string): number {
   return Math.trunc(value) + 0;
 }
 
+/**
+ * A figure's id names its card and its picture file: beyond 2^53 distinct ids would collapse
+ * into one, and such a number's text form ("1e+21") is no plain decimal.
+ */
+function requireFigureId(map: JsonObject): number {
+  const id = requireInteger(map, 'id');
+  if (!Number.isSafeInteger(id)) throw new TypeError(`"id" must be a safe integer, got ${id}`);
+  return id;
+}
+
 /** Reads a JSON value that must be an object (the top level of an answer). */
 export function asJsonObject(value: unknown): JsonObject {
   if (!isJsonObject(value))
@@ -176,7 +186,7 @@ export class FigureDto {
 
   static fromJson(map: JsonObject): FigureDto {
     return new FigureDto(
-      requireInteger(map, 'id'),
+      requireFigureId(map),
       requireInteger(map, 'order'),
       requireString(map, 'name'),
       optionalString(map, 'image_url'),
@@ -218,13 +228,17 @@ export class GameDto {
     const order = GameOrderDto.fromJson(requireObject(map, 'order'));
     const figures = map.figures;
     if (!Array.isArray(figures)) throw unreadable('figures', 'an array', figures);
-    return new GameDto(
-      order,
-      figures.map((figure: unknown, index) => {
-        if (!isJsonObject(figure)) throw unreadable(`figures[${index}]`, 'an object', figure);
-        return FigureDto.fromJson(figure);
-      }),
-    );
+    const read = figures.map((figure: unknown, index) => {
+      if (!isJsonObject(figure)) throw unreadable(`figures[${index}]`, 'an object', figure);
+      return FigureDto.fromJson(figure);
+    });
+    // Two figures with one id would share a card and overwrite each other's picture.
+    const ids = new Set<number>();
+    for (const { id } of read) {
+      if (ids.has(id)) throw new TypeError(`Figure id ${id} appears twice`);
+      ids.add(id);
+    }
+    return new GameDto(order, read);
   }
 
   /** Lets JSON.stringify write the service's keys. */

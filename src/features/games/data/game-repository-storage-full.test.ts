@@ -64,6 +64,35 @@ describe('fetchAndCache with the phone out of space', () => {
     expect(await files.exists(`/games/${T}/images/11.jpg`)).toBe(false);
   });
 
+  it('clears up only once every write already started has ended, and fetches no more', async () => {
+    service.state.updateDeck(T, { figureCount: 12 });
+    const log: string[] = [];
+    let running = 0;
+    const write = files.writeFile.bind(files);
+    vi.spyOn(files, 'writeFile').mockImplementation(async (path, data) => {
+      const name = path.split('/').pop();
+      if (name === '11.jpg') throw storageFull();
+      running++;
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      running--;
+      log.push(`wrote ${name}`);
+      return write(path, data);
+    });
+    const remove = files.removeDirectory.bind(files);
+    vi.spyOn(files, 'removeDirectory').mockImplementation((path) => {
+      log.push(`removed with ${running} writes running`);
+      return remove(path);
+    });
+    await expect(repository.fetchAndCache(T, base())).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(running).toBe(0);
+    expect(log.at(-1)).toBe('removed with 0 writes running');
+    expect(await files.exists(`/games/${T}`)).toBe(false);
+    const pictures = service.state.requests.filter((r) => r.path.startsWith('/media/'));
+    expect(pictures.length).toBeLessThan(12);
+  });
+
   it('keeps the stored game as it was when its new version does not fit', async () => {
     const stored = await repository.fetchAndCache(T, base());
     service.state.updateDeck(T, { version: 'v2', figureCount: 3 });

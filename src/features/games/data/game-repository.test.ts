@@ -229,6 +229,13 @@ describe('fetchAndCache', () => {
     expect(files.directories.size).toBe(1);
   });
 
+  it('a failed store write of a first download takes its pictures with it', async () => {
+    deck();
+    vi.spyOn(store.gameEntitys, 'put').mockRejectedValue(new Error('store closed'));
+    await expect(repository.fetchAndCache(T, new URL(service.url))).rejects.toThrow('store closed');
+    expect(await files.exists(`/games/${T}`)).toBe(false);
+  });
+
   it.each(['../../etc', `${T}/..`, '', `${T} `])(
     'refuses the token %j before any request or file',
     async (token) => {
@@ -239,6 +246,67 @@ describe('fetchAndCache', () => {
       expect(files.directories.size).toBe(1);
     },
   );
+});
+
+describe('fetchAndCache trusts no address and no token of the document', () => {
+  const figure = (id: number) => ({ id, order: 1, name: 'El Gallo', picture: 'clasica-01.jpg' });
+  it.each([
+    ['another order', { documentToken: '0b7c2f4e-5a1d-4c3b-9e8f-1a2b3c4d5e6f' }],
+    ['a path for its token', { documentToken: '../../x' }],
+    ['no token at all', { documentToken: '' }],
+    ['one figure id twice', { figures: [figure(7), figure(8), figure(7)] }],
+    ['an id above 2^53', { figures: [figure(2 ** 53 + 2), figure(2 ** 53 + 4)] }],
+    ['an id of 1e21', { figures: [figure(1e21)] }],
+  ] as [string, Partial<DemoDeck>][])(
+    'refuses a document with %s, storing nothing and leaving no file',
+    async (_label, changes) => {
+      deck(changes);
+      await expect(repository.fetchAndCache(T, new URL(service.url))).rejects.toThrow();
+      expect(await store.gameEntitys.allByDownloadedAtDesc()).toEqual([]);
+      expect([...files.directories]).toEqual(['']);
+      expect(service.state.requests.filter((r) => r.path.startsWith('/media/'))).toEqual([]);
+    },
+  );
+
+  it('takes its own token written in capitals and stores the game under the requested one', async () => {
+    deck({ documentToken: T.toUpperCase() });
+    const game = await repository.fetchAndCache(T, new URL(service.url));
+    expect(game.qrToken).toBe(T);
+    expect((await repository.loadCached(T)).cards[0]?.imagePath).toBe(`/games/${T}/images/11.jpg`);
+  });
+
+  it('resolves relative picture addresses on the base URL and fetches no other scheme', async () => {
+    const figure = (id: number, imageUrl: string) => ({
+      id,
+      order: id,
+      name: `Figura ${id}`,
+      picture: 'clasica-01.jpg',
+      imageUrl,
+    });
+    deck({
+      figures: [
+        figure(1, `media/${T}/1.jpg`),
+        figure(2, `/media/${T}/2.jpg`),
+        figure(3, '@evil.example/x.jpg'),
+        figure(4, 'ftp://evil.example/4.jpg'),
+        figure(5, 'data:image/jpeg;base64,AAAA'),
+        figure(6, 'http://localhost:1/6.jpg'),
+      ],
+    });
+    const game = await repository.fetchAndCache(T, new URL(service.url));
+    expect(game.cards.map((card) => card.imagePath)).toEqual([
+      `/games/${T}/images/1.jpg`,
+      `/games/${T}/images/2.jpg`,
+      `${service.url}/@evil.example/x.jpg`,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(service.state.requests.map((r) => r.path).slice(1)).toEqual([
+      `/media/${T}/1.jpg`,
+      `/media/${T}/2.jpg`,
+    ]);
+  });
 });
 
 describe('loadCached, hasCached and baseUrlFor', () => {

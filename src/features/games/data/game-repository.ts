@@ -17,12 +17,13 @@ import { parseEventDate } from './event-date';
 import type { FigureDto, GameDto } from './game-dto';
 import { gameRemoteDataSourceProvider, type GameRemoteDataSource } from './game-remote-data-source';
 import { gameFolderPath, gameImagesPath, uuidPattern } from './game-folder';
+import { pictureAddress } from './picture-address';
 
 /** Pictures fetched while the cards before them are still being written and reported. */
 const WRITES_AHEAD = 6;
 
 /** The browser refused a write for lack of space (its quota or the disk). */
-function isStorageFull(error: unknown): boolean {
+export function isStorageFull(error: unknown): boolean {
   // Both the file system's DOMException and the store's own error carry this name.
   return error instanceof Error && error.name === 'QuotaExceededError';
 }
@@ -33,6 +34,16 @@ export type DownloadProgress = (received: number, total: number, card: CardEmbed
 /** The token names a directory, so only a canonical UUID may reach a request or a path. */
 function requireSafeToken(qrToken: string): void {
   if (!uuidPattern.test(qrToken)) throw new Error(`Not a game token: ${JSON.stringify(qrToken)}`);
+}
+
+/**
+ * The record, its pictures and every look-up go by the requested token: a document naming
+ * another order (or a path) must not decide where anything is stored.
+ */
+function requireOwnToken(game: GameDto, qrToken: string): void {
+  const theirs = game.order.qrToken;
+  if (!uuidPattern.test(theirs) || theirs.toLowerCase() !== qrToken.toLowerCase())
+    throw new Error(`The document answers for ${JSON.stringify(theirs)}, not ${qrToken}`);
 }
 
 /** Where games enter, leave and are looked up in the store, with their pictures on disk. */
@@ -52,6 +63,7 @@ export class GameRepository {
     requireSafeToken(qrToken);
     const source = baseUrl ?? this._baseUrlOf(await this._store.gameEntitys.getByQrToken(qrToken));
     const game = await this._remote.fetchGame(qrToken, source);
+    requireOwnToken(game, qrToken);
 
     const imagesDir = gameImagesPath(await this._files.documentsDirectory(), qrToken);
     // Creating a directory that exists already is no error, so no check comes first.
@@ -70,14 +82,15 @@ export class GameRepository {
       cards.push(card);
       onProgress?.(cards.length, total, card);
     };
-    // Every write started, settled or not: a full disk waits for them before it clears up.
+    // Every write started, settled or not: a failed download waits for them before it clears
+    // up, so that no file lands in a folder already removed.
     const writes: Promise<void>[] = [];
-    const failed = async (figure: FigureDto, error: unknown): Promise<void> => {
-      // A full disk fails the download: a game kept with web addresses instead would lack
-      // its pictures at a party without signal.
+    // A full disk fails the download: a game kept with web addresses instead would lack its
+    // pictures at a party without signal. No further picture is fetched once it is seen.
+    let storageFull: { error: unknown } | undefined;
+    const failed = (figure: FigureDto, error: unknown): void => {
       if (isStorageFull(error)) {
-        await Promise.allSettled(writes);
-        await this._dropPicturesOfUnstored(qrToken);
+        storageFull ??= { error };
         throw error;
       }
       appLogger.warn(`Failed to cache image for figure ${figure.id}`, error);
@@ -88,49 +101,58 @@ export class GameRepository {
     // in the document's order, once its picture is on disk.
     let reported: Promise<void> = Promise.resolve();
     const reports: Promise<void>[] = [];
-    for (const figure of game.figures) {
-      const url = figure.imageUrl;
-      let data: Uint8Array | undefined;
-      let fetchError: unknown;
-      if (url !== undefined) {
-        try {
-          data = await this._remote.downloadImage(url);
-        } catch (error) {
-          fetchError = error;
+    try {
+      for (const figure of game.figures) {
+        if (storageFull) break;
+        const url =
+          figure.imageUrl === undefined ? undefined : pictureAddress(figure.imageUrl, source);
+        let data: Uint8Array | undefined;
+        let fetchError: unknown;
+        if (url !== undefined) {
+          try {
+            data = await this._remote.downloadImage(url);
+          } catch (error) {
+            fetchError = error;
+          }
         }
+        if (reports.length >= WRITES_AHEAD) await reports.shift();
+        if (storageFull) break;
+        const file = `${imagesDir}/${String(figure.id)}.jpg`;
+        const written = data === undefined ? undefined : this._files.writeFile(file, data);
+        if (written) writes.push(written.catch(() => undefined));
+        reported = reported.then(async () => {
+          if (url === undefined) return finish(figure, url);
+          try {
+            if (!written) throw fetchError;
+            await written;
+          } catch (error) {
+            failed(figure, error);
+            return finish(figure, url);
+          }
+          finish(figure, file);
+        });
+        // Awaited later; until then a rejection must not count as unhandled.
+        reported.catch(() => undefined);
+        reports.push(reported);
       }
-      if (reports.length >= WRITES_AHEAD) await reports.shift();
-      const file = `${imagesDir}/${figure.id}.jpg`;
-      const written = data === undefined ? undefined : this._files.writeFile(file, data);
-      if (written) writes.push(written.catch(() => undefined));
-      reported = reported.then(async () => {
-        if (url === undefined) return finish(figure, url);
-        try {
-          if (!written) throw fetchError;
-          await written;
-        } catch (error) {
-          await failed(figure, error);
-          return finish(figure, url);
-        }
-        finish(figure, file);
-      });
-      // Awaited later; until then a rejection must not count as unhandled.
-      reported.catch(() => undefined);
-      reports.push(reported);
+      await reported;
+    } catch (error) {
+      await Promise.allSettled(writes);
+      await this._dropPicturesOfUnstored(qrToken);
+      throw storageFull ? storageFull.error : error;
     }
-    await reported;
 
-    const record = this._recordOf(game, cards, source);
+    const record = this._recordOf(qrToken, game, cards, source);
     try {
       await this._store.writeTxn(() => this._store.gameEntitys.put(record));
     } catch (error) {
-      if (isStorageFull(error)) await this._dropPicturesOfUnstored(qrToken);
+      await this._dropPicturesOfUnstored(qrToken);
       throw error;
     }
     return record;
   }
 
-  /** Space is short: pictures of a game the store does not hold would only take more of it. */
+  /** Pictures of a game the store does not hold would never be shown nor removed. */
   private async _dropPicturesOfUnstored(qrToken: string): Promise<void> {
     if (await this.hasCached(qrToken)) return;
     const gameDir = gameFolderPath(await this._files.documentsDirectory(), qrToken);
@@ -188,10 +210,15 @@ export class GameRepository {
     return new URL(game?.baseUrl ?? defaultBaseUrl);
   }
 
-  private _recordOf(game: GameDto, cards: CardEmbedded[], baseUrl: URL): GameEntity {
+  private _recordOf(
+    qrToken: string,
+    game: GameDto,
+    cards: CardEmbedded[],
+    baseUrl: URL,
+  ): GameEntity {
     const { order } = game;
     return new GameEntity({
-      qrToken: order.qrToken,
+      qrToken,
       themeSlug: order.theme,
       themeLabel: order.themeLabel,
       eventName: order.eventName,

@@ -19,7 +19,7 @@ import type { GameEntity } from '../../../core/persistence/entities/game-entity'
 import { useNavigation } from '../../../core/router/navigation-context';
 import { GameThumbnail } from './game-thumbnail';
 import type { GameCardAction } from './library-screen-state';
-import { isFullyOffline, gameTitle } from './library-rules';
+import { gameTitle, hasUnsavedPictures, isFullyOffline, isPlayable } from './library-rules';
 
 export interface GameCardProps {
   game: GameEntity;
@@ -70,7 +70,7 @@ export function GameCard({ game, onAction, updating = false }: GameCardProps) {
             Disponible sin internet
           </Box>
         )}
-        <GameCardButton qrToken={game.qrToken} offline={offline} onAction={onAction} />
+        <GameCardButtons game={game} onAction={onAction} />
       </Box>
       {updating && (
         <LinearProgress
@@ -82,37 +82,37 @@ export function GameCard({ game, onAction, updating = false }: GameCardProps) {
   );
 }
 
-function GameCardButton({
-  qrToken,
-  offline,
-  onAction,
-}: {
-  qrToken: string;
-  offline: boolean;
-  onAction: GameCardProps['onAction'];
-}) {
+const buttonSx = { mt: 0.5, minHeight: 48, textTransform: 'none' } as const;
+
+/** "Jugar" whenever there is a card; "Descargar otra vez" below it while a picture is not saved. */
+function GameCardButtons({ game, onAction }: Pick<GameCardProps, 'game' | 'onAction'>) {
   const { push } = useNavigation();
-  const sx = { mt: 0.5, minHeight: 48, textTransform: 'none' } as const;
-  return offline ? (
-    <Button
-      fullWidth
-      variant="contained"
-      startIcon={<PlayArrow />}
-      onClick={() => push(`/game/${encodeURIComponent(qrToken)}`)}
-      sx={sx}
-    >
-      Jugar
-    </Button>
-  ) : (
-    <Button
-      fullWidth
-      variant="outlined"
-      startIcon={<Download />}
-      onClick={() => onAction('update')}
-      sx={sx}
-    >
-      Descargar otra vez
-    </Button>
+  const playable = isPlayable(game);
+  return (
+    <>
+      {playable && (
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<PlayArrow />}
+          onClick={() => push(`/game/${encodeURIComponent(game.qrToken)}`)}
+          sx={buttonSx}
+        >
+          Jugar
+        </Button>
+      )}
+      {(!playable || hasUnsavedPictures(game)) && (
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<Download />}
+          onClick={() => onAction('update')}
+          sx={buttonSx}
+        >
+          Descargar otra vez
+        </Button>
+      )}
+    </>
   );
 }
 

@@ -49,15 +49,7 @@ export function GameThumbnail({ game }: GameThumbnailProps) {
 function _Cell({ card }: { card: CardEmbedded }) {
   return (
     <Box sx={{ aspectRatio: '1', borderRadius: 0.75, overflow: 'hidden' }}>
-      {card.imagePath ? (
-        <CardPicture imagePath={card.imagePath} alt={card.name} fit="contain" ground="none" />
-      ) : (
-        <Box
-          role="img"
-          aria-label={card.name}
-          sx={{ width: '100%', height: '100%', bgcolor: 'surfaceContainerHighest' }}
-        />
-      )}
+      <CardPicture imagePath={card.imagePath} alt={card.name} fit="contain" ground="none" />
     </Box>
   );
 }

@@ -1,23 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { CardEmbedded } from '../../../core/persistence/entities/game-entity';
-import { formatDate, isFullyOffline, gameTitle } from './library-rules';
+import {
+  formatDate,
+  gameTitle,
+  hasUnsavedPictures,
+  isFullyOffline,
+  isPlayable,
+} from './library-rules';
 
 const card = (imagePath?: string) => new CardEmbedded({ figureId: 1, imagePath });
 
-describe('isFullyOffline', () => {
+describe('what a library card offers', () => {
+  const file = (id: number) => card(`/games/t/images/${id}.jpg`);
   it.each([
-    ['every picture a file', [card('/games/t/images/1.jpg'), card('/games/t/images/2.jpg')], true],
-    ['no cards', [], false],
-    [
-      'one picture still a web address',
-      [card('/games/t/images/1.jpg'), card('https://x/2.jpg')],
-      false,
-    ],
-    ['one plain-http address', [card('http://x/1.jpg')], false],
-    ['one card without a picture', [card('/games/t/images/1.jpg'), card()], false],
-    ['an empty picture path', [card('')], false],
-  ])('%s → %s', (_label, cards, expected) => {
-    expect(isFullyOffline({ cards })).toBe(expected);
+    // label, cards, playable, offline, download again
+    ['every picture a file', [file(1), file(2)], true, true, false],
+    ['no cards', [], false, false, false],
+    ['one picture still a web address', [file(1), card('https://x/2.jpg')], true, false, true],
+    ['one plain-http address', [card('http://x/1.jpg')], true, false, true],
+    ['one card without any picture', [file(1), card()], true, true, false],
+    ['only cards without pictures', [card(), card()], true, true, false],
+  ])('%s', (_label, cards, playable, offline, again) => {
+    expect([
+      isPlayable({ cards }),
+      isFullyOffline({ cards }),
+      hasUnsavedPictures({ cards }),
+    ]).toEqual([playable, offline, again]);
   });
 });
 

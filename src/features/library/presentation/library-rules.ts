@@ -1,19 +1,24 @@
 import type { GameEntity } from '../../../core/persistence/entities/game-entity';
+import { unsavedPictureCount } from '../../../core/pictures/picture-urls';
 
 /** A game's title wherever the library shows it: its event, else its theme. */
 export function gameTitle(game: Pick<GameEntity, 'eventName' | 'themeLabel'>): string {
   return game.eventName ?? game.themeLabel;
 }
 
-/** True when the game has cards and every picture is a file on the phone. */
+/** True when the game has cards and every picture it has is a file on the phone. */
 export function isFullyOffline(game: Pick<GameEntity, 'cards'>): boolean {
-  return (
-    game.cards.length > 0 &&
-    game.cards.every(
-      (card) =>
-        card.imagePath !== undefined && card.imagePath !== '' && !card.imagePath.startsWith('http'),
-    )
-  );
+  return game.cards.length > 0 && unsavedPictureCount(game.cards) === 0;
+}
+
+/** True when some picture is still a web address: a new download may save it. */
+export function hasUnsavedPictures(game: Pick<GameEntity, 'cards'>): boolean {
+  return unsavedPictureCount(game.cards) > 0;
+}
+
+/** A game can be played whenever it has a card; missing pictures show the card's name. */
+export function isPlayable(game: Pick<GameEntity, 'cards'>): boolean {
+  return game.cards.length > 0;
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');

@@ -134,8 +134,14 @@ describe('DownloadController', () => {
       true,
     ],
     [
-      'a failed store write',
+      'a full disk',
       () => new DOMException('quota', 'QuotaExceededError'),
+      'No hay espacio suficiente en tu teléfono para guardar este juego.',
+      true,
+    ],
+    [
+      'a document that cannot be read',
+      () => new TypeError('"id" must be a safe integer, got 1e+21'),
       'No pudimos descargar tu mazo. Revisa tu conexión e intenta de nuevo.',
       true,
     ],

@@ -3,13 +3,15 @@ import { appLogger } from '../../../core/logging/app-logger';
 import { ChangeNotifier } from '../../../core/registry/change-notifier';
 import { family, type RegistryReader } from '../../../core/registry/registry';
 import { GameNotFoundException } from '../../games/data/game-remote-data-source';
-import { gameRepositoryProvider } from '../../games/data/game-repository';
+import { gameRepositoryProvider, isStorageFull } from '../../games/data/game-repository';
 import type { ScannedGame } from '../data/qr-token-parser';
 import { storagePersistenceProvider } from '../../../platform/storage-persistence/storage-persistence-provider';
 
 export const notFoundMessage = 'No encontramos ese pedido. ¿El QR es de una compra confirmada?';
 export const downloadFailedMessage =
   'No pudimos descargar tu mazo. Revisa tu conexión e intenta de nuevo.';
+export const storageFullMessage =
+  'No hay espacio suficiente en tu teléfono para guardar este juego.';
 
 const maxRecentCards = 3;
 
@@ -76,7 +78,7 @@ export class DownloadController extends ChangeNotifier {
         this._errorMessage = notFoundMessage;
       } else {
         appLogger.error(`Download failed for qrToken=${qrToken}`, error);
-        this._errorMessage = downloadFailedMessage;
+        this._errorMessage = isStorageFull(error) ? storageFullMessage : downloadFailedMessage;
       }
     }
     this.notifyListeners();

@@ -13,5 +13,6 @@ export function downloadBaseUrl(base: string | undefined): URL {
   } catch {
     return new URL(defaultBaseUrl);
   }
-  return isAllowedBaseUrl(parsed) ? parsed : new URL(defaultBaseUrl);
+  // Scheme, host and port only: a path or query would travel into every request.
+  return isAllowedBaseUrl(parsed) ? new URL(parsed.origin) : new URL(defaultBaseUrl);
 }

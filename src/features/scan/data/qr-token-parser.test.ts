@@ -49,7 +49,6 @@ describe('parseScannedGame accepts', () => {
       T.toUpperCase(),
       defaultBase,
     ],
-    ['user information ignored', `https://someone@${H}/jugar/${T}`, T, defaultBase],
     ['link with spaces around', ` https://${H}/jugar/${T}\n`, T, defaultBase],
   ])('%s', (_label, raw, token, base) => {
     const game = parseScannedGame(raw);
@@ -90,6 +89,15 @@ describe('parseScannedGame refuses', () => {
       `https://${H}@evil.example/jugar/${T}`,
       QrRejectionReason.notQuimbo,
     ],
+    ['user information', `https://a@${H}/jugar/${T}`, QrRejectionReason.notQuimbo],
+    ['user information with an "@"', `https://a@b@${H}/jugar/${T}`, QrRejectionReason.notQuimbo],
+    ['user and password', `https://a:b@${H}/jugar/${T}`, QrRejectionReason.notQuimbo],
+    ['an empty user', `https://@${H}/jugar/${T}`, QrRejectionReason.notQuimbo],
+    [
+      'a tabla link with user information',
+      `https://a@${H}/tabla/${T}`,
+      QrRejectionReason.notQuimbo,
+    ],
     ['no authority', `https:${H}/jugar/${T}`, QrRejectionReason.notQuimbo],
     ['empty host', `https:///jugar/${T}`, QrRejectionReason.notQuimbo],
     ['backslashes', `https:\\\\${H}\\jugar\\${T}`, QrRejectionReason.notQuimbo],
@@ -127,6 +135,8 @@ describe('isAllowedBaseUrl', () => {
     [`https://www.www.${H}`, false],
     [`https://api.${H}`, false],
     ['file:///etc/passwd', false],
+    [`https://a@${H}`, false],
+    [`https://a:b@${H}`, false],
   ])('%s → %s', (url, allowed) => {
     expect(isAllowedBaseUrl(new URL(url))).toBe(allowed);
   });

@@ -50,9 +50,13 @@ export class QrRejectedException extends Error {
 const notQuimbo = new QrRejectedException(QrRejectionReason.notQuimbo);
 const guestTabla = new QrRejectedException(QrRejectionReason.guestTabla);
 
-/** Whether the app may talk to `url` as the service: https on port 443 to the accepted host. */
+/**
+ * Whether the app may talk to `url` as the service: https on port 443 to the accepted host,
+ * with no user information (which would also hide the real host from a reader).
+ */
 export function isAllowedBaseUrl(url: URL): boolean {
   if (url.hostname === '') return false;
+  if (url.username !== '' || url.password !== '') return false;
   if (url.protocol.toLowerCase() !== 'https:') return false;
   if (url.port !== '' && url.port !== '443') return false;
   const host = url.hostname.toLowerCase();
@@ -65,8 +69,8 @@ const uriCharacters = /^(?:[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]|%[0-9A-Fa-f]{2})*
 // RFC 3986 Appendix B: scheme, authority, path (query and fragment are not needed).
 const uriParts = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)/;
 const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-// authority = [ userinfo "@" ] host [ ":" port ]
-const authorityParts = /^(?:[^@]*@)?(\[[^\]]*\]|[^:]*)(?::([0-9]*))?$/;
+// authority = host [ ":" port ]; a link with user information ("a@b@host") is no order code.
+const authorityParts = /^(\[[^\]@]*\]|[^:@]*)(?::([0-9]*))?$/;
 
 interface AbsoluteUri {
   readonly scheme: string;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 import { fanPosesOf } from './downloading-cards-fan';
+import { unsavedPictureCount } from '../../../core/pictures/picture-urls';
+import { readinessText } from './ready-screen';
 import { tablaCellsOf, tablaHeaderOf } from './tabla-preview';
 
 const cards = (n: number) =>
@@ -42,5 +44,33 @@ describe('downloading cards fan', () => {
     [3, [left, right, front]],
   ])('%i cards stand, oldest first, in their poses', (count, poses) => {
     expect(fanPosesOf(count)).toEqual(poses);
+  });
+});
+
+describe('ready screen', () => {
+  const card = (imagePath?: string) => new CardEmbedded({ figureId: 1, imagePath });
+  it.each([
+    [
+      'every picture on the phone',
+      [card('/games/t/images/1.jpg')],
+      'Este juego ya funciona sin internet.',
+    ],
+    [
+      'a figure without any picture',
+      [card('/games/t/images/1.jpg'), card()],
+      'Este juego ya funciona sin internet.',
+    ],
+    [
+      'one picture left on the web',
+      [card('/games/t/images/1.jpg'), card('http://x/2.jpg'), card()],
+      'Listo para jugar. 1 imagen no se pudo guardar: se verá solo con internet.',
+    ],
+    [
+      'two pictures left on the web',
+      [card('https://x/1.jpg'), card('http://x/2.jpg')],
+      'Listo para jugar. 2 imágenes no se pudieron guardar: se verán solo con internet.',
+    ],
+  ])('says so for %s', (_label, cards, text) => {
+    expect(readinessText(unsavedPictureCount(cards))).toBe(text);
   });
 });

@@ -1,4 +1,3 @@
-import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { Box, Typography } from '@mui/material';
 import { lighten } from '@mui/material/styles';
 import { CardPicture } from '../../../core/pictures/card-picture';
@@ -91,22 +90,7 @@ export function DownloadingCard({ card, front }: { card: CardEmbedded; front: bo
         {card.number}
       </Typography>
       <Box sx={{ flex: 1, width: '100%', minHeight: 0, borderRadius: 1, overflow: 'hidden' }}>
-        {card.imagePath === undefined ? (
-          <Box
-            sx={{
-              width: '100%',
-              height: '100%',
-              bgcolor: '#FFFFFF',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ImageOutlined sx={{ color: 'outline' }} />
-          </Box>
-        ) : (
-          <CardPicture imagePath={card.imagePath} alt={card.name} />
-        )}
+        <CardPicture imagePath={card.imagePath} alt={card.name} />
       </Box>
       <Typography variant="caption" noWrap sx={{ width: '100%', fontWeight: 700, lineHeight: 1.2 }}>
         {card.name.toLocaleUpperCase('es-MX')}

@@ -6,6 +6,7 @@ import type { GameEntity } from '../../../core/persistence/entities/game-entity'
 import { useRegistry } from '../../../core/registry/registry-react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { GamePalette } from '../../../core/theme/game-palette';
+import { unsavedPictureCount } from '../../../core/pictures/picture-urls';
 import { gameRepositoryProvider } from '../../games/data/game-repository';
 import { TablaPreview } from './tabla-preview';
 
@@ -15,20 +16,35 @@ export interface ReadyScreenProps {
 
 type Loaded = { game: GameEntity } | { missing: true };
 
+/** Whether the game plays without signal, or how many pictures will need it. */
+export function readinessText(unsavedPictures: number): string {
+  if (unsavedPictures === 0) return 'Este juego ya funciona sin internet.';
+  if (unsavedPictures === 1)
+    return 'Listo para jugar. 1 imagen no se pudo guardar: se verá solo con internet.';
+  return `Listo para jugar. ${unsavedPictures} imágenes no se pudieron guardar: se verán solo con internet.`;
+}
+
 /** "/scan/ready/:qrToken": the stored game with a tabla preview, ready to start. */
 export function ReadyScreen({ qrToken }: ReadyScreenProps) {
   const registry = useRegistry();
   const { go } = useNavigation();
-  // Loaded once for the screen's life; it does not follow later changes of the record.
-  const [_gameFuture] = useState(() => registry.read(gameRepositoryProvider).loadCached(qrToken));
+  // Loaded once for the screen's life; it does not follow later changes of the record. The
+  // outcome is settled at once: the store may answer before the effect below subscribes, and a
+  // failure without a handler by then would be reported as uncaught.
+  const [_gameFuture] = useState<Promise<Loaded>>(() =>
+    registry
+      .read(gameRepositoryProvider)
+      .loadCached(qrToken)
+      .then(
+        (game) => ({ game }),
+        () => ({ missing: true }),
+      ),
+  );
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
   useEffect(() => {
     let shown = true;
-    _gameFuture.then(
-      (game) => shown && setLoaded({ game }),
-      () => shown && setLoaded({ missing: true }),
-    );
+    void _gameFuture.then((value) => shown && setLoaded(value));
     return () => {
       shown = false;
     };
@@ -92,7 +108,9 @@ export function ReadyScreen({ qrToken }: ReadyScreenProps) {
       <Typography component="h1" variant="display" sx={{ fontSize: '2rem', fontWeight: 700 }}>
         ¡Todo listo!
       </Typography>
-      <Typography sx={{ textAlign: 'center' }}>Este juego ya funciona sin internet.</Typography>
+      <Typography sx={{ textAlign: 'center' }}>
+        {readinessText(unsavedPictureCount(game.cards))}
+      </Typography>
       <TablaPreview game={game} palette={GamePalette.fromGame(game)} />
       <Button
         variant="contained"

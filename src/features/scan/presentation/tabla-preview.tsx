@@ -60,7 +60,7 @@ export function TablaCell({ card }: { card: CardEmbedded }) {
         bgcolor: 'surfaceContainerHighest',
       }}
     >
-      {card.imagePath !== undefined && <CardPicture imagePath={card.imagePath} alt={card.name} />}
+      <CardPicture imagePath={card.imagePath} alt={card.name} />
     </Box>
   );
 }

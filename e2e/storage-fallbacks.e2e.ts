@@ -38,3 +38,23 @@ describe('in Chromium with storage features taken away from the page', () => {
     120_000,
   );
 });
+
+describe('in Chromium with IndexedDB refused, as in some private windows', () => {
+  it('shows the storage-failure screen, although OPFS works', async () => {
+    const context = await phones.phone();
+    await context.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException(
+          'The user denied permission to access the database.',
+          'SecurityError',
+        );
+      };
+    });
+    const page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    await page
+      .getByRole('heading', { name: 'No pudimos abrir el almacenamiento de la app' })
+      .waitFor();
+    await page.getByRole('button', { name: 'Intentar de nuevo' }).waitFor();
+  });
+});

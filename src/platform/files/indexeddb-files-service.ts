@@ -24,17 +24,22 @@ export class IndexedDbFilesService implements FilesService {
   constructor(private readonly _name: string = FILES_DATABASE_NAME) {}
 
   private tables() {
-    this._db ??= (async () => {
-      const db = new Dexie(this._name);
-      db.version(1).stores({ files: '', directories: '' });
-      await db.open();
-      return {
-        files: db.table<ArrayBuffer, string>('files'),
-        dirs: db.table<true, string>('directories'),
-      };
-    })();
-    // A database that failed to open is tried again on the next call.
-    this._db.catch(() => (this._db = null));
+    if (this._db === null) {
+      const opened = (async () => {
+        const db = new Dexie(this._name);
+        db.version(1).stores({ files: '', directories: '' });
+        await db.open();
+        return {
+          files: db.table<ArrayBuffer, string>('files'),
+          dirs: db.table<true, string>('directories'),
+        };
+      })();
+      // A database that failed to open is tried again on the next call.
+      opened.catch(() => {
+        if (this._db === opened) this._db = null;
+      });
+      this._db = opened;
+    }
     return this._db;
   }
 

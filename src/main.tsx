@@ -11,18 +11,34 @@ import { storeProvider } from './core/persistence/store-provider';
 import { RegistryScope } from './core/registry/registry-react';
 import { override } from './core/registry/registry';
 import { appTheme } from './core/theme/app-theme';
-import { OpfsFilesService } from './platform/files/opfs-files-service';
+import { filesProvider } from './platform/files/files-provider';
+import type { FilesService } from './platform/files/files-service';
+import { openDocumentsDirectory } from './platform/files/open-documents-directory';
+import { WaitingFilesService } from './platform/files/waiting-files-service';
+import { removeOrphanPictureFolders } from './features/games/data/orphan-picture-folders';
 import { QuimboGameCallerApp } from './app/quimbo-game-caller-app';
 import { StartUpFailure } from './app/start-up-failure';
 
-/** Start-up: documents directory, store, registry scope with the store override, the app. */
+/** Resolves once the page has painted, or after a while in a tab that never paints. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 1000);
+  });
+}
+
+/**
+ * Start-up: documents directory and store, registry scope with their overrides, the app; then,
+ * off the first paint, the picture folders of no stored game go. Until they have, the app's
+ * changes to the files wait, so no download of this page makes a folder that is swept.
+ */
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
   document.title = APP_TITLE;
   let store: QuimboStore;
+  let files: FilesService;
   try {
-    await new OpfsFilesService().documentsDirectory();
-    store = await QuimboStore.open();
+    [files, store] = await Promise.all([openDocumentsDirectory(), QuimboStore.open()]);
   } catch (error) {
     appLogger.error('Start-up failed', error);
     root.render(
@@ -33,13 +49,25 @@ async function main(): Promise<void> {
     );
     return;
   }
+  const tidiedUp = afterFirstPaint()
+    .then(() => removeOrphanPictureFolders(store, files))
+    .then(
+      (removed) => {
+        if (removed.length > 0)
+          appLogger.info(`Removed orphan picture folders: ${removed.join(', ')}`);
+      },
+      (error: unknown) => appLogger.warn('Orphan picture folders not removed', error),
+    );
+  const appFiles = new WaitingFilesService(files, tidiedUp);
   const appUpdate = new AppUpdateController(registerAppServiceWorker);
   appUpdate.start();
   // Rendered as a transition, the first render yields to the page in slices, over the painted shell.
   startTransition(() =>
     root.render(
       <StrictMode>
-        <RegistryScope overrides={[override(storeProvider, store)]}>
+        <RegistryScope
+          overrides={[override(storeProvider, store), override(filesProvider, appFiles)]}
+        >
           <QuimboGameCallerApp />
         </RegistryScope>
         <AppUpdateSnackbar controller={appUpdate} />

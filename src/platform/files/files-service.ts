@@ -11,6 +11,8 @@ export interface FilesService {
   /** Fails when the file does not exist. */
   readFile(path: string): Promise<Blob>;
   exists(path: string): Promise<boolean>;
+  /** Names of the files and directories right inside the directory; a missing one lists as empty. */
+  listDirectory(path: string): Promise<string[]>;
   /** Removes the directory and everything below it; a missing directory is not an error. */
   removeDirectory(path: string): Promise<void>;
 }
@@ -23,4 +25,13 @@ export function splitPath(path: string): string[] {
 
 export class FileNotFoundError extends Error {
   override name = 'NotFoundError';
+}
+
+/** The file kept fewer or more bytes than were written: it counts as not written. */
+export class IncompleteWriteError extends Error {
+  override name = 'IncompleteWriteError';
+
+  constructor(path: string, expected: number, stored: number) {
+    super(`Stored ${stored} of ${expected} bytes: ${path}`);
+  }
 }

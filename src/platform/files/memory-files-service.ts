@@ -15,20 +15,17 @@ export class MemoryFilesService implements FilesService {
     return Promise.resolve('');
   }
 
-  createDirectory(path: string): Promise<void> {
+  // Async, so that an unsafe path rejects as in the browser's services rather than throwing.
+  async createDirectory(path: string): Promise<void> {
     const parts = splitPath(path);
     for (let i = 1; i <= parts.length; i++) this.directories.add(parts.slice(0, i).join('/'));
-    return Promise.resolve();
   }
 
-  writeFile(path: string, data: Uint8Array): Promise<void> {
-    if (this.writeError) return Promise.reject(this.writeError);
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
+    if (this.writeError) throw this.writeError;
     const parts = splitPath(path);
-    if (!this.directories.has(parts.slice(0, -1).join('/'))) {
-      return Promise.reject(new FileNotFoundError(path));
-    }
+    if (!this.directories.has(parts.slice(0, -1).join('/'))) throw new FileNotFoundError(path);
     this.files.set(parts.join('/'), new Uint8Array(data));
-    return Promise.resolve();
   }
 
   readFile(path: string): Promise<Blob> {
@@ -39,6 +36,22 @@ export class MemoryFilesService implements FilesService {
 
   exists(path: string): Promise<boolean> {
     return Promise.resolve(this.files.has(MemoryFilesService.key(path)));
+  }
+
+  listDirectory(path: string): Promise<string[]> {
+    const prefix = MemoryFilesService.key(path);
+    const names = new Set<string>();
+    for (const entry of [...this.directories, ...this.files.keys()]) {
+      const rest =
+        prefix === ''
+          ? entry
+          : entry.startsWith(`${prefix}/`)
+            ? entry.slice(prefix.length + 1)
+            : '';
+      const name = rest.split('/')[0];
+      if (name) names.add(name);
+    }
+    return Promise.resolve([...names]);
   }
 
   removeDirectory(path: string): Promise<void> {

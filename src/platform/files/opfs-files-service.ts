@@ -1,12 +1,14 @@
 import { FileNotFoundError, splitPath, type FilesService } from './files-service';
-import type { OpfsWriteRequest, OpfsWriteResponse } from './opfs-write';
+import type { OpfsWriteMethod, OpfsWriteRequest, OpfsWriteResponse } from './opfs-write';
 
-/** The Origin Private File System as the documents directory. */
+/** The Origin Private File System as the documents directory; files are written by a worker. */
 export class OpfsFilesService implements FilesService {
   private _root: Promise<FileSystemDirectoryHandle> | null = null;
   private _writer: Worker | null = null;
   private _nextWriteId = 1;
   private readonly _writes = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+
+  constructor(private readonly _method: OpfsWriteMethod = 'writable') {}
 
   private root(): Promise<FileSystemDirectoryHandle> {
     this._root ??= navigator.storage.getDirectory();
@@ -38,7 +40,7 @@ export class OpfsFilesService implements FilesService {
     return new Promise((resolve, reject) => {
       this._writes.set(id, { resolve, reject });
       // Copied, not transferred: the caller keeps its bytes.
-      const request: OpfsWriteRequest = { id, parts, data };
+      const request: OpfsWriteRequest = { id, method: this._method, parts, data };
       worker.postMessage(request);
     });
   }
@@ -93,6 +95,18 @@ export class OpfsFilesService implements FilesService {
     } catch {
       return false;
     }
+  }
+
+  async listDirectory(path: string): Promise<string[]> {
+    const names: string[] = [];
+    try {
+      const dir = await this.directory(splitPath(path), false);
+      for await (const name of dir.keys()) names.push(name);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return [];
+      throw error;
+    }
+    return names;
   }
 
   async removeDirectory(path: string): Promise<void> {

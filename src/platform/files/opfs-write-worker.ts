@@ -34,13 +34,13 @@ function directoryOf(parts: readonly string[]): Promise<FileSystemDirectoryHandl
 const lastWriteOf = new Map<string, Promise<void>>();
 
 scope.addEventListener('message', (event) => {
-  const { id, parts, data } = event.data;
+  const { id, method, parts, data } = event.data;
   const key = parts.join('/');
   const write = (lastWriteOf.get(key) ?? Promise.resolve()).then(async () => {
     try {
       const name = parts.at(-1);
       if (name === undefined) throw new Error('Not a file path');
-      await writeOpfsFile(await directoryOf(parts.slice(0, -1)), name, data);
+      await writeOpfsFile(await directoryOf(parts.slice(0, -1)), name, data, method);
       scope.postMessage({ id });
     } catch (error) {
       const { name, message } =

@@ -10,3 +10,8 @@ export function gameFolderPath(documentsDirectory: string, qrToken: string): str
 export function gameImagesPath(documentsDirectory: string, qrToken: string): string {
   return `${gameFolderPath(documentsDirectory, qrToken)}/images`;
 }
+
+/** The folder that holds one folder per stored game: "<documents>/games". */
+export function gamesFolderPath(documentsDirectory: string): string {
+  return `${documentsDirectory}/games`;
+}

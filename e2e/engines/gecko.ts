@@ -1,0 +1,31 @@
+import puppeteer, { type Browser } from 'puppeteer-core';
+import type { EngineTab } from './engine-page';
+
+/** Debian's Firefox ESR, driven over WebDriver BiDi (no geckodriver). */
+const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
+
+/** A fresh headless Firefox with a phone-sized tab in Spanish (Mexico). */
+export async function launchGecko(): Promise<EngineTab> {
+  const browser: Browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: FIREFOX,
+    headless: true,
+    extraPrefsFirefox: { 'intl.accept_languages': 'es-MX' },
+  });
+  try {
+    const tab = await browser.newPage();
+    await tab.setViewport({ width: 390, height: 844 });
+    return {
+      page: {
+        goto: async (url) => void (await tab.goto(url)),
+        reload: async () => void (await tab.reload()),
+        run: <A extends unknown[], R>(script: (...args: A) => R | Promise<R>, ...args: A) =>
+          tab.evaluate(script as (...params: unknown[]) => unknown, ...args) as Promise<R>,
+      },
+      close: () => browser.close(),
+    };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}

@@ -140,7 +140,7 @@ describe('winner announcement', () => {
     await answer(f.flows, false, '¿Ya salió un ganador?');
     await done;
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
-    expect(f.screen._upcomingCards).toEqual([]);
+    expect(f.screen.upcomingCards).toEqual([]);
   });
 
   it.each([
@@ -157,7 +157,7 @@ describe('winner announcement', () => {
     const { session, playedCardIds } = f.screen.controller;
     expect(session?.state).toBe(GameSessionState.finished);
     expect(session?.wonEarly).toBe(true);
-    const upcoming = f.screen._upcomingCards;
+    const upcoming = f.screen.upcomingCards;
     expect(upcoming).toHaveLength(named);
     expect(upcoming.some((card) => playedCardIds.includes(card.figureId))).toBe(false);
     const match = spoken.exec(f.speech.spoken.at(-1) ?? '');
@@ -172,7 +172,7 @@ describe('options sheet', () => {
     const card = f.screen.controller.game!.cards.find(
       (c) => c.figureId === f.screen.controller.session?.currentCardId,
     );
-    f.screen._startCountdown(4);
+    f.screen.startCountdown(4);
     f.frames.advance(3000);
     f.flows._showOptions(card);
     f.flows.optionsActions.onRepeat!();
@@ -180,8 +180,8 @@ describe('options sheet', () => {
     expect(f.speech.spoken).toEqual([card!.name]);
     f.speech.fireStart();
     f.speech.fireCompletion();
-    expect(f.screen._countdownSeconds).toBe(4);
-    expect(f.screen._countdown?.value).toBe(0);
+    expect(f.screen.countdown?.seconds).toBe(4);
+    expect(f.screen.countdown?.clock.value).toBe(0);
     f.frames.advance(3999);
     await settle();
     expect(f.screen.controller.playedCardIds).toHaveLength(1);
@@ -199,23 +199,23 @@ describe('restart', () => {
     const winner = f.flows._announceWinner(f.screen.controller);
     await answer(f.flows, true, '¿Ya salió un ganador?');
     await winner;
-    f.screen._autoCall = false;
+    f.screen.toggleAutoCall();
     f.speech.fireStart();
     await settle();
-    expect(f.screen._isSpeaking).toBe(true);
+    expect(f.screen.isSpeaking).toBe(true);
 
     const restart = f.flows._confirmRestart(f.screen.controller);
     await answer(f.flows, true, '¿Deseas iniciar otra partida?');
     await settle();
     expect(f.speech.calls.at(-1)?.method).toBe('stop');
-    expect(f.screen._autoCall).toBe(true);
-    expect(f.screen._upcomingCards).toEqual([]);
-    expect(f.screen._isShuffling).toBe(true);
+    expect(f.screen.autoCall).toBe(true);
+    expect(f.screen.upcomingCards).toEqual([]);
+    expect(f.screen.isShuffling).toBe(true);
     await vi.advanceTimersByTimeAsync(RESTART_SHUFFLE_MS - 1);
     expect(f.screen.controller.session?.state).toBe(GameSessionState.finished);
     await vi.advanceTimersByTimeAsync(1);
     await restart;
-    expect(f.screen._isShuffling).toBe(false);
+    expect(f.screen.isShuffling).toBe(false);
     const { session, playedCardIds } = f.screen.controller;
     expect(session?.state).toBe(GameSessionState.notStarted);
     expect(session?.wonEarly).toBe(false);
@@ -228,7 +228,7 @@ describe('restart', () => {
     const cancelled = f.flows._confirmRestart(f.screen.controller);
     await answer(f.flows, false, '¿Deseas iniciar otra partida?');
     await cancelled;
-    expect(f.screen._isShuffling).toBe(false);
+    expect(f.screen.isShuffling).toBe(false);
 
     const restart = f.flows._confirmRestart(f.screen.controller);
     await answer(f.flows, true, '¿Deseas iniciar otra partida?');

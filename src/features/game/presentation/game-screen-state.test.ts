@@ -26,6 +26,7 @@ import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
 import { GameScreenState, OPENING_PHRASE } from './game-screen-state';
+import { secondsLeft } from './game-screen-rules';
 import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
 
 const TOKEN = '0b7c2f4e-5a1d-4c3b-9e8f-1a2b3c4d5e6f';
@@ -115,6 +116,12 @@ function viewOf(screen: GameScreenState): GameScreenView {
   return phase.view;
 }
 
+/** The seconds the draw button's ring shows. */
+function secondsLeftOf(screen: GameScreenState): number | undefined {
+  const countdown = screen.countdown;
+  return countdown && secondsLeft(countdown.seconds, countdown.clock.value);
+}
+
 /** Draws the first card and plays the whole opening sequence, the name's utterance included. */
 async function playOpening(f: Fixture, delaySeconds: number): Promise<void> {
   f.screen.tapDraw();
@@ -137,12 +144,12 @@ describe('GameScreenState: the opening sequence', () => {
       winnerShown: false,
       drawLabel: 'Empezar',
       drawEnabled: true,
-      countdown: undefined,
       modePill: { label: 'Automático', active: true, enabled: true },
       pausePill: { label: 'Pausar', enabled: false },
       history: [],
     });
     expect(speech.spoken).toEqual([]);
+    expect(screen.countdown).toBeUndefined();
     screen.close();
   });
 
@@ -154,19 +161,19 @@ describe('GameScreenState: the opening sequence', () => {
     async (_mode, auto) => {
       const f = await openScreen({ delay: 3 });
       const { screen, speech, haptics } = f;
-      if (!auto) screen._toggleAutoCall();
+      if (!auto) screen.toggleAutoCall();
       screen.tapDraw();
       await settle();
       expect(speech.spoken).toEqual([OPENING_PHRASE]);
       expect(haptics.impacts).toBe(1);
       expect(viewOf(screen)).toMatchObject({ stage: 'wildcard', drawEnabled: false, history: [] });
-      expect(screen._showConfetti).toBe(true);
+      expect(screen.showConfetti).toBe(true);
       speech.fireStart();
       speech.fireCompletion();
-      expect(screen._countdown).toBeUndefined();
+      expect(screen.countdown).toBeUndefined();
 
       await vi.advanceTimersByTimeAsync(1300);
-      expect(screen._showConfetti).toBe(false);
+      expect(screen.showConfetti).toBe(false);
       await vi.advanceTimersByTimeAsync(1699);
       expect(viewOf(screen).stage).toBe('wildcard');
       await vi.advanceTimersByTimeAsync(1);
@@ -184,19 +191,19 @@ describe('GameScreenState: the opening sequence', () => {
       speech.fireStart();
       expect(viewOf(screen).glowActive).toBe(true);
       speech.fireCompletion();
-      expect(screen._countdownSeconds === 3 && screen._countdown !== undefined).toBe(auto);
+      expect(screen.countdown?.seconds === 3).toBe(auto);
       screen.close();
     },
   );
 
   it('starts the game at once when automatic mode is switched off and on before the first card', async () => {
     const { screen, speech } = await openScreen();
-    screen._toggleAutoCall();
+    screen.toggleAutoCall();
     expect(viewOf(screen).modePill).toMatchObject({ label: 'Modo manual', active: false });
-    screen._toggleAutoCall();
+    screen.toggleAutoCall();
     await settle();
     expect(speech.spoken).toEqual([OPENING_PHRASE]);
-    expect(screen._showWildcard).toBe(true);
+    expect(screen.showWildcard).toBe(true);
     screen.close();
   });
 
@@ -204,7 +211,7 @@ describe('GameScreenState: the opening sequence', () => {
     const f = await openScreen({ delay: 2 });
     f.screen.tapDraw();
     await settle();
-    await f.screen._togglePause(f.screen.controller);
+    await f.screen.togglePause(f.screen.controller);
     await settle();
     expect(viewOf(f.screen)).toMatchObject({ pausedChipShown: true, drawEnabled: false });
     await vi.advanceTimersByTimeAsync(2000);
@@ -212,7 +219,7 @@ describe('GameScreenState: the opening sequence', () => {
     expect(f.speech.spoken).toHaveLength(2);
     f.speech.fireStart();
     f.speech.fireCompletion();
-    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.countdown).toBeUndefined();
     expect(viewOf(f.screen)).toMatchObject({
       stage: 'card',
       pausePill: { label: 'Reanudar', active: true, enabled: true },
@@ -223,11 +230,11 @@ describe('GameScreenState: the opening sequence', () => {
   });
   it('a first draw the store refuses leaves no wildcard or confetti behind', async () => {
     const f = await openScreen();
-    f.screen._toggleAutoCall();
+    f.screen.toggleAutoCall();
     vi.spyOn(f.screen.controller, 'drawNext').mockRejectedValueOnce(new Error('disk full'));
     f.screen.tapDraw();
     await settle();
-    expect([f.screen._showWildcard, f.screen._showConfetti]).toEqual([false, false]);
+    expect([f.screen.showWildcard, f.screen.showConfetti]).toEqual([false, false]);
     expect(f.speech.spoken).toEqual([]);
     expect(viewOf(f.screen).stage).not.toBe('wildcard');
     f.screen.close();
@@ -239,14 +246,14 @@ describe('GameScreenState: the automatic loop', () => {
     const f = await openScreen();
     await playOpening(f, 4);
     f.speech.fireCompletion();
-    const seen: number[] = [];
+    const seen: (number | undefined)[] = [];
     for (let i = 0; i < 4; i++) {
-      seen.push(viewOf(f.screen).countdown!.secondsLeft);
+      seen.push(secondsLeftOf(f.screen));
       f.frames.advance(1000);
     }
     expect(seen).toEqual([4, 3, 2, 1]);
     await settle();
-    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.countdown).toBeUndefined();
     expect(f.screen.controller.playedCardIds).toHaveLength(2);
     expect(f.speech.spoken).toHaveLength(3);
     expect(f.frames.pendingFrames).toBe(0);
@@ -261,14 +268,14 @@ describe('GameScreenState: the automatic loop', () => {
     f.screen.stepDelay(1);
     await settle();
     expect(viewOf(f.screen).delaySeconds).toBe(5);
-    expect(f.screen._countdownSeconds).toBe(4);
+    expect(f.screen.countdown?.seconds).toBe(4);
     f.screen.tapDraw();
-    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.countdown).toBeUndefined();
     await settle();
     expect(f.screen.controller.playedCardIds).toHaveLength(2);
     f.speech.fireStart();
     f.speech.fireCompletion();
-    expect(f.screen._countdownSeconds).toBe(5);
+    expect(f.screen.countdown?.seconds).toBe(5);
     f.screen.close();
   });
 
@@ -302,17 +309,17 @@ describe('GameScreenState: the automatic loop', () => {
     await playOpening(f, 4);
     f.speech.fireCompletion();
     f.frames.advance(3000);
-    await f.screen._speak('El Gallo');
+    await f.screen.speak('El Gallo');
     f.speech.fireStart();
-    await f.screen._togglePause(f.screen.controller);
+    await f.screen.togglePause(f.screen.controller);
     expect(f.speech.calls.at(-1)).toEqual({ method: 'stop' });
-    expect(f.screen._isSpeaking).toBe(false);
-    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.isSpeaking).toBe(false);
+    expect(f.screen.countdown).toBeUndefined();
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
     f.frames.advance(5000);
     expect(f.screen.controller.playedCardIds).toHaveLength(1);
-    await f.screen._togglePause(f.screen.controller);
-    expect(viewOf(f.screen).countdown?.secondsLeft).toBe(4);
+    await f.screen.togglePause(f.screen.controller);
+    expect(secondsLeftOf(f.screen)).toBe(4);
     f.screen.close();
   });
 
@@ -323,8 +330,8 @@ describe('GameScreenState: the automatic loop', () => {
     const f = await openScreen();
     await playOpening(f, 4);
     end(f.speech);
-    expect(f.screen._isSpeaking).toBe(false);
-    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.isSpeaking).toBe(false);
+    expect(f.screen.countdown).toBeUndefined();
     f.screen.close();
   });
 
@@ -349,14 +356,14 @@ describe('GameScreenState: the automatic loop', () => {
     const f = await openScreen();
     await playOpening(f, 4);
     f.speech.fireCompletion();
-    await f.screen._openHistoryViewer(0);
-    expect(f.screen._historyIndex).toBe(0);
+    await f.screen.openHistoryViewer(0);
+    expect(f.screen.historyIndex).toBe(0);
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
-    f.screen._closeHistoryViewer();
+    f.screen.closeHistoryViewer();
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
-    await f.screen._togglePause(f.screen.controller);
-    f.screen._toggleAutoCall();
-    await f.screen._openHistoryViewer(0);
+    await f.screen.togglePause(f.screen.controller);
+    f.screen.toggleAutoCall();
+    await f.screen.openHistoryViewer(0);
     expect(f.screen.controller.session?.state).toBe(GameSessionState.playing);
     f.screen.close();
   });
@@ -374,7 +381,7 @@ describe('GameScreenState: the end of a game', () => {
     const view = viewOf(f.screen);
     expect(view).toMatchObject({ stage: 'gameOver', countersShown: false, controlsShown: false });
     expect(view).toMatchObject({ drawEnabled: false, shuffleEnabled: true, wonEarly: false });
-    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.countdown).toBeUndefined();
     expect(f.audio.played).toHaveLength(1);
     expect(f.audio.played[0]).toMatch(/applause/);
     // A tap that slipped through on the empty deck announces nothing again.
@@ -424,7 +431,7 @@ describe('GameScreenState: voice', () => {
     ['no Spanish female voice', [voices.enUsFemale, voices.esEsMale], undefined],
   ])('chooses %s', async (_case, list, chosen) => {
     const f = await openScreen({ voices: list });
-    await f.screen._speak('La Luna');
+    await f.screen.speak('La Luna');
     const voiceCall = f.speech.calls.find((c) => c.method === 'setVoice');
     const pitchCall = f.speech.calls.find((c) => c.method === 'setPitch');
     expect(voiceCall?.value).toEqual(chosen);
@@ -436,7 +443,7 @@ describe('GameScreenState: voice', () => {
   it('a matching voice without a name: logged, pitch 1.0, and the text is still spoken', async () => {
     const log = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
     const f = await openScreen({ voices: [voices.nameless] });
-    await f.screen._speak('El Sol');
+    await f.screen.speak('El Sol');
     expect(log).toHaveBeenCalledWith('Failed to set the voice', expect.any(Error));
     expect(f.speech.calls.slice(-2)).toEqual([
       { method: 'setPitch', value: 1 },
@@ -455,8 +462,8 @@ describe('GameScreenState: voice', () => {
       const f = await openScreen();
       await f.screen.settingsController.setSpeechRate(rate);
       await f.screen.settingsController.setVolume(0);
-      await f.screen._speak('El Nopal');
-      await f.screen._speak('El Pino');
+      await f.screen.speak('El Nopal');
+      await f.screen.speak('El Pino');
       const applied = f.speech.calls.filter(
         (c) => c.method === 'setSpeechRate' || c.method === 'setVolume',
       );
@@ -479,7 +486,7 @@ describe('GameScreenState: voice', () => {
     f.screen.tapDraw();
     await settle();
     expect(log).toHaveBeenCalledWith('Speech failed', f.speech.failure);
-    expect(f.screen._isSpeaking).toBe(false);
+    expect(f.screen.isSpeaking).toBe(false);
     f.speech.failing.clear();
     f.screen.tapDraw();
     await settle();

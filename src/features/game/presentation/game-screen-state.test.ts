@@ -1,113 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
-import type { FrameSource } from '../../../core/frames/frame-source';
 import { GatedFrameSource } from '../../../core/frames/gated-frame-source';
 import { appLogger } from '../../../core/logging/app-logger';
-import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import {
   GameSessionEntity,
   GameSessionState,
 } from '../../../core/persistence/entities/game-session-entity';
 import { SettingsEntity } from '../../../core/persistence/entities/settings-entity';
-import { QuimboStore } from '../../../core/persistence/quimbo-store';
-import { storeProvider } from '../../../core/persistence/store-provider';
-import { override, Registry } from '../../../core/registry/registry';
-import { clockProvider } from '../../../core/time/clock-provider';
-import { FakeClock } from '../../../core/time/fake-clock';
-import { audioProvider } from '../../../platform/audio/audio-provider';
-import { FakeAudioPlayer } from '../../../platform/audio/fake-audio-player';
-import { FakeHaptics } from '../../../platform/haptics/fake-haptics';
-import { hapticsProvider } from '../../../platform/haptics/haptics-provider';
-import { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
-import type { VoiceDescription } from '../../../platform/speech/speech-engine';
-import { speechProvider } from '../../../platform/speech/speech-provider';
-import { FakeWakeLockService } from '../../../platform/wake-lock/fake-wake-lock-service';
-import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
-import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
-import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
-import { GameScreenState, OPENING_PHRASE } from './game-screen-state';
+import type { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
+import { OPENING_PHRASE, type GameScreenState } from './game-screen-state';
 import { secondsLeft } from './game-screen-rules';
 import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
+import {
+  openGameScreen,
+  storeGame,
+  type GameScreenFixture,
+  type GameScreenOptions,
+} from '../../../test-support/game-screen-fixture';
+import { settle, storeAndFakeTimeoutsPerTest } from '../../../test-support/test-support';
 
 const TOKEN = '0b7c2f4e-5a1d-4c3b-9e8f-1a2b3c4d5e6f';
-const NAMES = ['El Gallo', 'El Diablito', 'La Dama', 'El Catrín'];
 
-let storeCount = 0;
-let store: QuimboStore;
+const store = storeAndFakeTimeoutsPerTest();
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  store = await QuimboStore.open(`game-screen-${++storeCount}`);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  store.close();
-});
+type Fixture = GameScreenFixture;
 
-/** Lets the store's transactions and the promise chains after them run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-async function storeGame(cardCount = NAMES.length, session?: GameSessionEntity) {
-  const game = new GameEntity({
-    qrToken: TOKEN,
-    themeSlug: 'clasica',
-    themeLabel: 'Lotería clásica',
-    cards: NAMES.slice(0, cardCount).map(
-      (name, i) => new CardEmbedded({ figureId: 100 + i, number: i + 1, name }),
-    ),
-    totalCards: cardCount,
-    downloadedAt: new Date(),
-  });
-  await store.writeTxn(() => store.gameEntitys.put(game));
-  if (session) {
-    session.gameId = game.id;
-    await store.writeTxn(() => store.gameSessionEntitys.put(session));
-  }
-  return game;
-}
-
-interface Fixture {
-  screen: GameScreenState;
-  speech: FakeSpeechEngine;
-  audio: FakeAudioPlayer;
-  haptics: FakeHaptics;
-  frames: FakeFrameSource;
-  registry: Registry;
-}
-
-/** A mounted screen over a stored game, with its controllers loaded. */
-async function openScreen(
-  options: {
-    cards?: number;
-    delay?: number;
-    frames?: FrameSource;
-    voices?: VoiceDescription[];
-  } = {},
-): Promise<Fixture> {
-  if (options.cards !== 0) await storeGame(options.cards);
-  const speech = new FakeSpeechEngine();
-  speech.voices = options.voices ?? [];
-  const audio = new FakeAudioPlayer();
-  const haptics = new FakeHaptics();
-  const frames = new FakeFrameSource();
-  const registry = new Registry([
-    override(storeProvider, store),
-    override(clockProvider, new FakeClock()),
-    override(speechProvider, () => speech),
-    override(audioProvider, () => audio),
-    override(hapticsProvider, haptics),
-    override(wakeLockProvider, new FakeWakeLockService()),
-  ]);
-  registry.read(gameSessionControllerProvider(TOKEN));
-  const settings = registry.read(settingsControllerProvider);
-  await settle();
-  if (options.delay !== undefined) await settings.setAutoCallDelaySeconds(options.delay);
-  const screen = new GameScreenState(registry, TOKEN, options.frames ?? frames);
-  screen.mount();
-  await settle();
-  return { screen, speech, audio, haptics, frames, registry };
+/** A mounted screen over a stored game (none with `cards: 0`), with its controllers loaded. */
+async function openScreen(options: GameScreenOptions & { cards?: number } = {}): Promise<Fixture> {
+  if (options.cards !== 0) await storeGame(store(), TOKEN, options.cards);
+  return openGameScreen(store(), TOKEN, options);
 }
 
 function viewOf(screen: GameScreenState): GameScreenView {
@@ -282,10 +203,10 @@ describe('GameScreenState: the automatic loop', () => {
   it('the stepper stays idle until the stored settings are read, and then steps from them', async () => {
     const stored = new SettingsEntity();
     stored.autoCallDelaySeconds = 9;
-    await store.writeTxn(() => store.settingsEntitys.put(stored));
+    await store().writeTxn(() => store().settingsEntitys.put(stored));
     let readSettings = () => {};
-    const read = store.settingsEntitys.get.bind(store.settingsEntitys);
-    vi.spyOn(store.settingsEntitys, 'get').mockImplementation(
+    const read = store().settingsEntitys.get.bind(store().settingsEntitys);
+    vi.spyOn(store().settingsEntitys, 'get').mockImplementation(
       (id) => new Promise((resolve) => (readSettings = () => resolve(read(id)))),
     );
     const { screen } = await openScreen();
@@ -402,9 +323,8 @@ describe('GameScreenState: the end of a game', () => {
       calledAtEpochMs: [1],
       currentCardId: 100,
     });
-    await storeGame(1, session);
-    const f = await openScreen({ cards: 0 });
-    if (!preload) f.screen.controller.addListener(() => {});
+    await storeGame(store(), TOKEN, 1, session);
+    const f = await openScreen({ cards: 0, beforeLoad: !preload });
     expect(viewOf(f.screen).stage).toBe('gameOver');
     expect(f.audio.played).toEqual([]);
     f.screen.close();
@@ -509,8 +429,6 @@ describe('GameScreenState: closing', () => {
     expect(f.audio.released).toBe(true);
     expect(f.frames.pendingFrames).toBe(0);
     expect(f.speech.spoken).toEqual([OPENING_PHRASE]);
-    const controllerListeners = (f.screen.controller as unknown as { _listeners: Set<unknown> })
-      ._listeners;
-    expect(controllerListeners.size).toBe(0);
+    expect(f.screen.controller.hasListeners).toBe(false);
   });
 });

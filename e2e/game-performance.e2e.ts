@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoTokens } from '../demo-service/decks.mjs';
 import { launchChromium, phoneContext } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
+import { gameProbesOf, installGameProbes } from './helpers/game-probes';
 import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
 
@@ -29,60 +30,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-interface Probes {
-  longTasks: [start: number, ms: number][];
-  frames: number[];
-  writes: number[];
-  /** When the counter line changed, and to what. */
-  counters: [at: number, text: string][];
-  taps: number[];
-}
-
-/** Long tasks, frame starts, completed session writes, counter changes and draw-button taps. */
-async function installProbes(page: Page, cardCount: number): Promise<void> {
-  await page.addInitScript((total: number) => {
-    const probes: Probes = { longTasks: [], frames: [], writes: [], counters: [], taps: [] };
-    Object.defineProperty(window, '__probes', { value: probes });
-    const frame = (at: number) => {
-      probes.frames.push(at);
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        probes.longTasks.push([entry.startTime, entry.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-    const transaction = IDBDatabase.prototype.transaction;
-    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
-      const txn = transaction.apply(this, args);
-      if (txn.mode === 'readwrite' && [...txn.objectStoreNames].includes('GameSessionEntity'))
-        txn.addEventListener('complete', () => probes.writes.push(performance.now()));
-      return txn;
-    } as typeof transaction;
-    let last = '';
-    new MutationObserver(() => {
-      // The total is matched exactly: the card's number badge may follow it in the text.
-      const text = document.body.textContent?.match(new RegExp(`Carta \\d+ / ${total}`))?.[0];
-      if (text && text !== last) {
-        last = text;
-        probes.counters.push([performance.now(), text]);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-    addEventListener(
-      'click',
-      (event) => {
-        const button = (event.target as Element).closest('button');
-        if (button?.getAttribute('aria-label') === 'Cantar siguiente')
-          probes.taps.push(event.timeStamp);
-      },
-      true,
-    );
-  }, cardCount);
-}
-
-const probesOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __probes: Probes }).__probes);
-
 /** A demo game opened at the shortest wait, the CPU slowed as on a phone. */
 async function openGame(
   token: string,
@@ -91,7 +38,7 @@ async function openGame(
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await installSpeechStandIn(page, { speakMs: 250 });
-  await installProbes(page, cardCount);
+  await installGameProbes(page, cardCount);
   const appUrl = inject('appUrl');
   await downloadDemoGame(page, appUrl, token);
   await page.goto(`${appUrl.replace(/\/+$/, '')}/game/${token}`);
@@ -121,9 +68,9 @@ describe('game screen on a slow phone', () => {
         .first()
         .waitFor({ timeout: 90_000 });
 
-      const { longTasks, counters } = await probesOf(page);
+      const { longTasks, counters } = await gameProbesOf(page);
       // The last card ends the game, which hides the counter.
-      expect(counters.at(-1)?.[1]).toBe(`Carta ${SMALL_CARDS - 1} / ${SMALL_CARDS}`);
+      expect(counters.at(-1)?.[2]).toBe(`Carta ${SMALL_CARDS - 1} / ${SMALL_CARDS}`);
       const during = longTasks.filter(([start]) => start >= startedAt).map(([, ms]) => ms);
       const over = during.filter((ms) => ms > LONG_TASK_MS);
       console.log(
@@ -154,12 +101,12 @@ describe('game screen on a slow phone', () => {
         await page.waitForTimeout(400);
       }
 
-      const { frames, writes, counters, taps } = await probesOf(page);
+      const { frames, writes, counters, taps } = await gameProbesOf(page);
       expect(taps).toHaveLength(TAPS);
       const drawn = counters.slice(-TAPS);
       const tapToFrame = drawn.map(([at], i) => firstFrameAfter(frames, at) - taps[i]!);
       // Each tap's draw is the first session write after it.
-      const writtenAt = taps.map((tap) => writes.find((w) => w >= tap) ?? Infinity);
+      const writtenAt = taps.map((tap) => writes.find(([at]) => at >= tap)?.[0] ?? Infinity);
       const tapToWrite = writtenAt.map((at, i) => at - taps[i]!);
       // The counter changes with the card; no frame starts between the write and it.
       // A card that shows while its write is still under way counts as none.

@@ -55,6 +55,7 @@ export function installProbes(watchScan = false) {
   });
 
   const openTransaction = IDBDatabase.prototype.transaction;
+  /** @type {(this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) => IDBTransaction} */
   IDBDatabase.prototype.transaction = function (stores, mode, options) {
     const tx = openTransaction.call(this, stores, mode, options);
     if (mode === 'readwrite') {
@@ -82,7 +83,14 @@ export function installProbes(watchScan = false) {
         id: timing.interactionId ?? 0,
       });
     }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  }).observe(
+    // The DOM's types do not know the event timing's threshold yet.
+    /** @type {PerformanceObserverInit} */ ({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: true,
+    }),
+  );
 }
 
 /**

@@ -8,7 +8,7 @@ import {
   pngOf,
   purchasePdf,
   qrImage,
-} from '../src/features/scan/application/qr-file-fixtures';
+} from '../src/test-support/qr-file-fixtures';
 import { launchChromium } from './chromium';
 import { serveHarness, type ServedHarness } from './helpers/served-harness';
 import type { DecodeReport } from './file-decoding-harness/harness';

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { classicFigureNames, demoTokens } from '../demo-service/decks.mjs';
 import { launchChromium, phoneContext } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
+import { gameProbesOf, installGameProbes } from './helpers/game-probes';
 import { installSpeechStandIn, spokenTexts, spokenUtterances } from './helpers/speech-stand-in';
 
 const OPENING = 'Corre y se va corriendo con';
@@ -14,53 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-/** Long tasks, and the moments session writes complete and the counter line changes. */
-async function installProbes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const probes = {
-      longTasks: [] as [number, number][],
-      writes: [] as [number, number][],
-      counters: [] as [number, number][],
-      frames: 0,
-    };
-    const countFrames = () => {
-      probes.frames += 1;
-      requestAnimationFrame(countFrames);
-    };
-    requestAnimationFrame(countFrames);
-    Object.defineProperty(window, '__probes', { value: probes });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        probes.longTasks.push([entry.startTime, entry.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-    const transaction = IDBDatabase.prototype.transaction;
-    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
-      const txn = transaction.apply(this, args);
-      if (txn.mode === 'readwrite' && [...txn.objectStoreNames].includes('GameSessionEntity')) {
-        txn.addEventListener('complete', () =>
-          probes.writes.push([performance.now(), probes.frames]),
-        );
-      }
-      return txn;
-    } as typeof transaction;
-    new MutationObserver(() => {
-      const text = document.body.textContent?.match(/Carta \d+ \/ \d+/)?.[0];
-      if (text && text !== (window as unknown as { __lastCounter?: string }).__lastCounter) {
-        (window as unknown as { __lastCounter?: string }).__lastCounter = text;
-        probes.counters.push([performance.now(), probes.frames]);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-interface Probes {
-  longTasks: [number, number][];
-  writes: [number, number][];
-  counters: [number, number][];
-}
-const probesOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __probes: Probes }).__probes);
-
 const text = (page: Page, value: string | RegExp) => page.getByText(value).first();
 
 describe('game screen', () => {
@@ -68,7 +22,7 @@ describe('game screen', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await installSpeechStandIn(page, { speakMs: 250 });
-    await installProbes(page);
+    await installGameProbes(page, DECK.length);
     const appUrl = inject('appUrl');
     await downloadDemoGame(page, appUrl, demoTokens.small);
     await page.goto(`${appUrl.replace(/\/+$/, '')}/game/${demoTokens.small}`);
@@ -123,7 +77,7 @@ describe('game screen', () => {
     await large.waitFor({ state: 'detached' });
 
     // The draw repaints the counter right after its session write completes.
-    const probes = await probesOf(page);
+    const probes = await gameProbesOf(page);
     const repaints = probes.counters.slice(-2).map(([at, frame]) => {
       const [writtenAt, writtenFrame] = probes.writes.filter(([t]) => t <= at).at(-1)!;
       return { ms: at - writtenAt, frames: frame - writtenFrame };
@@ -150,7 +104,7 @@ describe('game screen', () => {
     expect(automatic).toHaveLength(6);
     expect(new Set([...byHand.slice(1), ...automatic])).toEqual(new Set(DECK));
 
-    const { longTasks } = await probesOf(page);
+    const { longTasks } = await gameProbesOf(page);
     const during = longTasks.filter(([start]) => start >= resumedAt).map(([, ms]) => ms);
     const worst = Math.max(0, ...during);
     // Measured and reported, not yet held to 50 ms: see the issue note.

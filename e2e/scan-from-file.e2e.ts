@@ -1,11 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demoTokens } from '../demo-service/decks.mjs';
-import {
-  patternImage,
-  pngOf,
-  purchasePdf,
-} from '../src/features/scan/application/qr-file-fixtures';
+import { patternImage, pngOf, purchasePdf } from '../src/test-support/qr-file-fixtures';
 import { launchChromium, phoneContext } from './chromium';
 
 const fileButton = 'Usar una foto o el PDF de tu compra';

@@ -4,64 +4,16 @@ import { demoTokens } from '../demo-service/decks.mjs';
 import { phonesForThisFile } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
+import { installSpeechStandIn, spokenUtterances } from './helpers/speech-stand-in';
 
 const appUrl = inject('appUrl');
 const phones = phonesForThisFile();
 
-interface Spoken {
-  text: string;
-  rate: number;
-  volume: number;
-  lang: string;
-}
-
-/**
- * Headless Chromium has no voices: a scripted `speechSynthesis` records each utterance and
- * reports its start and end shortly after.
- */
-function installSpeechRecorder() {
-  const spoken: Spoken[] = [];
-  const live = new Set<SpeechSynthesisUtterance>();
-  (window as unknown as { spoken: Spoken[] }).spoken = spoken;
-  const synth = {
-    speaking: false,
-    pending: false,
-    paused: false,
-    onvoiceschanged: null,
-    getVoices: () => [],
-    speak(u: SpeechSynthesisUtterance) {
-      spoken.push({ text: u.text, rate: u.rate, volume: u.volume, lang: u.lang });
-      live.add(u);
-      setTimeout(() => u.onstart?.(new Event('start') as SpeechSynthesisEvent), 10);
-      setTimeout(() => {
-        if (live.delete(u)) u.onend?.(new Event('end') as SpeechSynthesisEvent);
-      }, 60);
-    },
-    cancel() {
-      for (const u of live) {
-        u.onerror?.(
-          Object.assign(new Event('error'), { error: 'interrupted' }) as SpeechSynthesisErrorEvent,
-        );
-      }
-      live.clear();
-    },
-    pause() {},
-    resume() {},
-    addEventListener() {},
-    removeEventListener() {},
-    dispatchEvent: () => true,
-  };
-  Object.defineProperty(window, 'speechSynthesis', { configurable: true, get: () => synth });
-}
-
 async function newPage(): Promise<Page> {
-  const context = await phones.phone();
-  await context.addInitScript(installSpeechRecorder);
-  return context.newPage();
+  const page = await (await phones.phone()).newPage();
+  await installSpeechStandIn(page, { speakMs: 50 });
+  return page;
 }
-
-const spokenOn = (page: Page) =>
-  page.evaluate(() => (window as unknown as { spoken: Spoken[] }).spoken);
 
 const freshDeckToken = async () => (await freshDemoDeck(appUrl, demoTokens.small)).token;
 
@@ -150,9 +102,9 @@ describe('settings', () => {
     await page.goto(`${appUrl}/game/${token}`);
     await page.getByRole('button', { name: 'Empezar' }).click();
     await expect
-      .poll(async () => (await spokenOn(page)).length, { timeout: 15_000 })
+      .poll(async () => (await spokenUtterances(page)).length, { timeout: 15_000 })
       .toBeGreaterThan(0);
-    const [first] = await spokenOn(page);
+    const [first] = await spokenUtterances(page);
     // 1.5 × 0.45 on the engine's scale, doubled for the browser's.
     // Utterances hold single-precision values.
     expect(first!.rate).toBeCloseTo(1.35, 5);
@@ -191,7 +143,7 @@ describe('history screen', () => {
     await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
     await next.click();
     await expect
-      .poll(async () => (await spokenOn(page)).length, { timeout: 15_000 })
+      .poll(async () => (await spokenUtterances(page)).length, { timeout: 15_000 })
       .toBeGreaterThanOrEqual(3);
 
     // Mark the game screen's node: the same node must be there after coming back.
@@ -199,7 +151,7 @@ describe('history screen', () => {
       const screen = document.querySelector(`[data-stack-screen="${location}"]`);
       screen?.firstElementChild?.setAttribute('data-marked', 'yes');
     }, `/game/${token}`);
-    const called = (await spokenOn(page))
+    const called = (await spokenUtterances(page))
       .map((s) => s.text)
       .filter((t) => t !== 'Corre y se va corriendo con');
 
@@ -216,10 +168,10 @@ describe('history screen', () => {
       expect(text).toMatch(/\d{2}:\d{2}:\d{2}/);
     });
 
-    const before = (await spokenOn(page)).length;
+    const before = (await spokenUtterances(page)).length;
     await rows.nth(0).getByRole('button', { name: 'Escuchar de nuevo' }).click();
     await expect
-      .poll(async () => (await spokenOn(page)).slice(before).map((s) => s.text))
+      .poll(async () => (await spokenUtterances(page)).slice(before).map((s) => s.text))
       .toEqual([called[0]]);
 
     await page.getByRole('button', { name: 'Atrás' }).click();

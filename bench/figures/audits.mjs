@@ -86,7 +86,7 @@ export async function measureAudits(appUrl) {
     const contrast = audits['color-contrast']?.details;
     const lowContrast =
       contrast && 'items' in contrast
-        ? contrast.items.map((item) => {
+        ? contrast.items.map((/** @type {unknown} */ item) => {
             const node = /** @type {{ node?: { snippet?: string, explanation?: string } }} */ (item)
               .node;
             return `${node?.snippet ?? ''} ${node?.explanation?.split('\n')[1] ?? ''}`.trim();

@@ -4,13 +4,13 @@ import { CardEmbedded, GameEntity, GamePaletteEmbedded } from './entities/game-e
 import { GameSessionEntity, GameSessionState } from './entities/game-session-entity';
 import { SettingsEntity } from './entities/settings-entity';
 import { fnv1a64, gameIdOf, INT64_EMPTY } from './int64';
-import { QuimboStore } from './quimbo-store';
+import type { QuimboStore } from './quimbo-store';
+import { openTestStore, testStoreName } from '../../test-support/test-support';
 
-let storeName = 0;
 let store: QuimboStore;
 
 beforeEach(async () => {
-  store = await QuimboStore.open(`test-${++storeName}`);
+  store = await openTestStore();
 });
 afterEach(() => store.close());
 
@@ -27,7 +27,7 @@ function game(qrToken: string, downloadedAt = new Date('2026-01-01T10:00:00Z')):
 
 /** Writes a raw record past the typed accessors, as an earlier layout of the app would have. */
 async function putRaw(table: string, record: object): Promise<void> {
-  const db = new Dexie(`test-${storeName}`);
+  const db = new Dexie(testStoreName());
   await db.open();
   await db.table(table).put(record);
   db.close();

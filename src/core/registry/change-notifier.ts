@@ -10,6 +10,11 @@ export class ChangeNotifier {
     return this._disposed;
   }
 
+  /** Whether anyone still listens: a closed screen leaves no listener behind. */
+  get hasListeners(): boolean {
+    return this._listeners.size > 0;
+  }
+
   addListener(listener: Listener): void {
     if (!this._disposed) this._listeners.add(listener);
   }

@@ -1,6 +1,6 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { DecodeRequest, DecodeResponse } from './qr-decoder';
+import type { DecodeRequest, DecodeResponse } from './qr-decode-messages';
 
 // The wasm is bundled and served by the app: never fetched from a CDN.
 prepareZXingModule({
@@ -12,20 +12,15 @@ prepareZXingModule({
 
 const detector = new BarcodeDetector({ formats: ['qr_code'] });
 
-interface WorkerScope {
-  addEventListener(type: 'message', listener: (event: MessageEvent<DecodeRequest>) => void): void;
-  postMessage(message: DecodeResponse): void;
-}
+const reply = (message: DecodeResponse) => self.postMessage(message);
 
-const scope = self as unknown as WorkerScope;
-
-scope.addEventListener('message', (event) => {
+self.addEventListener('message', (event: MessageEvent<DecodeRequest>) => {
   const { id, image } = event.data;
   detector
     .detect(image)
     .then(
-      (codes) => scope.postMessage({ id, rawValues: codes.map((c) => c.rawValue) }),
-      (error: unknown) => scope.postMessage({ id, error: String(error) }),
+      (codes) => reply({ id, rawValues: codes.map((c) => c.rawValue) }),
+      (error: unknown) => reply({ id, error: String(error) }),
     )
     .finally(() => {
       if (!(image instanceof Blob)) image.close();

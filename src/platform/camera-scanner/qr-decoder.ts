@@ -1,4 +1,5 @@
 import type { QrCapture } from './camera-scanner';
+import type { DecodeRequest, DecodeResponse } from './qr-decode-messages';
 
 /** Reads QR codes from frames of a video or from still pictures. */
 export interface QrDecoder {
@@ -43,15 +44,6 @@ class NativeQrDecoder implements QrDecoder {
 
   dispose(): void {}
 }
-
-export interface DecodeRequest {
-  readonly id: number;
-  readonly image: ImageBitmap | Blob;
-}
-
-export type DecodeResponse =
-  | { readonly id: number; readonly rawValues: (string | null)[] }
-  | { readonly id: number; readonly error: string };
 
 /** The ZXing ponyfill in a worker, so that decoding never holds up the UI thread. */
 class WorkerQrDecoder implements QrDecoder {

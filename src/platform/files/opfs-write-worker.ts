@@ -1,14 +1,6 @@
 import { writeOpfsFile, type OpfsWriteRequest, type OpfsWriteResponse } from './opfs-write';
 
-interface WorkerScope {
-  addEventListener(
-    type: 'message',
-    listener: (event: MessageEvent<OpfsWriteRequest>) => void,
-  ): void;
-  postMessage(message: OpfsWriteResponse): void;
-}
-
-const scope = self as unknown as WorkerScope;
+const reply = (message: OpfsWriteResponse) => self.postMessage(message);
 const root = navigator.storage.getDirectory();
 // Handles name a path, not a directory's life: one kept after its directory was removed fails
 // like a fresh look-up would, and works again once the directory is made anew.
@@ -33,7 +25,7 @@ function directoryOf(parts: readonly string[]): Promise<FileSystemDirectoryHandl
 // after another; writes of one path run in the order asked, so the later one wins.
 const lastWriteOf = new Map<string, Promise<void>>();
 
-scope.addEventListener('message', (event) => {
+self.addEventListener('message', (event: MessageEvent<OpfsWriteRequest>) => {
   const { id, method, parts, data } = event.data;
   const key = parts.join('/');
   const write = (lastWriteOf.get(key) ?? Promise.resolve()).then(async () => {
@@ -41,11 +33,11 @@ scope.addEventListener('message', (event) => {
       const name = parts.at(-1);
       if (name === undefined) throw new Error('Not a file path');
       await writeOpfsFile(await directoryOf(parts.slice(0, -1)), name, data, method);
-      scope.postMessage({ id });
+      reply({ id });
     } catch (error) {
       const { name, message } =
         error instanceof Error ? error : { name: 'Error', message: String(error) };
-      scope.postMessage({ id, error: { name, message } });
+      reply({ id, error: { name, message } });
     }
   });
   lastWriteOf.set(key, write);

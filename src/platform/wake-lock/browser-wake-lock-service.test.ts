@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserWakeLockService } from './browser-wake-lock-service';
+import { settle } from '../../test-support/test-support';
 
 class StubSentinel extends EventTarget {
   released = false;
@@ -28,8 +29,6 @@ function setup() {
   const service = new BrowserWakeLockService({ wakeLock: { request } }, doc as unknown as Document);
   return { service, request, doc, sentinels };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('BrowserWakeLockService', () => {
   it('takes the lock again when the page comes back after the browser dropped it', async () => {

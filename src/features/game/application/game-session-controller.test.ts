@@ -5,7 +5,7 @@ import {
   GameSessionState,
   SESSION_ID_UNASSIGNED,
 } from '../../../core/persistence/entities/game-session-entity';
-import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
 import { clockProvider } from '../../../core/time/clock-provider';
@@ -13,16 +13,21 @@ import { FakeClock } from '../../../core/time/fake-clock';
 import type { GameSessionController } from './game-session-controller';
 import { StateError } from '../../../core/errors/state-error';
 import { gameSessionControllerProvider } from './game-session-controller-provider';
+import {
+  countNotifications,
+  loaded,
+  openTestStore,
+  reopenTestStore,
+} from '../../../test-support/test-support';
 
 const MINUTE = 60_000;
 const TOKEN = '6f1c2a9e-3b4d-4e5f-8a7b-1c2d3e4f5a6b';
 
-let storeName = 0;
 let store: QuimboStore;
 let clock: FakeClock;
 
 beforeEach(async () => {
-  store = await QuimboStore.open(`session-controller-${++storeName}`);
+  store = await openTestStore();
   clock = new FakeClock();
 });
 afterEach(() => store.close());
@@ -54,23 +59,6 @@ async function openController(qrToken = TOKEN): Promise<GameSessionController> {
   const controller = newRegistry().read(gameSessionControllerProvider(qrToken));
   await loaded(controller);
   return controller;
-}
-
-function loaded(controller: GameSessionController): Promise<void> {
-  return new Promise((resolve) => {
-    if (!controller.loading) return resolve();
-    const listener = () => {
-      controller.removeListener(listener);
-      resolve();
-    };
-    controller.addListener(listener);
-  });
-}
-
-function countNotifications(controller: GameSessionController): () => number {
-  let count = 0;
-  controller.addListener(() => count++);
-  return () => count;
 }
 
 function stored(gameId: string) {
@@ -347,7 +335,7 @@ describe('drawing', () => {
       expect.any(Error),
     );
     // Nothing was stored; a new run starts from the last stored state.
-    store = await QuimboStore.open(`session-controller-${storeName}`);
+    store = await reopenTestStore();
     expect((await stored(game.id))?.playedCardIds).toEqual([]);
   });
 });

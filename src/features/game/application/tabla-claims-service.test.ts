@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoService, type DemoService } from '../../../../demo-service/server.mjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoTokens, faultTokens } from '../../../../demo-service/decks.mjs';
 import { defaultBaseUrl } from '../../../core/config/build-config';
 import { appLogger } from '../../../core/logging/app-logger';
 import { buildHttpClient, type HttpClient } from '../../../core/network/http-client';
 import { httpClientProvider } from '../../../core/network/http-client-provider';
 import { GameEntity } from '../../../core/persistence/entities/game-entity';
-import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
 import { connectivityProvider } from '../../../platform/connectivity/connectivity-provider';
@@ -18,22 +17,17 @@ import {
   tablaClaimsServiceProvider,
   type TablaClaimsService,
 } from './tabla-claims-service';
+import { openTestStore } from '../../../test-support/test-support';
+import { demoServicePerFile } from '../../../test-support/demo-service-per-file';
 
 const unknownToken = '11111111-2222-4333-8444-555555555555';
 
-let demo: DemoService;
+const demo = demoServicePerFile({ controlApi: false });
 let store: QuimboStore;
 let connectivity: FakeConnectivityService;
-let storeCount = 0;
-
-beforeAll(async () => {
-  demo = await startDemoService({ port: 0, controlApi: false });
-});
-afterAll(() => demo.close());
 
 beforeEach(async () => {
-  demo.state.reset();
-  store = await QuimboStore.open(`claims-${++storeCount}`);
+  store = await openTestStore();
   connectivity = new FakeConnectivityService();
   // Games downloaded from the demo service remember it as their base URL.
   for (const qrToken of [demoTokens.posada, faultTokens.serverError, unknownToken]) {
@@ -45,7 +39,7 @@ beforeEach(async () => {
         cards: [],
         totalCards: 0,
         downloadedAt: new Date(),
-        baseUrl: demo.url,
+        baseUrl: demo().url,
       }),
     );
   }
@@ -92,7 +86,7 @@ describe('TablaClaimsService', () => {
     const service = serviceWith();
     expect(await service.releaseAll(demoTokens.posada)).toBe(ReleaseNeedsConnection);
     expect(await service.loadSummary(demoTokens.posada)).toBeUndefined();
-    expect(demo.state.requests).toEqual([]);
+    expect(demo().state.requests).toEqual([]);
     for (const spy of logged) expect(spy).not.toHaveBeenCalled();
   });
 

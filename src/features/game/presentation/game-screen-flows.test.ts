@@ -1,26 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
+import { describe, expect, it, vi } from 'vitest';
 import { appLogger } from '../../../core/logging/app-logger';
-import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
-import { QuimboStore } from '../../../core/persistence/quimbo-store';
-import { storeProvider } from '../../../core/persistence/store-provider';
-import { override, Registry } from '../../../core/registry/registry';
-import { clockProvider } from '../../../core/time/clock-provider';
-import { FakeClock } from '../../../core/time/fake-clock';
-import { audioProvider } from '../../../platform/audio/audio-provider';
-import { FakeAudioPlayer } from '../../../platform/audio/fake-audio-player';
+import { override } from '../../../core/registry/registry';
 import { filesProvider } from '../../../platform/files/files-provider';
 import { MemoryFilesService } from '../../../platform/files/memory-files-service';
-import { FakeHaptics } from '../../../platform/haptics/fake-haptics';
-import { hapticsProvider } from '../../../platform/haptics/haptics-provider';
 import { FakeShareService } from '../../../platform/share/fake-share-service';
 import type { ShareOutcome } from '../../../platform/share/share-service';
 import { shareProvider } from '../../../platform/share/share-provider';
-import { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
-import { speechProvider } from '../../../platform/speech/speech-provider';
-import { FakeWakeLockService } from '../../../platform/wake-lock/fake-wake-lock-service';
-import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import {
   ReleaseNeedsConnection,
@@ -37,88 +23,49 @@ import {
   SHARE_COPIED_MESSAGE,
   SHARE_FAILED_MESSAGE,
 } from './game-screen-flows';
-import { GameScreenState } from './game-screen-state';
+import {
+  openGameScreen,
+  storeGame,
+  type GameScreenFixture,
+} from '../../../test-support/game-screen-fixture';
+import { settle, storeAndFakeTimeoutsPerTest } from '../../../test-support/test-support';
 
 const TOKEN = '7d9e1f20-3b4c-4d5e-8f60-718293a4b5c6';
-const NAMES = ['El Gallo', 'El Diablito', 'La Dama', 'El Catrín'];
 
-let storeCount = 0;
-let store: QuimboStore;
+const store = storeAndFakeTimeoutsPerTest();
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  store = await QuimboStore.open(`game-flows-${++storeCount}`);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  store.close();
-});
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-interface Fixture {
-  screen: GameScreenState;
+interface Fixture extends GameScreenFixture {
   flows: GameScreenFlows;
-  speech: FakeSpeechEngine;
-  registry: Registry;
   files: MemoryFilesService;
   share: FakeShareService;
-  frames: FakeFrameSource;
   went: string[];
 }
 
 async function open(
   options: { cardCount?: number; release?: ReleaseOutcome } = {},
 ): Promise<Fixture> {
-  const cardCount = options.cardCount ?? NAMES.length;
-  await store.writeTxn(() =>
-    store.gameEntitys.put(
-      new GameEntity({
-        qrToken: TOKEN,
-        themeSlug: 'posada',
-        themeLabel: 'Posada',
-        cards: NAMES.slice(0, cardCount).map(
-          (name, i) => new CardEmbedded({ figureId: 100 + i, number: i + 1, name }),
-        ),
-        totalCards: cardCount,
-        downloadedAt: new Date(),
-      }),
-    ),
-  );
+  await storeGame(store(), TOKEN, options.cardCount);
   const files = new MemoryFilesService();
   await files.createDirectory(`games/${TOKEN}/images`);
   await files.writeFile(`games/${TOKEN}/images/100.jpg`, new Uint8Array([1]));
-  const speech = new FakeSpeechEngine();
   const share = new FakeShareService();
   const claims = {
     releaseAll: () => Promise.resolve(options.release ?? ReleaseNeedsConnection),
   } as unknown as TablaClaimsService;
-  const registry = new Registry([
-    override(storeProvider, store),
-    override(clockProvider, new FakeClock()),
-    override(speechProvider, () => speech),
-    override(audioProvider, () => new FakeAudioPlayer()),
-    override(hapticsProvider, new FakeHaptics()),
-    override(wakeLockProvider, new FakeWakeLockService()),
-    override(filesProvider, files),
-    override(shareProvider, share),
-    override(tablaClaimsServiceProvider, claims),
-  ]);
-  registry.read(gameSessionControllerProvider(TOKEN));
-  await settle();
-  const frames = new FakeFrameSource();
-  const screen = new GameScreenState(registry, TOKEN, frames);
-  screen.mount();
+  const screen = await openGameScreen(store(), TOKEN, {
+    overrides: [
+      override(filesProvider, files),
+      override(shareProvider, share),
+      override(tablaClaimsServiceProvider, claims),
+    ],
+  });
   const went: string[] = [];
-  const flows = new GameScreenFlows(screen, registry, {
+  const flows = new GameScreenFlows(screen.screen, screen.registry, {
     go: (location) => went.push(`go ${location}`),
     push: (location) => went.push(`push ${location}`),
   });
   await settle();
-  return { screen, flows, speech, registry, files, share, frames, went };
+  return { ...screen, flows, files, share, went };
 }
 
 /** Answers the question the flow is waiting on. */
@@ -140,7 +87,7 @@ describe('winner announcement', () => {
     await answer(f.flows, false, '¿Ya salió un ganador?');
     await done;
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
-    expect(f.screen._upcomingCards).toEqual([]);
+    expect(f.screen.upcomingCards).toEqual([]);
   });
 
   it('"Revisar tabla": the dialog closes, the game stays paused and the board opens checking', async () => {
@@ -171,7 +118,7 @@ describe('winner announcement', () => {
     const { session, playedCardIds } = f.screen.controller;
     expect(session?.state).toBe(GameSessionState.finished);
     expect(session?.wonEarly).toBe(true);
-    const upcoming = f.screen._upcomingCards;
+    const upcoming = f.screen.upcomingCards;
     expect(upcoming).toHaveLength(named);
     expect(upcoming.some((card) => playedCardIds.includes(card.figureId))).toBe(false);
     const match = spoken.exec(f.speech.spoken.at(-1) ?? '');
@@ -186,7 +133,7 @@ describe('options sheet', () => {
     const card = f.screen.controller.game!.cards.find(
       (c) => c.figureId === f.screen.controller.session?.currentCardId,
     );
-    f.screen._startCountdown(4);
+    f.screen.startCountdown(4);
     f.frames.advance(3000);
     f.flows._showOptions(card);
     f.flows.optionsActions.onRepeat!();
@@ -194,8 +141,8 @@ describe('options sheet', () => {
     expect(f.speech.spoken).toEqual([card!.name]);
     f.speech.fireStart();
     f.speech.fireCompletion();
-    expect(f.screen._countdownSeconds).toBe(4);
-    expect(f.screen._countdown?.value).toBe(0);
+    expect(f.screen.countdown?.seconds).toBe(4);
+    expect(f.screen.countdown?.clock.value).toBe(0);
     f.frames.advance(3999);
     await settle();
     expect(f.screen.controller.playedCardIds).toHaveLength(1);
@@ -213,23 +160,23 @@ describe('restart', () => {
     const winner = f.flows._announceWinner(f.screen.controller);
     await answer(f.flows, true, '¿Ya salió un ganador?');
     await winner;
-    f.screen._autoCall = false;
+    f.screen.toggleAutoCall();
     f.speech.fireStart();
     await settle();
-    expect(f.screen._isSpeaking).toBe(true);
+    expect(f.screen.isSpeaking).toBe(true);
 
     const restart = f.flows._confirmRestart(f.screen.controller);
     await answer(f.flows, true, '¿Deseas iniciar otra partida?');
     await settle();
     expect(f.speech.calls.at(-1)?.method).toBe('stop');
-    expect(f.screen._autoCall).toBe(true);
-    expect(f.screen._upcomingCards).toEqual([]);
-    expect(f.screen._isShuffling).toBe(true);
+    expect(f.screen.autoCall).toBe(true);
+    expect(f.screen.upcomingCards).toEqual([]);
+    expect(f.screen.isShuffling).toBe(true);
     await vi.advanceTimersByTimeAsync(RESTART_SHUFFLE_MS - 1);
     expect(f.screen.controller.session?.state).toBe(GameSessionState.finished);
     await vi.advanceTimersByTimeAsync(1);
     await restart;
-    expect(f.screen._isShuffling).toBe(false);
+    expect(f.screen.isShuffling).toBe(false);
     const { session, playedCardIds } = f.screen.controller;
     expect(session?.state).toBe(GameSessionState.notStarted);
     expect(session?.wonEarly).toBe(false);
@@ -242,7 +189,7 @@ describe('restart', () => {
     const cancelled = f.flows._confirmRestart(f.screen.controller);
     await answer(f.flows, false, '¿Deseas iniciar otra partida?');
     await cancelled;
-    expect(f.screen._isShuffling).toBe(false);
+    expect(f.screen.isShuffling).toBe(false);
 
     const restart = f.flows._confirmRestart(f.screen.controller);
     await answer(f.flows, true, '¿Deseas iniciar otra partida?');
@@ -271,7 +218,7 @@ describe('delete', () => {
     const done = f.flows._confirmDelete();
     await answer(f.flows, true, '¿Eliminar esta descarga?');
     await done;
-    expect(await store.gameEntitys.getByQrToken(TOKEN)).toBeUndefined();
+    expect(await store().gameEntitys.getByQrToken(TOKEN)).toBeUndefined();
     expect(f.files.files.size).toBe(0);
     expect(f.went).toEqual(['go /library']);
     const entry = gameSessionControllerProvider(TOKEN);

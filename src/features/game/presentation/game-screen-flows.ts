@@ -34,20 +34,19 @@ export interface FlowMessage {
   readonly text: string;
 }
 
-/** The parts of the screen state the flows drive: its fields, guards and operations. */
+/** The parts of the screen state the flows drive: its guards and operations. */
 export type FlowsScreen = Pick<
   GameScreenState,
   | 'qrToken'
   | 'controller'
   | 'isShown'
-  | '_autoCall'
-  | '_upcomingCards'
-  | '_isShuffling'
-  | '_cancelCountdown'
-  | '_stopSpeaking'
-  | '_forcePause'
-  | '_speak'
-  | '_delay'
+  | 'beginRestart'
+  | 'setShuffling'
+  | 'showUpcomingCards'
+  | 'stopSpeaking'
+  | 'forcePause'
+  | 'speak'
+  | 'delay'
 >;
 
 export interface FlowsNavigation {
@@ -57,8 +56,8 @@ export interface FlowsNavigation {
 
 /**
  * The game screen's options sheet, confirmations, restart, delete, release of tablas, winner
- * announcement and sharing. It writes the screen state's fields and notifies on its own; the
- * screen rebuilds on both. Every step after a wait checks that the screen is still shown.
+ * announcement and sharing. It drives the screen state through its operations and notifies of
+ * its own sheet, questions and messages; the screen rebuilds on both. Every step after a wait checks that the screen is still shown.
  */
 export class GameScreenFlows extends ChangeNotifier {
   readonly confirmations = new ConfirmationHost();
@@ -96,7 +95,7 @@ export class GameScreenFlows extends ChangeNotifier {
     const card = this._optionsCard;
     const token = encodeURIComponent(this._screen.qrToken);
     return {
-      onRepeat: card ? () => void this._screen._speak(card.name) : undefined,
+      onRepeat: card ? () => void this._screen.speak(card.name) : undefined,
       onHistory: () => this._navigation.push(`/game/${token}/history`),
       onBoard: () => this._navigation.push(boardLocation(this._screen.qrToken)),
       onSettings: () => this._navigation.push('/settings'),
@@ -111,18 +110,13 @@ export class GameScreenFlows extends ChangeNotifier {
   async _confirmRestart(controller: GameSessionController): Promise<void> {
     const screen = this._screen;
     if (!(await this.confirmations.confirm(restartConfirmation)) || !screen.isShown) return;
-    screen._cancelCountdown();
-    screen._autoCall = true;
-    screen._upcomingCards = [];
-    this.notifyListeners();
-    await screen._stopSpeaking();
+    screen.beginRestart();
+    await screen.stopSpeaking();
     if (!screen.isShown) return;
-    screen._isShuffling = true;
-    this.notifyListeners();
-    await screen._delay(RESTART_SHUFFLE_MS);
+    screen.setShuffling(true);
+    await screen.delay(RESTART_SHUFFLE_MS);
     if (!screen.isShown) return;
-    screen._isShuffling = false;
-    this.notifyListeners();
+    screen.setShuffling(false);
     try {
       await controller.restart();
     } catch (error) {
@@ -170,7 +164,7 @@ export class GameScreenFlows extends ChangeNotifier {
   async _announceWinner(controller: GameSessionController): Promise<void> {
     const screen = this._screen;
     try {
-      await screen._forcePause(controller);
+      await screen.forcePause(controller);
     } catch (error) {
       appLogger.error(`Pause failed for qrToken=${screen.qrToken}`, error);
     }
@@ -199,9 +193,8 @@ export class GameScreenFlows extends ChangeNotifier {
       return;
     }
     if (!screen.isShown) return;
-    screen._upcomingCards = upcoming;
-    this.notifyListeners();
-    await screen._speak(winnerAnnouncementFor(upcoming.map((card) => card.name)));
+    screen.showUpcomingCards(upcoming);
+    await screen.speak(winnerAnnouncementFor(upcoming.map((card) => card.name)));
   }
 
   // ── Sharing ───────────────────────────────────────────────────────────

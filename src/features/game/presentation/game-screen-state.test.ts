@@ -1,118 +1,47 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
-import type { FrameSource } from '../../../core/frames/frame-source';
 import { GatedFrameSource } from '../../../core/frames/gated-frame-source';
 import { appLogger } from '../../../core/logging/app-logger';
-import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import {
   GameSessionEntity,
   GameSessionState,
 } from '../../../core/persistence/entities/game-session-entity';
 import { SettingsEntity } from '../../../core/persistence/entities/settings-entity';
-import { QuimboStore } from '../../../core/persistence/quimbo-store';
-import { storeProvider } from '../../../core/persistence/store-provider';
-import { override, Registry } from '../../../core/registry/registry';
-import { clockProvider } from '../../../core/time/clock-provider';
-import { FakeClock } from '../../../core/time/fake-clock';
-import { audioProvider } from '../../../platform/audio/audio-provider';
-import { FakeAudioPlayer } from '../../../platform/audio/fake-audio-player';
-import { FakeHaptics } from '../../../platform/haptics/fake-haptics';
-import { hapticsProvider } from '../../../platform/haptics/haptics-provider';
-import { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
-import type { VoiceDescription } from '../../../platform/speech/speech-engine';
-import { speechProvider } from '../../../platform/speech/speech-provider';
-import { FakeWakeLockService } from '../../../platform/wake-lock/fake-wake-lock-service';
-import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
-import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
-import { GameScreenState, OPENING_PHRASE } from './game-screen-state';
+import type { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
+import { OPENING_PHRASE, type GameScreenState } from './game-screen-state';
+import { secondsLeft } from './game-screen-rules';
 import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
+import {
+  openGameScreen,
+  storeGame,
+  type GameScreenFixture,
+  type GameScreenOptions,
+} from '../../../test-support/game-screen-fixture';
+import { settle, storeAndFakeTimeoutsPerTest } from '../../../test-support/test-support';
 
 const TOKEN = '0b7c2f4e-5a1d-4c3b-9e8f-1a2b3c4d5e6f';
-const NAMES = ['El Gallo', 'El Diablito', 'La Dama', 'El Catrín'];
 
-let storeCount = 0;
-let store: QuimboStore;
+const store = storeAndFakeTimeoutsPerTest();
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  store = await QuimboStore.open(`game-screen-${++storeCount}`);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  store.close();
-});
+type Fixture = GameScreenFixture;
 
-/** Lets the store's transactions and the promise chains after them run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-async function storeGame(cardCount = NAMES.length, session?: GameSessionEntity) {
-  const game = new GameEntity({
-    qrToken: TOKEN,
-    themeSlug: 'clasica',
-    themeLabel: 'Lotería clásica',
-    cards: NAMES.slice(0, cardCount).map(
-      (name, i) => new CardEmbedded({ figureId: 100 + i, number: i + 1, name }),
-    ),
-    totalCards: cardCount,
-    downloadedAt: new Date(),
-  });
-  await store.writeTxn(() => store.gameEntitys.put(game));
-  if (session) {
-    session.gameId = game.id;
-    await store.writeTxn(() => store.gameSessionEntitys.put(session));
-  }
-  return game;
-}
-
-interface Fixture {
-  screen: GameScreenState;
-  speech: FakeSpeechEngine;
-  audio: FakeAudioPlayer;
-  haptics: FakeHaptics;
-  frames: FakeFrameSource;
-  registry: Registry;
-}
-
-/** A mounted screen over a stored game, with its controllers loaded. */
-async function openScreen(
-  options: {
-    cards?: number;
-    delay?: number;
-    frames?: FrameSource;
-    voices?: VoiceDescription[];
-  } = {},
-): Promise<Fixture> {
-  if (options.cards !== 0) await storeGame(options.cards);
-  const speech = new FakeSpeechEngine();
-  speech.voices = options.voices ?? [];
-  const audio = new FakeAudioPlayer();
-  const haptics = new FakeHaptics();
-  const frames = new FakeFrameSource();
-  const registry = new Registry([
-    override(storeProvider, store),
-    override(clockProvider, new FakeClock()),
-    override(speechProvider, () => speech),
-    override(audioProvider, () => audio),
-    override(hapticsProvider, haptics),
-    override(wakeLockProvider, new FakeWakeLockService()),
-  ]);
-  registry.read(gameSessionControllerProvider(TOKEN));
-  const settings = registry.read(settingsControllerProvider);
-  await settle();
-  if (options.delay !== undefined) await settings.setAutoCallDelaySeconds(options.delay);
-  const screen = new GameScreenState(registry, TOKEN, options.frames ?? frames);
-  screen.mount();
-  await settle();
-  return { screen, speech, audio, haptics, frames, registry };
+/** A mounted screen over a stored game (none with `cards: 0`), with its controllers loaded. */
+async function openScreen(options: GameScreenOptions & { cards?: number } = {}): Promise<Fixture> {
+  if (options.cards !== 0) await storeGame(store(), TOKEN, options.cards);
+  return openGameScreen(store(), TOKEN, options);
 }
 
 function viewOf(screen: GameScreenState): GameScreenView {
   const phase = gameScreenPhaseOf(screen);
   if (phase.kind !== 'game') throw new Error(`No game shown: ${phase.kind}`);
   return phase.view;
+}
+
+/** The seconds the draw button's ring shows. */
+function secondsLeftOf(screen: GameScreenState): number | undefined {
+  const countdown = screen.countdown;
+  return countdown && secondsLeft(countdown.seconds, countdown.clock.value);
 }
 
 /** Draws the first card and plays the whole opening sequence, the name's utterance included. */
@@ -137,12 +66,12 @@ describe('GameScreenState: the opening sequence', () => {
       winnerShown: false,
       drawLabel: 'Empezar',
       drawEnabled: true,
-      countdown: undefined,
       modePill: { label: 'Automático', active: true, enabled: true },
       pausePill: { label: 'Pausar', enabled: false },
       history: [],
     });
     expect(speech.spoken).toEqual([]);
+    expect(screen.countdown).toBeUndefined();
     screen.close();
   });
 
@@ -154,19 +83,19 @@ describe('GameScreenState: the opening sequence', () => {
     async (_mode, auto) => {
       const f = await openScreen({ delay: 3 });
       const { screen, speech, haptics } = f;
-      if (!auto) screen._toggleAutoCall();
+      if (!auto) screen.toggleAutoCall();
       screen.tapDraw();
       await settle();
       expect(speech.spoken).toEqual([OPENING_PHRASE]);
       expect(haptics.impacts).toBe(1);
       expect(viewOf(screen)).toMatchObject({ stage: 'wildcard', drawEnabled: false, history: [] });
-      expect(screen._showConfetti).toBe(true);
+      expect(screen.showConfetti).toBe(true);
       speech.fireStart();
       speech.fireCompletion();
-      expect(screen._countdown).toBeUndefined();
+      expect(screen.countdown).toBeUndefined();
 
       await vi.advanceTimersByTimeAsync(1300);
-      expect(screen._showConfetti).toBe(false);
+      expect(screen.showConfetti).toBe(false);
       await vi.advanceTimersByTimeAsync(1699);
       expect(viewOf(screen).stage).toBe('wildcard');
       await vi.advanceTimersByTimeAsync(1);
@@ -184,19 +113,19 @@ describe('GameScreenState: the opening sequence', () => {
       speech.fireStart();
       expect(viewOf(screen).glowActive).toBe(true);
       speech.fireCompletion();
-      expect(screen._countdownSeconds === 3 && screen._countdown !== undefined).toBe(auto);
+      expect(screen.countdown?.seconds === 3).toBe(auto);
       screen.close();
     },
   );
 
   it('starts the game at once when automatic mode is switched off and on before the first card', async () => {
     const { screen, speech } = await openScreen();
-    screen._toggleAutoCall();
+    screen.toggleAutoCall();
     expect(viewOf(screen).modePill).toMatchObject({ label: 'Modo manual', active: false });
-    screen._toggleAutoCall();
+    screen.toggleAutoCall();
     await settle();
     expect(speech.spoken).toEqual([OPENING_PHRASE]);
-    expect(screen._showWildcard).toBe(true);
+    expect(screen.showWildcard).toBe(true);
     screen.close();
   });
 
@@ -204,7 +133,7 @@ describe('GameScreenState: the opening sequence', () => {
     const f = await openScreen({ delay: 2 });
     f.screen.tapDraw();
     await settle();
-    await f.screen._togglePause(f.screen.controller);
+    await f.screen.togglePause(f.screen.controller);
     await settle();
     expect(viewOf(f.screen)).toMatchObject({ pausedChipShown: true, drawEnabled: false });
     await vi.advanceTimersByTimeAsync(2000);
@@ -212,7 +141,7 @@ describe('GameScreenState: the opening sequence', () => {
     expect(f.speech.spoken).toHaveLength(2);
     f.speech.fireStart();
     f.speech.fireCompletion();
-    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.countdown).toBeUndefined();
     expect(viewOf(f.screen)).toMatchObject({
       stage: 'card',
       pausePill: { label: 'Reanudar', active: true, enabled: true },
@@ -223,11 +152,11 @@ describe('GameScreenState: the opening sequence', () => {
   });
   it('a first draw the store refuses leaves no wildcard or confetti behind', async () => {
     const f = await openScreen();
-    f.screen._toggleAutoCall();
+    f.screen.toggleAutoCall();
     vi.spyOn(f.screen.controller, 'drawNext').mockRejectedValueOnce(new Error('disk full'));
     f.screen.tapDraw();
     await settle();
-    expect([f.screen._showWildcard, f.screen._showConfetti]).toEqual([false, false]);
+    expect([f.screen.showWildcard, f.screen.showConfetti]).toEqual([false, false]);
     expect(f.speech.spoken).toEqual([]);
     expect(viewOf(f.screen).stage).not.toBe('wildcard');
     f.screen.close();
@@ -239,14 +168,14 @@ describe('GameScreenState: the automatic loop', () => {
     const f = await openScreen();
     await playOpening(f, 4);
     f.speech.fireCompletion();
-    const seen: number[] = [];
+    const seen: (number | undefined)[] = [];
     for (let i = 0; i < 4; i++) {
-      seen.push(viewOf(f.screen).countdown!.secondsLeft);
+      seen.push(secondsLeftOf(f.screen));
       f.frames.advance(1000);
     }
     expect(seen).toEqual([4, 3, 2, 1]);
     await settle();
-    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.countdown).toBeUndefined();
     expect(f.screen.controller.playedCardIds).toHaveLength(2);
     expect(f.speech.spoken).toHaveLength(3);
     expect(f.frames.pendingFrames).toBe(0);
@@ -261,24 +190,24 @@ describe('GameScreenState: the automatic loop', () => {
     f.screen.stepDelay(1);
     await settle();
     expect(viewOf(f.screen).delaySeconds).toBe(5);
-    expect(f.screen._countdownSeconds).toBe(4);
+    expect(f.screen.countdown?.seconds).toBe(4);
     f.screen.tapDraw();
-    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.countdown).toBeUndefined();
     await settle();
     expect(f.screen.controller.playedCardIds).toHaveLength(2);
     f.speech.fireStart();
     f.speech.fireCompletion();
-    expect(f.screen._countdownSeconds).toBe(5);
+    expect(f.screen.countdown?.seconds).toBe(5);
     f.screen.close();
   });
 
   it('the stepper stays idle until the stored settings are read, and then steps from them', async () => {
     const stored = new SettingsEntity();
     stored.autoCallDelaySeconds = 9;
-    await store.writeTxn(() => store.settingsEntitys.put(stored));
+    await store().writeTxn(() => store().settingsEntitys.put(stored));
     let readSettings = () => {};
-    const read = store.settingsEntitys.get.bind(store.settingsEntitys);
-    vi.spyOn(store.settingsEntitys, 'get').mockImplementation(
+    const read = store().settingsEntitys.get.bind(store().settingsEntitys);
+    vi.spyOn(store().settingsEntitys, 'get').mockImplementation(
       (id) => new Promise((resolve) => (readSettings = () => resolve(read(id)))),
     );
     const { screen } = await openScreen();
@@ -302,17 +231,17 @@ describe('GameScreenState: the automatic loop', () => {
     await playOpening(f, 4);
     f.speech.fireCompletion();
     f.frames.advance(3000);
-    await f.screen._speak('El Gallo');
+    await f.screen.speak('El Gallo');
     f.speech.fireStart();
-    await f.screen._togglePause(f.screen.controller);
+    await f.screen.togglePause(f.screen.controller);
     expect(f.speech.calls.at(-1)).toEqual({ method: 'stop' });
-    expect(f.screen._isSpeaking).toBe(false);
-    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.isSpeaking).toBe(false);
+    expect(f.screen.countdown).toBeUndefined();
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
     f.frames.advance(5000);
     expect(f.screen.controller.playedCardIds).toHaveLength(1);
-    await f.screen._togglePause(f.screen.controller);
-    expect(viewOf(f.screen).countdown?.secondsLeft).toBe(4);
+    await f.screen.togglePause(f.screen.controller);
+    expect(secondsLeftOf(f.screen)).toBe(4);
     f.screen.close();
   });
 
@@ -323,8 +252,8 @@ describe('GameScreenState: the automatic loop', () => {
     const f = await openScreen();
     await playOpening(f, 4);
     end(f.speech);
-    expect(f.screen._isSpeaking).toBe(false);
-    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.isSpeaking).toBe(false);
+    expect(f.screen.countdown).toBeUndefined();
     f.screen.close();
   });
 
@@ -349,14 +278,14 @@ describe('GameScreenState: the automatic loop', () => {
     const f = await openScreen();
     await playOpening(f, 4);
     f.speech.fireCompletion();
-    await f.screen._openHistoryViewer(0);
-    expect(f.screen._historyIndex).toBe(0);
+    await f.screen.openHistoryViewer(0);
+    expect(f.screen.historyIndex).toBe(0);
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
-    f.screen._closeHistoryViewer();
+    f.screen.closeHistoryViewer();
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
-    await f.screen._togglePause(f.screen.controller);
-    f.screen._toggleAutoCall();
-    await f.screen._openHistoryViewer(0);
+    await f.screen.togglePause(f.screen.controller);
+    f.screen.toggleAutoCall();
+    await f.screen.openHistoryViewer(0);
     expect(f.screen.controller.session?.state).toBe(GameSessionState.playing);
     f.screen.close();
   });
@@ -374,7 +303,7 @@ describe('GameScreenState: the end of a game', () => {
     const view = viewOf(f.screen);
     expect(view).toMatchObject({ stage: 'gameOver', countersShown: false, controlsShown: false });
     expect(view).toMatchObject({ drawEnabled: false, shuffleEnabled: true, wonEarly: false });
-    expect(f.screen._countdown).toBeUndefined();
+    expect(f.screen.countdown).toBeUndefined();
     expect(f.audio.played).toHaveLength(1);
     expect(f.audio.played[0]).toMatch(/applause/);
     // A tap that slipped through on the empty deck announces nothing again.
@@ -395,9 +324,8 @@ describe('GameScreenState: the end of a game', () => {
       calledAtEpochMs: [1],
       currentCardId: 100,
     });
-    await storeGame(1, session);
-    const f = await openScreen({ cards: 0 });
-    if (!preload) f.screen.controller.addListener(() => {});
+    await storeGame(store(), TOKEN, 1, session);
+    const f = await openScreen({ cards: 0, beforeLoad: !preload });
     expect(viewOf(f.screen).stage).toBe('gameOver');
     expect(f.audio.played).toEqual([]);
     f.screen.close();
@@ -424,7 +352,7 @@ describe('GameScreenState: voice', () => {
     ['no Spanish female voice', [voices.enUsFemale, voices.esEsMale], undefined],
   ])('chooses %s', async (_case, list, chosen) => {
     const f = await openScreen({ voices: list });
-    await f.screen._speak('La Luna');
+    await f.screen.speak('La Luna');
     const voiceCall = f.speech.calls.find((c) => c.method === 'setVoice');
     const pitchCall = f.speech.calls.find((c) => c.method === 'setPitch');
     expect(voiceCall?.value).toEqual(chosen);
@@ -436,7 +364,7 @@ describe('GameScreenState: voice', () => {
   it('a matching voice without a name: logged, pitch 1.0, and the text is still spoken', async () => {
     const log = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
     const f = await openScreen({ voices: [voices.nameless] });
-    await f.screen._speak('El Sol');
+    await f.screen.speak('El Sol');
     expect(log).toHaveBeenCalledWith('Failed to set the voice', expect.any(Error));
     expect(f.speech.calls.slice(-2)).toEqual([
       { method: 'setPitch', value: 1 },
@@ -455,8 +383,8 @@ describe('GameScreenState: voice', () => {
       const f = await openScreen();
       await f.screen.settingsController.setSpeechRate(rate);
       await f.screen.settingsController.setVolume(0);
-      await f.screen._speak('El Nopal');
-      await f.screen._speak('El Pino');
+      await f.screen.speak('El Nopal');
+      await f.screen.speak('El Pino');
       const applied = f.speech.calls.filter(
         (c) => c.method === 'setSpeechRate' || c.method === 'setVolume',
       );
@@ -479,7 +407,7 @@ describe('GameScreenState: voice', () => {
     f.screen.tapDraw();
     await settle();
     expect(log).toHaveBeenCalledWith('Speech failed', f.speech.failure);
-    expect(f.screen._isSpeaking).toBe(false);
+    expect(f.screen.isSpeaking).toBe(false);
     f.speech.failing.clear();
     f.screen.tapDraw();
     await settle();
@@ -502,9 +430,7 @@ describe('GameScreenState: closing', () => {
     expect(f.audio.released).toBe(true);
     expect(f.frames.pendingFrames).toBe(0);
     expect(f.speech.spoken).toEqual([OPENING_PHRASE]);
-    const controllerListeners = (f.screen.controller as unknown as { _listeners: Set<unknown> })
-      ._listeners;
-    expect(controllerListeners.size).toBe(0);
+    expect(f.screen.controller.hasListeners).toBe(false);
   });
 });
 
@@ -524,13 +450,13 @@ describe('GameScreenState: its game replaced while it is open', () => {
     await settle();
     expect(f.screen.controller).toBe(opened);
     expect(viewOf(f.screen)).toMatchObject({ playedCount: 2 });
-    await f.screen._togglePause(f.screen.controller);
+    await f.screen.togglePause(f.screen.controller);
     await settle();
     expect(viewOf(f.screen)).toMatchObject({
       state: GameSessionState.paused,
       pausedChipShown: true,
     });
-    const stored = await store.gameSessionEntitys.getByGameId(opened.game!.id);
+    const stored = await store().gameSessionEntitys.getByGameId(opened.game!.id);
     expect(stored?.playedCardIds).toHaveLength(2);
     f.screen.close();
     expect(opened.isDisposed).toBe(true);

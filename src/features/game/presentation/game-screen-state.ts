@@ -1,4 +1,3 @@
-import { applauseSoundUrl } from '../../../assets/app-assets';
 import { FrameClock } from '../../../core/frames/frame-clock';
 import type { FrameSource } from '../../../core/frames/frame-source';
 import { appLogger } from '../../../core/logging/app-logger';
@@ -7,46 +6,42 @@ import { GameSessionState } from '../../../core/persistence/entities/game-sessio
 import { effectiveAutoCallDelaySeconds } from '../../../core/persistence/entities/settings-entity';
 import { ChangeNotifier } from '../../../core/registry/change-notifier';
 import type { RegistryReader } from '../../../core/registry/registry';
-import type { AudioPlayer } from '../../../platform/audio/audio-player';
-import { audioProvider } from '../../../platform/audio/audio-provider';
 import type { Haptics } from '../../../platform/haptics/haptics';
 import { hapticsProvider } from '../../../platform/haptics/haptics-provider';
-import type { SpeechEngine, VoiceDescription } from '../../../platform/speech/speech-engine';
-import { speechProvider } from '../../../platform/speech/speech-provider';
 import type { WakeLockService } from '../../../platform/wake-lock/wake-lock-service';
 import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
 import type { GameSessionController } from '../application/game-session-controller';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import type { SettingsController } from '../../settings/application/settings-controller';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
-import { cardsByIdOf, matchingVoice } from './game-screen-rules';
-import { applySpeechSettings } from './speech-settings';
+import { cardsByIdOf } from './game-screen-rules';
+import { GameScreenVoice } from './game-screen-voice';
 
 export const OPENING_PHRASE = 'Corre y se va corriendo con';
 const OPENING_CONFETTI_MS = 1300;
 
 type CardsById = ReadonlyMap<number, CardEmbedded>;
 
+/** The countdown's clock on the display frames and its length in seconds. */
+export interface RunningCountdown {
+  readonly clock: FrameClock;
+  readonly seconds: number;
+}
+
 /**
  * All state and operations of one opening of the game screen: the calling loop, the countdown on
- * the screen's display frames, speech and applause. Made when the screen mounts, `close`d when it
- * goes; every step after a wait checks `isShown` first. Fields with an underscore are written only
- * by the operations of this class (and the screen's option, winner and restart flows).
+ * the screen's display frames, and speech and applause through its `GameScreenVoice`. Made when
+ * the screen mounts, `close`d when it goes; every step after a wait checks `isShown` first.
  */
 export class GameScreenState extends ChangeNotifier {
-  readonly _speech: SpeechEngine;
-  readonly _applausePlayer: AudioPlayer;
-  _isSpeaking = false;
-  _isShuffling = false;
-  _autoCall = true;
-  _showConfetti = false;
-  _showWildcard = false;
-  _historyIndex: number | undefined = undefined;
-  _upcomingCards: readonly CardEmbedded[] = [];
-  _countdown: FrameClock | undefined = undefined;
-  _countdownSeconds: number | undefined = undefined;
-  _voices: readonly VoiceDescription[] | undefined = undefined;
-
+  private readonly _voice: GameScreenVoice;
+  private _isShuffling = false;
+  private _autoCall = true;
+  private _showConfetti = false;
+  private _showWildcard = false;
+  private _historyIndex: number | undefined = undefined;
+  private _upcomingCards: readonly CardEmbedded[] = [];
+  private _countdown: RunningCountdown | undefined = undefined;
   private readonly _haptics: Haptics;
   private readonly _wakeLock: WakeLockService;
   private _shown = false;
@@ -67,8 +62,12 @@ export class GameScreenState extends ChangeNotifier {
     private readonly _frames: FrameSource,
   ) {
     super();
-    this._speech = _registry.read(speechProvider)();
-    this._applausePlayer = _registry.read(audioProvider)();
+    this._voice = new GameScreenVoice(_registry, {
+      isShown: () => this._shown,
+      settings: () => this.settingsController.settings,
+      speakingChanged: () => this._notify(),
+      utteranceCompleted: () => this._maybeScheduleAutoNext(),
+    });
     this._haptics = _registry.read(hapticsProvider);
     this._wakeLock = _registry.read(wakeLockProvider);
     this._controller = _registry.read(gameSessionControllerProvider(qrToken));
@@ -92,6 +91,42 @@ export class GameScreenState extends ChangeNotifier {
     return effectiveAutoCallDelaySeconds(this.settingsController.settings);
   }
 
+  get isSpeaking(): boolean {
+    return this._voice.isSpeaking;
+  }
+
+  /** The cards fly in a restart's shuffle. */
+  get isShuffling(): boolean {
+    return this._isShuffling;
+  }
+
+  get autoCall(): boolean {
+    return this._autoCall;
+  }
+
+  get showConfetti(): boolean {
+    return this._showConfetti;
+  }
+
+  /** The opening's wildcard stands on the stage until the first name is called. */
+  get showWildcard(): boolean {
+    return this._showWildcard;
+  }
+
+  /** The history item open in the viewer, if any. */
+  get historyIndex(): number | undefined {
+    return this._historyIndex;
+  }
+
+  /** The cards a declared winner left in the deck, shown greyed in the history. */
+  get upcomingCards(): readonly CardEmbedded[] {
+    return this._upcomingCards;
+  }
+
+  get countdown(): RunningCountdown | undefined {
+    return this._countdown;
+  }
+
   /** Prepares the engine, starts listening and keeps the screen awake. Once per state. */
   mount(): void {
     if (this._shown || this._closed) return;
@@ -104,19 +139,7 @@ export class GameScreenState extends ChangeNotifier {
     this._keptLoading = controller.loading;
     controller.addListener(this._onControllerChange);
     this.settingsController.addListener(this._onSettingsChange);
-    this._speech.setLanguage('es-MX').catch((error: unknown) => {
-      appLogger.error('Failed to set the speech language', error);
-    });
-    this._speech.setHandlers({
-      onStart: () => this._setSpeaking(true),
-      onCompletion: () => {
-        this._setSpeaking(false);
-        this._maybeScheduleAutoNext();
-      },
-      onCancel: () => this._setSpeaking(false),
-      onError: () => this._setSpeaking(false),
-    });
-    void this._loadVoices();
+    this._voice.start();
     this._wakeLock.acquire().catch((error: unknown) => {
       appLogger.error('Failed to keep the screen on', error);
     });
@@ -137,7 +160,7 @@ export class GameScreenState extends ChangeNotifier {
     if (this._closed) return;
     this._closed = true;
     this._shown = false;
-    this._countdown?.dispose();
+    this._countdown?.clock.dispose();
     this._countdown = undefined;
     for (const [timer, finish] of this._delays) {
       clearTimeout(timer);
@@ -146,9 +169,7 @@ export class GameScreenState extends ChangeNotifier {
     this._delays.clear();
     this.controller.removeListener(this._onControllerChange);
     this.settingsController.removeListener(this._onSettingsChange);
-    this._speech.stop().catch(() => {});
-    this._speech.dispose();
-    this._applausePlayer.release();
+    this._voice.close();
     this._wakeLock.release().catch(() => {});
     this.dispose();
   }
@@ -176,7 +197,7 @@ export class GameScreenState extends ChangeNotifier {
 
   // ── The calling loop ──────────────────────────────────────────────────
 
-  async _drawNext(controller: GameSessionController, cardsById: CardsById): Promise<void> {
+  private async _drawNext(controller: GameSessionController, cardsById: CardsById): Promise<void> {
     const hadCard = controller.session?.currentCardId !== undefined;
     const playedBefore = controller.playedCardIds.length;
     // The opening's wildcard and confetti are set before the first draw, so that the draw's own
@@ -206,19 +227,19 @@ export class GameScreenState extends ChangeNotifier {
       });
     }
     if (!hadCard) {
-      void this._delay(OPENING_CONFETTI_MS).then(() => {
+      void this.delay(OPENING_CONFETTI_MS).then(() => {
         if (!this._shown) return;
         this._showConfetti = false;
         this._notify();
       });
-      await this._speak(OPENING_PHRASE);
+      await this._voice.speak(OPENING_PHRASE);
       if (!this._shown) return;
-      await this._delay(this.delaySeconds * 1000);
+      await this.delay(this.delaySeconds * 1000);
       if (!this._shown) return;
       this._showWildcard = false;
       this._notify();
     }
-    await this._speak(card.name);
+    await this._voice.speak(card.name);
   }
 
   private _setOpening(on: boolean): void {
@@ -226,13 +247,13 @@ export class GameScreenState extends ChangeNotifier {
     this._showWildcard = on;
   }
 
-  async _autoDrawNext(): Promise<void> {
+  private async _autoDrawNext(): Promise<void> {
     const controller = this.controller;
     if (controller.game) await this._drawNext(controller, cardsByIdOf(controller.game));
   }
 
-  _maybeScheduleAutoNext(): void {
-    if (!this._shown || !this._autoCall || this._isSpeaking || this._showWildcard) return;
+  private _maybeScheduleAutoNext(): void {
+    if (!this._shown || !this._autoCall || this._voice.isSpeaking || this._showWildcard) return;
     const session = this.controller.session;
     const state = session?.state;
     if (state === GameSessionState.paused || state === GameSessionState.finished) return;
@@ -240,17 +261,17 @@ export class GameScreenState extends ChangeNotifier {
       void this._autoDrawNext();
       return;
     }
-    this._startCountdown(this.delaySeconds);
+    this.startCountdown(this.delaySeconds);
   }
 
   /** The draw button follows the clock's frames itself, so a frame repaints only the ring. */
-  _startCountdown(seconds: number): void {
-    this._countdown?.dispose();
+  startCountdown(seconds: number): void {
+    this._countdown?.clock.dispose();
     const clock = new FrameClock(this._frames, { durationMs: seconds * 1000 });
-    this._countdown = clock;
-    this._countdownSeconds = seconds;
+    const countdown = { clock, seconds };
+    this._countdown = countdown;
     void clock.forward().then((reached) => {
-      if (!reached || this._countdown !== clock) {
+      if (!reached || this._countdown !== countdown) {
         this._notify();
         return;
       }
@@ -264,27 +285,27 @@ export class GameScreenState extends ChangeNotifier {
     this._notify();
   }
 
-  _cancelCountdown(): void {
+  private _cancelCountdown(): void {
     if (!this._countdown) return;
-    this._countdown.dispose();
+    this._countdown.clock.dispose();
     this._countdown = undefined;
     this._notify();
   }
 
-  _toggleAutoCall(): void {
+  toggleAutoCall(): void {
     this._autoCall = !this._autoCall;
     this._notify();
     if (this._autoCall) this._maybeScheduleAutoNext();
     else this._cancelCountdown();
   }
 
-  async _togglePause(controller: GameSessionController): Promise<void> {
+  async togglePause(controller: GameSessionController): Promise<void> {
     try {
       if (controller.session?.state === GameSessionState.paused) {
         await controller.resume();
         if (this._shown && this._autoCall) this._maybeScheduleAutoNext();
       } else {
-        await this._forcePause(controller);
+        await this.forcePause(controller);
       }
     } catch (error) {
       appLogger.error(`Pause or resume failed for qrToken=${this.qrToken}`, error);
@@ -292,17 +313,17 @@ export class GameScreenState extends ChangeNotifier {
   }
 
   /** Countdown cancelled, speech stopped, session paused (when playing). Store failures pass. */
-  async _forcePause(controller: GameSessionController): Promise<void> {
+  async forcePause(controller: GameSessionController): Promise<void> {
     this._cancelCountdown();
-    await this._stopSpeaking();
+    await this._voice.stopSpeaking();
     await controller.pause();
   }
 
-  async _openHistoryViewer(index: number): Promise<void> {
+  async openHistoryViewer(index: number): Promise<void> {
     const controller = this.controller;
     if (this._autoCall && controller.session?.state !== GameSessionState.paused) {
       try {
-        await this._forcePause(controller);
+        await this.forcePause(controller);
       } catch (error) {
         appLogger.error(`Pause failed for qrToken=${this.qrToken}`, error);
       }
@@ -312,61 +333,40 @@ export class GameScreenState extends ChangeNotifier {
     this._notify();
   }
 
-  _closeHistoryViewer(): void {
+  closeHistoryViewer(): void {
     this._historyIndex = undefined;
     this._notify();
   }
 
-  // ── Voice and applause ────────────────────────────────────────────────
+  // ── The restart and the winner ────────────────────────────────────────
 
-  async _loadVoices(): Promise<void> {
-    try {
-      const voices: unknown = await this._speech.getVoices();
-      if (Array.isArray(voices)) this._voices = voices as VoiceDescription[];
-    } catch (error) {
-      appLogger.error('Failed to list the voices', error);
-    }
+  /** A restart was confirmed: no countdown, automatic mode on, no cards left over. */
+  beginRestart(): void {
+    this._cancelCountdown();
+    this._autoCall = true;
+    this._upcomingCards = [];
+    this._notify();
   }
 
-  _matchingVoice(): VoiceDescription | undefined {
-    return matchingVoice(this._voices);
+  setShuffling(shuffling: boolean): void {
+    this._isShuffling = shuffling;
+    this._notify();
   }
 
-  /**
-   * Applies rate, volume and voice (or pitch 1.0), then hands the text over. A failing engine
-   * call is logged and counts as an ended utterance, so the loop waits for the next tap.
-   */
-  async _speak(text: string): Promise<void> {
-    const speech = this._speech;
-    try {
-      await applySpeechSettings(speech, this.settingsController.settings, this._matchingVoice());
-      if (!this._shown) return;
-      await speech.speak(text);
-    } catch (error) {
-      appLogger.error('Speech failed', error);
-      this._setSpeaking(false);
-    }
+  /** After a winner, the cards still in the deck. */
+  showUpcomingCards(cards: readonly CardEmbedded[]): void {
+    this._upcomingCards = cards;
+    this._notify();
   }
 
-  /** Stops the engine and waits, when it is speaking. */
-  async _stopSpeaking(): Promise<void> {
-    if (!this._isSpeaking) return;
-    try {
-      await this._speech.stop();
-    } catch (error) {
-      appLogger.error('Failed to stop speech', error);
-    }
+  // ── Speech ────────────────────────────────────────────────────────────
+
+  speak(text: string): Promise<void> {
+    return this._voice.speak(text);
   }
 
-  async _playApplause(): Promise<void> {
-    try {
-      await this._applausePlayer.load(applauseSoundUrl);
-      if (!this._shown) return;
-      await this._applausePlayer.play();
-    } catch (error) {
-      // Closing the screen releases a sound still loading: that is no failure.
-      if (this._shown) appLogger.error('Applause failed', error);
-    }
+  stopSpeaking(): Promise<void> {
+    return this._voice.stopSpeaking();
   }
 
   // ── Internals ─────────────────────────────────────────────────────────
@@ -378,20 +378,14 @@ export class GameScreenState extends ChangeNotifier {
     if (this._keptLoading) {
       this._keptLoading = controller.loading;
     } else if (state === GameSessionState.finished && this._keptState !== state) {
-      void this._playApplause();
+      void this._voice.playApplause();
     }
     this._keptState = state;
     this._notify();
   }
 
-  private _setSpeaking(speaking: boolean): void {
-    if (!this._shown || this._isSpeaking === speaking) return;
-    this._isSpeaking = speaking;
-    this._notify();
-  }
-
   /** A plain delay that ends early, and harmlessly, when the screen closes. */
-  _delay(ms: number): Promise<void> {
+  delay(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this._delays.delete(timer);

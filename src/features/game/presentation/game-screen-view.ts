@@ -5,18 +5,13 @@ import {
 import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
 import type { GameScreenState } from './game-screen-state';
-import { cardsByIdOf, historyItemsOf, secondsLeft } from './game-screen-rules';
+import { cardsByIdOf, historyItemsOf } from './game-screen-rules';
 import type { HistoryItem } from './history-item';
 
 export interface PillView {
   readonly label: string;
   readonly active: boolean;
   readonly enabled: boolean;
-}
-
-export interface CountdownView {
-  readonly progress: number;
-  readonly secondsLeft: number;
 }
 
 /** What the main layout shows, derived anew at every build. */
@@ -40,7 +35,6 @@ export interface GameScreenView {
   readonly delayPlusEnabled: boolean;
   readonly drawLabel: string;
   readonly drawEnabled: boolean;
-  readonly countdown: CountdownView | undefined;
   readonly shuffleEnabled: boolean;
   readonly wonEarly: boolean;
   readonly elapsedMs: number;
@@ -65,12 +59,10 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
   const playedCardIds = controller.playedCardIds;
   const finished = state === GameSessionState.finished;
   const paused = state === GameSessionState.paused;
-  const shuffling = screen._isShuffling;
+  const shuffling = screen.isShuffling;
   const setting = screen.settingsController.settings.autoCallDelaySeconds;
   // A step before the stored settings are read would write defaults over them.
   const settingsRead = !screen.settingsController.loading;
-  const countdown = screen._countdown;
-  const countdownSeconds = screen._countdownSeconds ?? 0;
 
   return {
     kind: 'game',
@@ -81,20 +73,15 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
       currentCard,
       playedCount: playedCardIds.length,
       countersShown: currentCard !== undefined && !finished,
-      history: historyItemsOf(
-        screen._upcomingCards,
-        playedCardIds,
-        cardsById,
-        screen._showWildcard,
-      ),
+      history: historyItemsOf(screen.upcomingCards, playedCardIds, cardsById, screen.showWildcard),
       stage: shuffling
         ? 'shuffle'
         : finished
           ? 'gameOver'
-          : screen._showWildcard
+          : screen.showWildcard
             ? 'wildcard'
             : 'card',
-      glowActive: screen._isSpeaking && currentCard !== undefined,
+      glowActive: screen.isSpeaking && currentCard !== undefined,
       pausedChipShown: paused,
       winnerShown: currentCard !== undefined && !finished && !shuffling,
       controlsShown: !finished && !shuffling,
@@ -102,21 +89,15 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
         ? { label: 'Reanudar', active: true, enabled: currentCard !== undefined }
         : { label: 'Pausar', active: false, enabled: currentCard !== undefined },
       modePill: {
-        label: screen._autoCall ? 'Automático' : 'Modo manual',
-        active: screen._autoCall,
+        label: screen.autoCall ? 'Automático' : 'Modo manual',
+        active: screen.autoCall,
         enabled: !paused,
       },
       delaySeconds: screen.delaySeconds,
       delayMinusEnabled: settingsRead && canDecreaseDelay(setting),
       delayPlusEnabled: settingsRead && canIncreaseDelay(setting),
       drawLabel: currentCard === undefined ? 'Empezar' : 'Cantar\nsiguiente',
-      drawEnabled: !finished && !paused && !screen._showWildcard,
-      countdown: countdown
-        ? {
-            progress: countdown.value,
-            secondsLeft: secondsLeft(countdownSeconds, countdown.value),
-          }
-        : undefined,
+      drawEnabled: !finished && !paused && !screen.showWildcard,
       shuffleEnabled: !paused,
       wonEarly: session?.wonEarly ?? false,
       elapsedMs: controller.elapsedDuration,

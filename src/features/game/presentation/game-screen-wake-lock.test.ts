@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
 import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
-import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
 import { audioProvider } from '../../../platform/audio/audio-provider';
@@ -13,13 +13,13 @@ import { speechProvider } from '../../../platform/speech/speech-provider';
 import { FakeWakeLockService } from '../../../platform/wake-lock/fake-wake-lock-service';
 import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
 import { GameScreenState } from './game-screen-state';
+import { openTestStore } from '../../../test-support/test-support';
 
 const TOKEN = '0b7c2f4e-5a1d-4c3b-9e8f-1a2b3c4d5e6f';
 let store: QuimboStore;
-let storeCount = 0;
 
 beforeEach(async () => {
-  store = await QuimboStore.open(`game-screen-wake-lock-${++storeCount}`);
+  store = await openTestStore();
   const game = new GameEntity({
     qrToken: TOKEN,
     themeSlug: 'clasica',

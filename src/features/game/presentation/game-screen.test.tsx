@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
 import { FrameSourceScope } from '../../../core/frames/frame-hooks';
 import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
-import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
 import { RegistryScope } from '../../../core/registry/registry-react';
@@ -23,15 +23,15 @@ import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
 import { GameScreen } from './game-screen';
+import { openTestStore, settleRendered } from '../../../test-support/test-support';
 
 const TOKEN = 'c4a1e9b2-6d3f-4a8e-b1c7-2e5f8a9d0b13';
 let store: QuimboStore;
-let storeCount = 0;
 let files: MemoryFilesService;
 let liveUrls: Set<string>;
 
 beforeEach(async () => {
-  store = await QuimboStore.open(`game-screen-view-${++storeCount}`);
+  store = await openTestStore();
   files = new MemoryFilesService();
   await files.createDirectory('/games/t/images');
   await files.writeFile('/games/t/images/1.jpg', new Uint8Array([1]));
@@ -72,12 +72,6 @@ async function storeGame(): Promise<void> {
   await store.writeTxn(() => store.gameEntitys.put(game));
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-}
-
 describe('GameScreen', () => {
   it('shows the not-found message for a game that is not stored', async () => {
     const registry = new Registry([override(storeProvider, store)]);
@@ -88,7 +82,7 @@ describe('GameScreen', () => {
         </NavigationStackContext.Provider>
       </RegistryScope>,
     );
-    await flush();
+    await settleRendered();
     expect(
       screen.getByText(
         'No encontramos este juego descargado. Vuelve a escanear el QR de tu pedido.',
@@ -124,8 +118,6 @@ describe('GameScreen', () => {
     ]);
     const controller = registry.read(gameSessionControllerProvider(TOKEN));
     const settings = registry.read(settingsControllerProvider);
-    const listenerCount = (notifier: object) =>
-      (notifier as { _listeners: Set<unknown> })._listeners.size;
     const timeouts = new Set<unknown>();
     const realSetTimeout = globalThis.setTimeout;
     const realClearTimeout = globalThis.clearTimeout;
@@ -152,11 +144,11 @@ describe('GameScreen', () => {
           </NavigationStackContext.Provider>
         </RegistryScope>,
       );
-      await flush();
+      await settleRendered();
       if (round === 0) {
         expect(screen.getByRole('heading', { name: 'CUMPLEAÑOS DE SOFI' })).toBeTruthy();
         fireEvent.click(screen.getByRole('button', { name: 'Empezar' }));
-        await flush();
+        await settleRendered();
         expect(screen.getByText('¿QUIÉN SERÁ?')).toBeTruthy();
         expect(screen.getByText('Carta 1 / 2')).toBeTruthy();
         expect(screen.getByText('Quedan 1 cartas')).toBeTruthy();
@@ -165,12 +157,12 @@ describe('GameScreen', () => {
         // The second card finishes the round: the applause starts loading, the stage ends.
         expect(screen.getByRole('img', { name: /El Gallo|El Diablito/ })).toBeTruthy();
         fireEvent.click(screen.getByRole('button', { name: 'Cantar siguiente' }));
-        await flush();
+        await settleRendered();
         expect(screen.queryByRole('button', { name: 'Pausar' })).toBeNull();
         expect(audioElements).toHaveLength(1);
       }
       unmount();
-      await flush();
+      await settleRendered();
     }
 
     expect(speeches).toHaveLength(50);
@@ -178,8 +170,8 @@ describe('GameScreen', () => {
     expect(audioElements.every((a) => !a.hasAttribute('src'))).toBe(true);
     expect(liveUrls.size).toBe(0);
     expect(frames.pendingFrames).toBe(0);
-    expect(listenerCount(controller)).toBe(0);
-    expect(listenerCount(settings)).toBe(0);
+    expect(controller.hasListeners).toBe(false);
+    expect(settings.hasListeners).toBe(false);
     expect(timeouts.size).toBe(0);
   }, 30_000);
 });

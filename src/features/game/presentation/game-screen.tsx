@@ -145,12 +145,8 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
   const openHistory = (shownIndex: number) => {
     const item = later.history[shownIndex];
     const index = item ? view.history.findIndex((other) => sameHistoryItem(other, item)) : -1;
-    if (index >= 0) void screen._openHistoryViewer(index);
+    if (index >= 0) void screen.openHistoryViewer(index);
   };
-  const countdown =
-    screen._countdown && screen._countdownSeconds !== undefined
-      ? { clock: screen._countdown, seconds: screen._countdownSeconds }
-      : undefined;
 
   return (
     <div style={layoutStyles.page}>
@@ -162,7 +158,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
         )}
         <GameStage
           view={view}
-          showConfetti={screen._showConfetti}
+          showConfetti={screen.showConfetti}
           onRestart={confirmRestart}
           onExit={exit}
           onShare={share}
@@ -189,14 +185,14 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                       label={later.pausePill.label}
                       active={later.pausePill.active}
                       onTap={pillTap(later.pausePill, view.pausePill, () => {
-                        void screen._togglePause(controller);
+                        void screen.togglePause(controller);
                       })}
                     />
                     <TogglePill
                       icon={later.modePill.active ? <Timer /> : <TouchApp />}
                       label={later.modePill.label}
                       active={later.modePill.active}
-                      onTap={pillTap(later.modePill, view.modePill, () => screen._toggleAutoCall())}
+                      onTap={pillTap(later.modePill, view.modePill, () => screen.toggleAutoCall())}
                     />
                   </div>
                   <AutoCallStepper
@@ -218,7 +214,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
               <MainDrawButton
                 label={view.drawLabel}
                 enabled={view.drawEnabled}
-                countdown={countdown}
+                countdown={screen.countdown}
                 onTap={() => screen.tapDraw()}
               />
             </AppColours>
@@ -226,11 +222,11 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
           </div>
           <GameMessageBar flows={flows} />
         </div>
-        {screen._historyIndex !== undefined && (
+        {screen.historyIndex !== undefined && (
           <CardHistoryOverlay
             items={view.history}
-            initialIndex={screen._historyIndex}
-            onClose={() => screen._closeHistoryViewer()}
+            initialIndex={screen.historyIndex}
+            onClose={() => screen.closeHistoryViewer()}
           />
         )}
       </div>

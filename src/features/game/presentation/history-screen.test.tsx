@@ -7,7 +7,7 @@ import {
   GamePaletteEmbedded,
 } from '../../../core/persistence/entities/game-entity';
 import { GameSessionEntity } from '../../../core/persistence/entities/game-session-entity';
-import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
 import { RegistryScope } from '../../../core/registry/registry-react';
@@ -17,15 +17,15 @@ import { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
 import { speechProvider } from '../../../platform/speech/speech-provider';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
 import { HistoryScreen } from './history-screen';
+import { openTestStore } from '../../../test-support/test-support';
 
 const TOKEN = 'c4a1e9b2-6d3f-4a8e-b1c7-2e5f8a9d0b13';
 let store: QuimboStore;
-let storeCount = 0;
 let engines: FakeSpeechEngine[];
 let registry: Registry;
 
 beforeEach(async () => {
-  store = await QuimboStore.open(`history-screen-${++storeCount}`);
+  store = await openTestStore();
   engines = [];
   registry = new Registry([
     override(storeProvider, store),

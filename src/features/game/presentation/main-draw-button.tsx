@@ -133,8 +133,8 @@ interface DrawButtonProps {
   onTap: () => void;
 }
 
-// The countdown arrives as a fresh object at every render of the screen: passed apart, the
-// button renders again only when it changes.
+// The clock and its length are passed apart: the button renders again only when one of them
+// changes.
 const DrawButton = memoView(function DrawButtonView({
   label,
   enabled,

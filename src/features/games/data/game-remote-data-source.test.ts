@@ -1,26 +1,24 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { demoTokens, faultTokens } from '../../../../demo-service/decks.mjs';
-import { startDemoService, type DemoService } from '../../../../demo-service/server.mjs';
+import { startDemoService } from '../../../../demo-service/server.mjs';
 import { HttpClient, HttpStatusError, buildHttpClient } from '../../../core/network/http-client';
 import {
   GameFetchException,
   GameNotFoundException,
   GameRemoteDataSource,
 } from './game-remote-data-source';
+import { demoServicePerFile } from '../../../test-support/demo-service-per-file';
 
 const unknownToken = '00000000-0000-4000-8000-00000000dead';
-let service: DemoService;
+const service = demoServicePerFile();
 let base: URL;
 let remote: GameRemoteDataSource;
 
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-  base = new URL(service.url);
-  remote = new GameRemoteDataSource(buildHttpClient({ baseUrl: service.url }));
+beforeAll(() => {
+  base = new URL(service().url);
+  remote = new GameRemoteDataSource(buildHttpClient({ baseUrl: service().url }));
 });
-afterAll(() => service.close());
-beforeEach(() => service.state.reset());
 
 type Call = [string, (r: GameRemoteDataSource, token: string, baseUrl: URL) => Promise<unknown>];
 const serviceCalls: Call[] = [
@@ -42,8 +40,8 @@ describe('GameRemoteDataSource against the demo service', () => {
   });
 
   it('drops the path, query and fragment of the base URL', async () => {
-    await remote.fetchGame(demoTokens.small, new URL(`${service.url}/tienda/mx/?ref=qr#x`));
-    expect(service.state.requests).toEqual([
+    await remote.fetchGame(demoTokens.small, new URL(`${service().url}/tienda/mx/?ref=qr#x`));
+    expect(service().state.requests).toEqual([
       { method: 'GET', path: `/api/v1/games/${demoTokens.small}` },
     ]);
   });
@@ -58,7 +56,7 @@ describe('GameRemoteDataSource against the demo service', () => {
       await expect(call(remote, faultTokens.serverError, base)).rejects.toBeInstanceOf(
         GameFetchException,
       );
-      service.state.setFault(demoTokens.small, 'down');
+      service().state.setFault(demoTokens.small, 'down');
       await expect(call(remote, demoTokens.small, base)).rejects.toBeInstanceOf(GameFetchException);
     },
   );
@@ -78,7 +76,7 @@ describe('GameRemoteDataSource against the demo service', () => {
 
   it('a service that never answers fails with GameFetchException after the stall limit', async () => {
     const impatient = new GameRemoteDataSource(
-      buildHttpClient({ baseUrl: service.url, receiveTimeoutMs: 200 }),
+      buildHttpClient({ baseUrl: service().url, receiveTimeoutMs: 200 }),
     );
     const started = Date.now();
     await expect(impatient.fetchGame(faultTokens.stall, base)).rejects.toBeInstanceOf(
@@ -88,13 +86,13 @@ describe('GameRemoteDataSource against the demo service', () => {
   });
 
   it('reads claims and releases them', async () => {
-    service.state.setClaims(demoTokens.posada, 3, 10);
+    service().state.setClaims(demoTokens.posada, 3, 10);
     const summary = await remote.fetchClaimsSummary(demoTokens.posada, base);
     expect([summary.claimedCount, summary.tablasCount, summary.freeCount]).toEqual([3, 10, 7]);
     expect(summary.phonesLabel).toBe('3 de 10 tablas en celulares');
     expect(await remote.releaseAllClaims(demoTokens.posada, base)).toBe(3);
     expect(await remote.releaseAllClaims(demoTokens.posada, base)).toBe(0);
-    expect(service.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(service().state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET /api/v1/games/${demoTokens.posada}/claims`,
       `DELETE /api/v1/games/${demoTokens.posada}/claims`,
       `DELETE /api/v1/games/${demoTokens.posada}/claims`,
@@ -102,7 +100,7 @@ describe('GameRemoteDataSource against the demo service', () => {
   });
 
   it('an empty order is a valid claims summary', async () => {
-    service.state.setClaims(demoTokens.small, 0, 0);
+    service().state.setClaims(demoTokens.small, 0, 0);
     const summary = await remote.fetchClaimsSummary(demoTokens.small, base);
     expect(summary.phonesLabel).toBe('0 de 0 tablas en celulares');
   });
@@ -114,7 +112,7 @@ describe('GameRemoteDataSource against the demo service', () => {
     const viaPath = await remote.downloadImage(`/media/${demoTokens.classic}/1001.jpg`);
     expect(Buffer.from(viaPath).equals(file)).toBe(true);
     const viaAddress = await remote.downloadImage(
-      `${service.url}/media/${demoTokens.classic}/1001.jpg`,
+      `${service().url}/media/${demoTokens.classic}/1001.jpg`,
     );
     expect(Buffer.from(viaAddress).equals(file)).toBe(true);
   });

@@ -1,30 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoService, type DemoService } from '../../../../demo-service/server.mjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLogger } from '../../../core/logging/app-logger';
 import { buildHttpClient } from '../../../core/network/http-client';
-import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { FakeClock } from '../../../core/time/fake-clock';
 import { MemoryFilesService } from '../../../platform/files/memory-files-service';
 import { GameRemoteDataSource } from './game-remote-data-source';
 import { GameRepository } from './game-repository';
+import { openTestStore } from '../../../test-support/test-support';
+import { demoServicePerFile } from '../../../test-support/demo-service-per-file';
 
 const T = '3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c';
 const storageFull = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
-let service: DemoService;
-let storeCount = 0;
+const service = demoServicePerFile();
 let store: QuimboStore;
 let files: MemoryFilesService;
 let repository: GameRepository;
 
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  service.state.reset();
-  service.state.putDeck({
+  service().state.putDeck({
     token: T,
     theme: 'feria',
     themeLabel: 'Feria',
@@ -35,9 +29,9 @@ beforeEach(async () => {
       { id: 12, order: 2, name: 'El Diablito', picture: 'clasica-02.jpg' },
     ],
   });
-  store = await QuimboStore.open(`repository-storage-full-${++storeCount}`);
+  store = await openTestStore();
   files = new MemoryFilesService();
-  const client = buildHttpClient({ baseUrl: service.url });
+  const client = buildHttpClient({ baseUrl: service().url });
   repository = new GameRepository(
     store,
     new GameRemoteDataSource(client),
@@ -47,7 +41,7 @@ beforeEach(async () => {
   return () => store.close();
 });
 
-const base = () => new URL(service.url);
+const base = () => new URL(service().url);
 
 describe('fetchAndCache with the phone out of space', () => {
   it('fails a first download and leaves neither a record nor pictures behind', async () => {
@@ -65,7 +59,7 @@ describe('fetchAndCache with the phone out of space', () => {
   });
 
   it('clears up only once every write already started has ended, and fetches no more', async () => {
-    service.state.updateDeck(T, { figureCount: 12 });
+    service().state.updateDeck(T, { figureCount: 12 });
     const log: string[] = [];
     let running = 0;
     const write = files.writeFile.bind(files);
@@ -89,13 +83,13 @@ describe('fetchAndCache with the phone out of space', () => {
     expect(running).toBe(0);
     expect(log.at(-1)).toBe('removed with 0 writes running');
     expect(await files.exists(`/games/${T}`)).toBe(false);
-    const pictures = service.state.requests.filter((r) => r.path.startsWith('/media/'));
+    const pictures = service().state.requests.filter((r) => r.path.startsWith('/media/'));
     expect(pictures.length).toBeLessThan(12);
   });
 
   it('keeps the stored game as it was when its new version does not fit', async () => {
     const stored = await repository.fetchAndCache(T, base());
-    service.state.updateDeck(T, { version: 'v2', figureCount: 3 });
+    service().state.updateDeck(T, { version: 'v2', figureCount: 3 });
     files.writeError = storageFull();
     await expect(repository.fetchAndCache(T, base())).rejects.toMatchObject({
       name: 'QuotaExceededError',

@@ -1,44 +1,38 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoDeck } from '../../../../demo-service/decks.mjs';
 import { demoTokens } from '../../../../demo-service/decks.mjs';
-import { startDemoService, type DemoService } from '../../../../demo-service/server.mjs';
 import { StateError } from '../../../core/errors/state-error';
 import { appLogger } from '../../../core/logging/app-logger';
 import { buildHttpClient } from '../../../core/network/http-client';
 import { GameSessionEntity } from '../../../core/persistence/entities/game-session-entity';
 import { GameEntity } from '../../../core/persistence/entities/game-entity';
-import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { FakeClock } from '../../../core/time/fake-clock';
 import { MemoryFilesService } from '../../../platform/files/memory-files-service';
 import { GameRemoteDataSource } from './game-remote-data-source';
 import { GameRepository } from './game-repository';
+import { openTestStore } from '../../../test-support/test-support';
+import { demoServicePerFile } from '../../../test-support/demo-service-per-file';
 
 const T = '3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c';
 const picture = (file: string) =>
   readFileSync(new URL(`../../../../demo-service/pictures/${file}`, import.meta.url));
 
-let service: DemoService;
-let storeCount = 0;
+const service = demoServicePerFile();
 let store: QuimboStore;
 let files: MemoryFilesService;
 let clock: FakeClock;
 let repository: GameRepository;
 
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  service.state.reset();
-  store = await QuimboStore.open(`repository-${++storeCount}`);
+  store = await openTestStore();
   files = new MemoryFilesService();
   clock = new FakeClock(Date.UTC(2025, 11, 1, 18));
   // The default base URL of unit builds is not reachable; route it to the demo service.
   const toDemo: typeof fetch = (input, init) =>
-    globalThis.fetch(String(input).replace('https://quimbo.example', service.url), init);
-  const client = buildHttpClient({ baseUrl: service.url, fetch: toDemo });
+    globalThis.fetch(String(input).replace('https://quimbo.example', service().url), init);
+  const client = buildHttpClient({ baseUrl: service().url, fetch: toDemo });
   repository = new GameRepository(store, new GameRemoteDataSource(client), files, clock);
   return () => store.close();
 });
@@ -57,12 +51,12 @@ function deck(overrides: Partial<DemoDeck> = {}): DemoDeck {
     ],
     ...overrides,
   };
-  service.state.putDeck(value);
+  service().state.putDeck(value);
   return value;
 }
 
 const gameRequests = () =>
-  service.state.requests.filter((r) => r.path === `/api/v1/games/${T}`).length;
+  service().state.requests.filter((r) => r.path === `/api/v1/games/${T}`).length;
 
 describe('fetchAndCache', () => {
   it('saves the pictures one per figure, reports progress and stores the record', async () => {
@@ -73,7 +67,7 @@ describe('fetchAndCache', () => {
     const progress: [number, number, string][] = [];
     const game = await repository.fetchAndCache(
       T,
-      new URL(`${service.url}/x?y`),
+      new URL(`${service().url}/x?y`),
       (n, total, card) => progress.push([n, total, card.name]),
     );
 
@@ -101,7 +95,7 @@ describe('fetchAndCache', () => {
       eventName: 'Feria de San Marcos',
       totalCards: 3,
       remoteVersion: 'v1',
-      baseUrl: `${service.url}/x?y`,
+      baseUrl: `${service().url}/x?y`,
       downloadedAt: clock.now(),
     });
     expect(game.palette).toEqual({
@@ -120,7 +114,7 @@ describe('fetchAndCache', () => {
   it('stores a game without figures and still makes its pictures directory', async () => {
     deck({ figures: [], palette: undefined });
     const onProgress = vi.fn();
-    const game = await repository.fetchAndCache(T, new URL(service.url), onProgress);
+    const game = await repository.fetchAndCache(T, new URL(service().url), onProgress);
     expect(onProgress).not.toHaveBeenCalled();
     expect([game.cards, game.totalCards, game.palette]).toEqual([[], 0, undefined]);
     expect(files.directories.has(`games/${T}/images`)).toBe(true);
@@ -128,9 +122,9 @@ describe('fetchAndCache', () => {
 
   it('keeps the remote address of a picture that fails, and logs it', async () => {
     const warn = vi.spyOn(appLogger, 'warn');
-    const game = await repository.fetchAndCache(demoTokens.posada, new URL(service.url));
+    const game = await repository.fetchAndCache(demoTokens.posada, new URL(service().url));
     const lost = game.cards[4]!;
-    expect(lost.imagePath).toBe(`${service.url}/media/${demoTokens.posada}/${lost.figureId}.jpg`);
+    expect(lost.imagePath).toBe(`${service().url}/media/${demoTokens.posada}/${lost.figureId}.jpg`);
     expect(game.cards.filter((c) => c.imagePath?.startsWith('/games/'))).toHaveLength(11);
     expect(await repository.hasCached(demoTokens.posada)).toBe(true);
     expect(warn).toHaveBeenCalledWith(
@@ -142,7 +136,7 @@ describe('fetchAndCache', () => {
   it('keeps the remote address when writing a picture fails', async () => {
     deck();
     files.writeError = new Error('disk full');
-    const game = await repository.fetchAndCache(T, new URL(service.url));
+    const game = await repository.fetchAndCache(T, new URL(service().url));
     expect(game.cards[0]?.imagePath).toMatch(/^http:\/\/.*\/media\/.*\/11\.jpg$/);
   });
 
@@ -153,7 +147,7 @@ describe('fetchAndCache', () => {
     ['', undefined],
   ])('reads the event date %j', async (eventDate, expected) => {
     deck({ eventDate });
-    const game = await repository.fetchAndCache(T, new URL(service.url));
+    const game = await repository.fetchAndCache(T, new URL(service().url));
     expect(game.eventDate).toEqual(expected);
     expect((await repository.loadCached(T)).eventDate).toEqual(expected);
   });
@@ -192,11 +186,11 @@ describe('fetchAndCache', () => {
     });
     const overlapping = new GameRepository(
       store,
-      new GameRemoteDataSource(buildHttpClient({ baseUrl: service.url, fetch: counting })),
+      new GameRemoteDataSource(buildHttpClient({ baseUrl: service().url, fetch: counting })),
       files,
       clock,
     );
-    const game = await overlapping.fetchAndCache(T, new URL(service.url), (n, total, card) =>
+    const game = await overlapping.fetchAndCache(T, new URL(service().url), (n, total, card) =>
       log.push(`progress ${n}/${total} ${card.figureId}`),
     );
 
@@ -224,7 +218,7 @@ describe('fetchAndCache', () => {
   });
 
   it('fails with the document failure and writes nothing', async () => {
-    await expect(repository.fetchAndCache(T, new URL(service.url))).rejects.toThrow();
+    await expect(repository.fetchAndCache(T, new URL(service().url))).rejects.toThrow();
     expect(await repository.hasCached(T)).toBe(false);
     expect(files.directories.size).toBe(1);
   });
@@ -232,17 +226,19 @@ describe('fetchAndCache', () => {
   it('a failed store write of a first download takes its pictures with it', async () => {
     deck();
     vi.spyOn(store.gameEntitys, 'put').mockRejectedValue(new Error('store closed'));
-    await expect(repository.fetchAndCache(T, new URL(service.url))).rejects.toThrow('store closed');
+    await expect(repository.fetchAndCache(T, new URL(service().url))).rejects.toThrow(
+      'store closed',
+    );
     expect(await files.exists(`/games/${T}`)).toBe(false);
   });
 
   it.each(['../../etc', `${T}/..`, '', `${T} `])(
     'refuses the token %j before any request or file',
     async (token) => {
-      await expect(repository.fetchAndCache(token, new URL(service.url))).rejects.toThrow(
+      await expect(repository.fetchAndCache(token, new URL(service().url))).rejects.toThrow(
         'Not a game token',
       );
-      expect(service.state.requests).toEqual([]);
+      expect(service().state.requests).toEqual([]);
       expect(files.directories.size).toBe(1);
     },
   );
@@ -261,16 +257,16 @@ describe('fetchAndCache trusts no address and no token of the document', () => {
     'refuses a document with %s, storing nothing and leaving no file',
     async (_label, changes) => {
       deck(changes);
-      await expect(repository.fetchAndCache(T, new URL(service.url))).rejects.toThrow();
+      await expect(repository.fetchAndCache(T, new URL(service().url))).rejects.toThrow();
       expect(await store.gameEntitys.allByDownloadedAtDesc()).toEqual([]);
       expect([...files.directories]).toEqual(['']);
-      expect(service.state.requests.filter((r) => r.path.startsWith('/media/'))).toEqual([]);
+      expect(service().state.requests.filter((r) => r.path.startsWith('/media/'))).toEqual([]);
     },
   );
 
   it('takes its own token written in capitals and stores the game under the requested one', async () => {
     deck({ documentToken: T.toUpperCase() });
-    const game = await repository.fetchAndCache(T, new URL(service.url));
+    const game = await repository.fetchAndCache(T, new URL(service().url));
     expect(game.qrToken).toBe(T);
     expect((await repository.loadCached(T)).cards[0]?.imagePath).toBe(`/games/${T}/images/11.jpg`);
   });
@@ -293,19 +289,20 @@ describe('fetchAndCache trusts no address and no token of the document', () => {
         figure(6, 'http://localhost:1/6.jpg'),
       ],
     });
-    const game = await repository.fetchAndCache(T, new URL(service.url));
+    const game = await repository.fetchAndCache(T, new URL(service().url));
     expect(game.cards.map((card) => card.imagePath)).toEqual([
       `/games/${T}/images/1.jpg`,
       `/games/${T}/images/2.jpg`,
-      `${service.url}/@evil.example/x.jpg`,
+      `${service().url}/@evil.example/x.jpg`,
       undefined,
       undefined,
       undefined,
     ]);
-    expect(service.state.requests.map((r) => r.path).slice(1)).toEqual([
-      `/media/${T}/1.jpg`,
-      `/media/${T}/2.jpg`,
-    ]);
+    expect(
+      service()
+        .state.requests.map((r) => r.path)
+        .slice(1),
+    ).toEqual([`/media/${T}/1.jpg`, `/media/${T}/2.jpg`]);
   });
 });
 
@@ -338,14 +335,14 @@ describe('loadCached, hasCached and baseUrlFor', () => {
 describe('checkForUpdate', () => {
   async function stored(overrides: Partial<DemoDeck> = {}) {
     deck(overrides);
-    await repository.fetchAndCache(T, new URL(service.url));
-    service.state.requests.length = 0;
+    await repository.fetchAndCache(T, new URL(service().url));
+    service().state.requests.length = 0;
   }
 
   it('with equal versions makes one request and answers false', async () => {
     await stored();
     expect(await repository.checkForUpdate(T)).toBe(false);
-    expect(service.state.requests).toHaveLength(1);
+    expect(service().state.requests).toHaveLength(1);
   });
 
   it.each([
@@ -360,7 +357,7 @@ describe('checkForUpdate', () => {
     session.remainingCardIds = [13, 11];
     await store.gameSessionEntitys.put(session);
 
-    service.state.updateDeck(T, { version: after, figureCount: 5 });
+    service().state.updateDeck(T, { version: after, figureCount: 5 });
     clock.advance(60_000);
     expect(await repository.checkForUpdate(T)).toBe(true);
 
@@ -386,8 +383,8 @@ describe('checkForUpdate', () => {
   ] as const)('%s answers false, logs, and keeps the record', async (_label, fault) => {
     await stored();
     const before = await repository.loadCached(T);
-    service.state.updateDeck(T, { version: 'v2' });
-    service.state.setFault(T, fault);
+    service().state.updateDeck(T, { version: 'v2' });
+    service().state.setFault(T, fault);
     const warn = vi.spyOn(appLogger, 'warn');
     expect(await repository.checkForUpdate(T)).toBe(false);
     expect(await repository.loadCached(T)).toEqual(before);
@@ -397,15 +394,15 @@ describe('checkForUpdate', () => {
   it('for a game not stored answers false without a request', async () => {
     deck();
     expect(await repository.checkForUpdate(T)).toBe(false);
-    expect(service.state.requests).toEqual([]);
+    expect(service().state.requests).toEqual([]);
   });
 });
 
 describe('delete', () => {
   it('removes the pictures, the session and the record of that game only', async () => {
     deck();
-    const game = await repository.fetchAndCache(T, new URL(service.url));
-    const other = await repository.fetchAndCache(demoTokens.small, new URL(service.url));
+    const game = await repository.fetchAndCache(T, new URL(service().url));
+    const other = await repository.fetchAndCache(demoTokens.small, new URL(service().url));
     await store.gameSessionEntitys.put(new GameSessionEntity(game.id));
     await store.gameSessionEntitys.put(new GameSessionEntity(other.id));
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLogger } from '../../../core/logging/app-logger';
 import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
-import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
 import { connectivityProvider } from '../../../platform/connectivity/connectivity-provider';
@@ -10,6 +10,7 @@ import { gameSessionControllerProvider } from '../../game/application/game-sessi
 import { gameRepositoryProvider, type GameRepository } from '../../games/data/game-repository';
 import { libraryProvider } from '../application/library-provider';
 import { LibraryScreenState, type LibraryScreenUi } from './library-screen-state';
+import { openTestStore } from '../../../test-support/test-support';
 
 const OLD = '11111111-1111-4111-8111-111111111111';
 const NEW = '22222222-2222-4222-8222-222222222222';
@@ -51,7 +52,6 @@ function gameOf(qrToken: string, cards: number, downloadedAt: Date): GameEntity 
   });
 }
 
-let storeName = 0;
 let store: QuimboStore;
 let registry: Registry;
 let connectivity: FakeConnectivityService;
@@ -59,7 +59,7 @@ let repository: FakeRepository;
 let ui: LibraryScreenUi & { messages: string[]; confirmAnswer: boolean };
 
 beforeEach(async () => {
-  store = await QuimboStore.open(`library-state-${++storeName}`);
+  store = await openTestStore();
   await store.writeTxn(async () => {
     await store.gameEntitys.put(gameOf(OLD, 3, new Date(2026, 0, 1)));
     await store.gameEntitys.put(gameOf(NEW, 3, new Date(2026, 0, 5)));

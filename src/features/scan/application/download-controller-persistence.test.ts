@@ -7,9 +7,9 @@ import { storagePersistenceProvider } from '../../../platform/storage-persistenc
 import { gameRepositoryProvider, type GameRepository } from '../../games/data/game-repository';
 import { ScannedGame } from '../data/qr-token-parser';
 import { downloadControllerProvider } from './download-controller';
+import { settle } from '../../../test-support/test-support';
 
 const TOKEN = '3f1c2a9e-8b7d-4c6e-9a5f-1e2d3c4b5a69';
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stored = new GameEntity({
   qrToken: TOKEN,
   themeSlug: 'x',
@@ -41,7 +41,7 @@ describe('DownloadController and persistent storage', () => {
     );
     const stop = registry.watch(entry, () => {});
     const controller = registry.read(entry);
-    await flush();
+    await settle();
     // A refused request changes nothing for the download.
     expect(controller.isDone).toBe(!c.fails);
     expect(persistence.requests).toBe(c.asks);

@@ -13,11 +13,11 @@ import {
 } from '../../games/data/game-repository';
 import { ScannedGame } from '../data/qr-token-parser';
 import { downloadControllerProvider, type DownloadController } from './download-controller';
+import { countNotifications, settle } from '../../../test-support/test-support';
 
 const TOKEN = '3f1c2a9e-8b7d-4c6e-9a5f-1e2d3c4b5a69';
 const scanned = () => new ScannedGame(TOKEN, new URL('https://quimbo.example'));
 const card = (n: number) => new CardEmbedded({ figureId: 100 + n, number: n, name: `Carta ${n}` });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A repository whose download is driven by the test, one figure at a time. */
 class FakeRepository {
@@ -57,7 +57,7 @@ class FakeRepository {
 
   async finish(error?: Error): Promise<void> {
     this._finish?.(error);
-    await flush();
+    await settle();
   }
 }
 
@@ -74,9 +74,7 @@ function watched(game = scanned()): { controller: DownloadController; changes: (
   const entry = downloadControllerProvider(game);
   unwatch.push(registry.watch(entry, () => {}));
   const controller = registry.read(entry);
-  let count = 0;
-  controller.addListener(() => count++);
-  return { controller, changes: () => count };
+  return { controller, changes: countNotifications(controller) };
 }
 
 function setUp() {
@@ -91,7 +89,7 @@ describe('DownloadController', () => {
     setUp();
     repository.cached = true;
     const { controller, changes } = watched();
-    await flush();
+    await settle();
     expect(controller.isDone).toBe(true);
     expect(changes()).toBe(1);
     expect(repository.downloads).toEqual([]);
@@ -100,7 +98,7 @@ describe('DownloadController', () => {
   it('publishes each figure, keeps the last three cards oldest first, then is done', async () => {
     setUp();
     const { controller, changes } = watched();
-    await flush();
+    await settle();
     expect(repository.downloads).toEqual([{ qrToken: TOKEN, baseUrl: scanned().baseUrl }]);
     expect([controller.received, controller.total, controller.recentCards]).toEqual([0, 0, []]);
 
@@ -149,7 +147,7 @@ describe('DownloadController', () => {
     setUp();
     const log = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
     const { controller, changes } = watched();
-    await flush();
+    await settle();
     repository.figure(1, 2);
     const error = makeError();
     await repository.finish(error);
@@ -164,7 +162,7 @@ describe('DownloadController', () => {
     const log = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
     repository.hasCachedError = new Error('store closed');
     const { controller } = watched();
-    await flush();
+    await settle();
     expect(controller.errorMessage).toBe(
       'No pudimos descargar tu mazo. Revisa tu conexión e intenta de nuevo.',
     );
@@ -178,16 +176,16 @@ describe('downloadControllerProvider', () => {
     const a = watched(scanned()).controller;
     const b = watched(scanned()).controller;
     expect(a).toBe(b);
-    await flush();
+    await settle();
     expect(repository.downloads).toHaveLength(1);
   });
 
   it('drops the controller once unobserved; the download runs on and reaches nobody', async () => {
     setUp();
     const { controller, changes } = watched();
-    await flush();
+    await settle();
     unwatch.pop()!();
-    await flush();
+    await settle();
     expect(controller.isDisposed).toBe(true);
     repository.figure(1, 1);
     await repository.finish();
@@ -195,7 +193,7 @@ describe('downloadControllerProvider', () => {
 
     const again = watched().controller;
     expect(again).not.toBe(controller);
-    await flush();
+    await settle();
     expect(repository.downloads).toHaveLength(2);
   });
 });

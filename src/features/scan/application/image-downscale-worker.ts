@@ -2,16 +2,11 @@
 // a frame.
 import { downscaleImage } from './image-downscaler';
 
-interface WorkerScope {
-  addEventListener(type: 'message', listener: (event: MessageEvent<Blob>) => void): void;
-  postMessage(message: { image: Blob } | { error: string }): void;
-}
+const reply = (message: { image: Blob } | { error: string }) => self.postMessage(message);
 
-const scope = self as unknown as WorkerScope;
-
-scope.addEventListener('message', (event) => {
+self.addEventListener('message', (event: MessageEvent<Blob>) => {
   downscaleImage(event.data, new AbortController().signal).then(
-    (image) => scope.postMessage({ image }),
-    (error: unknown) => scope.postMessage({ error: String(error) }),
+    (image) => reply({ image }),
+    (error: unknown) => reply({ error: String(error) }),
   );
 });

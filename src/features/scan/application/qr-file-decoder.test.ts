@@ -13,7 +13,13 @@ import {
   type QrFileProgress,
   type QrFileSources,
 } from './qr-file-decoder';
-import { corruptPicture, patternImage, pngOf, purchasePdf, qrImage } from './qr-file-fixtures';
+import {
+  corruptPicture,
+  patternImage,
+  pngOf,
+  purchasePdf,
+  qrImage,
+} from '../../../test-support/qr-file-fixtures';
 
 const TOKEN = demoTokens.classic;
 const orderLink = `https://quimbo.example/jugar/${TOKEN}`;

@@ -5,10 +5,10 @@ import { FakeAppLifecycle } from '../../../platform/lifecycle/fake-app-lifecycle
 import type { QrFileOutcome } from '../application/qr-file-decoder';
 import { parseScannedGame, QrRejectedException, QrRejectionReason } from '../data/qr-token-parser';
 import { ScanScreenState } from './scan-screen-state';
+import { settle } from '../../../test-support/test-support';
 
 const TOKEN = '3f1c2a9e-8b7d-4c6e-9a5f-1e2d3c4b5a69';
 const OTHER = '0b7c2f4e-5a1d-4c3b-9e8f-1a2b3c4d5e6f';
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let open: ScanScreenState[] = [];
 afterEach(() => {
@@ -28,7 +28,7 @@ async function setUp() {
   });
   open.push(state);
   state.mount();
-  await flush();
+  await settle();
   return { state, go };
 }
 

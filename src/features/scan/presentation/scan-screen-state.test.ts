@@ -5,11 +5,11 @@ import type { CameraPermissionStatus } from '../../../platform/camera-permission
 import { FakeCameraScanner } from '../../../platform/camera-scanner/fake-camera-scanner';
 import { FakeAppLifecycle } from '../../../platform/lifecycle/fake-app-lifecycle';
 import { ScanScreenState } from './scan-screen-state';
+import { settle } from '../../../test-support/test-support';
 
 const TOKEN = '3f1c2a9e-8b7d-4c6e-9a5f-1e2d3c4b5a69';
 const OTHER = '0b7c2f4e-5a1d-4c3b-9e8f-1a2b3c4d5e6f';
 const video = {} as HTMLVideoElement;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let open: ScanScreenState[] = [];
 afterEach(() => {
@@ -32,7 +32,7 @@ function setUp(current: CameraPermissionStatus = 'granted') {
 /** A granted screen with its preview attached and the camera running. */
 async function scanning() {
   const parts = setUp('granted');
-  await flush();
+  await settle();
   parts.state.attachVideo(video);
   expect(parts.scanner.running).toBe(true);
   return parts;
@@ -47,14 +47,14 @@ describe('ScanScreenState permission', () => {
   ] as const)('reads %s as %s after checking, without prompting', async (status, expected) => {
     const { state, permissions } = setUp(status);
     expect(state.permission).toBe('checking');
-    await flush();
+    await settle();
     expect(state.permission).toBe(expected);
     expect(permissions.requests).toBe(0);
   });
 
   it('prompts only on "Permitir cámara" and starts the camera once granted', async () => {
     const { state, permissions, scanner } = setUp('denied');
-    await flush();
+    await settle();
     state.attachVideo(video);
     expect(scanner.starts).toBe(0);
     permissions.answer = 'granted';
@@ -66,7 +66,7 @@ describe('ScanScreenState permission', () => {
 
   it('a refusal that blocks the prompt asks for the settings; granting there takes effect on return', async () => {
     const { state, permissions, lifecycle, scanner } = setUp('denied');
-    await flush();
+    await settle();
     state.attachVideo(video);
     permissions.answer = 'permanentlyDenied';
     await state._requestPermission();
@@ -74,7 +74,7 @@ describe('ScanScreenState permission', () => {
 
     permissions.current = 'granted';
     lifecycle.resume();
-    await flush();
+    await settle();
     expect(state.permission).toBe('granted');
     expect(scanner.running).toBe(true);
     expect(permissions.requests).toBe(1);
@@ -82,12 +82,12 @@ describe('ScanScreenState permission', () => {
 
   it('closing the settings explanation reads the permission again', async () => {
     const { state, permissions } = setUp('permanentlyDenied');
-    await flush();
+    await settle();
     state.openSettingsHelp();
     expect(state.settingsHelpOpen).toBe(true);
     permissions.current = 'granted';
     state.closeSettingsHelp();
-    await flush();
+    await settle();
     expect(state.settingsHelpOpen).toBe(false);
     expect(state.permission).toBe('granted');
   });
@@ -95,7 +95,7 @@ describe('ScanScreenState permission', () => {
   it('drops answers that arrive after the screen is gone and unregisters from the lifecycle', async () => {
     const { state, lifecycle } = setUp('granted');
     state.dispose();
-    await flush();
+    await settle();
     expect(state.permission).toBe('checking');
     expect(lifecycle.listenerCount).toBe(0);
   });
@@ -107,7 +107,7 @@ describe('ScanScreenState permission', () => {
     unmount();
     expect(scanner.running).toBe(false);
     state.mount();
-    await flush();
+    await settle();
     expect(lifecycle.listenerCount).toBe(1);
     expect(scanner.running).toBe(true);
   });
@@ -129,9 +129,9 @@ describe('ScanScreenState camera', () => {
     vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
     const parts = setUp('granted');
     parts.scanner.startError = new Error('NotReadableError');
-    await flush();
+    await settle();
     parts.state.attachVideo(video);
-    await flush();
+    await settle();
     expect(parts.state.cameraFailed).toBe(true);
     parts.scanner.startError = null;
     parts.state.retryCamera();

@@ -4,17 +4,17 @@ import {
   effectiveAutoCallDelaySeconds,
   SETTINGS_KEY,
 } from '../../../core/persistence/entities/settings-entity';
-import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
 import { SettingsController } from './settings-controller';
 import { settingsControllerProvider } from './settings-controller-provider';
+import { countNotifications, loaded, openTestStore } from '../../../test-support/test-support';
 
-let storeName = 0;
 let store: QuimboStore;
 
 beforeEach(async () => {
-  store = await QuimboStore.open(`settings-controller-${++storeName}`);
+  store = await openTestStore();
 });
 afterEach(() => store.close());
 
@@ -25,23 +25,6 @@ async function openController(): Promise<SettingsController> {
   );
   await loaded(controller);
   return controller;
-}
-
-function loaded(controller: SettingsController): Promise<void> {
-  return new Promise((resolve) => {
-    if (!controller.loading) return resolve();
-    const listener = () => {
-      controller.removeListener(listener);
-      resolve();
-    };
-    controller.addListener(listener);
-  });
-}
-
-function countNotifications(controller: SettingsController): () => number {
-  let count = 0;
-  controller.addListener(() => count++);
-  return () => count;
 }
 
 const defaults = {

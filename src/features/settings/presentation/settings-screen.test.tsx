@@ -1,29 +1,25 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SettingsEntity } from '../../../core/persistence/entities/settings-entity';
-import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
 import { RegistryScope } from '../../../core/registry/registry-react';
 import { NavigationStackContext } from '../../../core/router/navigation-context';
 import { NavigationStack } from '../../../core/router/navigation-stack';
 import { SettingsScreen } from './settings-screen';
+import { openTestStore, settleRendered } from '../../../test-support/test-support';
 
 let store: QuimboStore;
-let storeCount = 0;
 
 beforeEach(async () => {
-  store = await QuimboStore.open(`settings-screen-${++storeCount}`);
+  store = await openTestStore();
 });
 afterEach(() => {
   cleanup();
   store.close();
 });
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await act(() => new Promise((r) => setImmediate(r)));
-}
 
 async function show() {
   render(
@@ -34,7 +30,7 @@ async function show() {
     </RegistryScope>,
   );
   expect(screen.getByRole('progressbar')).toBeTruthy();
-  await settle();
+  await settleRendered();
 }
 
 const pressed = () =>
@@ -51,7 +47,7 @@ describe('SettingsScreen', () => {
     await show();
     expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '1.25x' }));
-    await settle();
+    await settleRendered();
     expect(pressed()).toEqual(['1.25x']);
     expect((await store.settingsEntitys.get(0))?.speechRate).toBe(1.25);
   });
@@ -63,7 +59,7 @@ describe('SettingsScreen', () => {
     await show();
     expect(screen.getByText('4 seg')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: button }));
-    await settle();
+    await settleRendered();
     expect(screen.getByText(`${seconds} seg`)).toBeTruthy();
     expect((await store.settingsEntitys.get(0))?.autoCallDelaySeconds).toBe(seconds);
   });

@@ -50,7 +50,7 @@ export function GameScreen({ qrToken }: GameScreenProps) {
   const phase = gameScreenPhaseOf(screen);
   if (phase.kind === 'loading') {
     return (
-      <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+      <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Cargando" />
       </Box>
     );
@@ -59,7 +59,7 @@ export function GameScreen({ qrToken }: GameScreenProps) {
     return (
       <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <ScreenTitleBar title="Quimbo" leading={<BackToLibrary />} />
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 4 }}>
+        <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 4 }}>
           <Typography sx={{ textAlign: 'center' }}>{NOT_FOUND_TEXT}</Typography>
         </Box>
       </Box>
@@ -155,7 +155,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
   return (
     <div style={layoutStyles.page}>
       <GameTitleBar title={view.title} onRestart={confirmRestart} onOptions={showOptions} />
-      <div style={layoutStyles.body}>
+      <main style={layoutStyles.body}>
         <HistoryStrip items={later.history} onTap={openHistory} />
         {view.countersShown && (
           <GameCounter text={`Carta ${view.playedCount} / ${view.game.totalCards}`} />
@@ -233,7 +233,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
             onClose={() => screen._closeHistoryViewer()}
           />
         )}
-      </div>
+      </main>
       <GameScreenOverlays flows={flows} qrToken={screen.qrToken} />
     </div>
   );

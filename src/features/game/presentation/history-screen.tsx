@@ -99,6 +99,7 @@ function Page({
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenTitleBar title={title} leading={leading} />
       <Box
+        component="main"
         sx={
           list
             ? { flex: 1, overflowY: 'auto' }

@@ -80,7 +80,9 @@ export function LibraryScreen() {
           </IconButton>
         </Tooltip>
       </Box>
-      <LibraryBody state={state} />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <LibraryBody state={state} />
+      </Box>
       {info && (
         <GameInfoSheet
           qrToken={info.qrToken}

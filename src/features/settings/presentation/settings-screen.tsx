@@ -47,11 +47,11 @@ export function SettingsScreen() {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenTitleBar title="Configuración" leading={<BackArrowButton fallback="/" />} />
       {controller.loading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Cargando" />
         </Box>
       ) : (
-        <Stack spacing={3} sx={{ p: 2, overflowY: 'auto' }}>
+        <Stack component="main" spacing={3} sx={{ p: 2, overflowY: 'auto' }}>
           <Section label="Velocidad" id="speed-label">
             <ToggleButtonGroup
               exclusive

@@ -1,0 +1,167 @@
+import { createRequire } from 'node:module';
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { AxeResults } from 'axe-core';
+import { demoControl } from '../demo-service/control-client.mjs';
+import { demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
+import { launchChromium, phoneContext, phonesForThisFile } from './chromium';
+import { freshDemoDeck } from './helpers/fresh-demo-deck';
+import { downloadDemoGame } from './helpers/download-demo-game';
+import { installSpeechStandIn } from './helpers/speech-stand-in';
+
+const appUrl = inject('appUrl');
+const origin = appUrl.replace(/\/+$/, '');
+const control = demoControl(appUrl);
+const phones = phonesForThisFile();
+const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** Runs axe-core on the whole page as it is shown and expects it to find nothing. */
+async function expectNoViolations(page: Page, state: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
+    const { violations } = await axe.run(document);
+    return violations.map(
+      (v) =>
+        `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary ?? ''}`).join(' | ')}`,
+    );
+  });
+  expect(violations, state).toEqual([]);
+}
+
+async function newPage(context?: BrowserContext): Promise<Page> {
+  const page = await (context ?? (await phones.phone())).newPage();
+  await installSpeechStandIn(page, { speakMs: 60 });
+  return page;
+}
+
+const drawButton = (page: Page) =>
+  page.getByRole('button', { name: /^(Empezar|Cantar siguiente)/ });
+
+/** Every state of the game screen of `deck`, then its history screen, library and settings. */
+async function checkGameScreens(deck: DemoDeck, palette: string): Promise<void> {
+  const page = await newPage();
+  await downloadDemoGame(page, appUrl, deck.token);
+  await expectNoViolations(page, `ready, ${palette}`);
+
+  await page.getByRole('button', { name: 'Empezar' }).click();
+  await page.getByRole('button', { name: 'Automático' }).waitFor();
+  await expectNoViolations(page, `game before start, ${palette}`);
+
+  await drawButton(page).click();
+  // The opening sequence, the name, then the countdown to the next card.
+  const counting = page.getByRole('button', { name: /^Cantar siguiente, \d s$/ });
+  await counting.waitFor({ timeout: 20_000 });
+  await page.getByRole('progressbar', { name: 'Tiempo para la siguiente carta' }).waitFor();
+  await expectNoViolations(page, `game calling with a countdown, ${palette}`);
+
+  await page.getByRole('button', { name: 'Pausar' }).click();
+  await page.getByRole('button', { name: 'Reanudar' }).waitFor();
+  await page.getByRole('button', { name: '¡Anunciar ganador!' }).click();
+  const ask = page.getByRole('dialog', { name: '¿Ya salió un ganador?' });
+  await ask.waitFor();
+  await expectNoViolations(page, `game paused, winner dialog, ${palette}`);
+  await ask.getByRole('button', { name: 'Cancelar' }).click();
+  await ask.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Más opciones' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Opciones' });
+  await sheet.waitFor();
+  await expectNoViolations(page, `game options sheet, ${palette}`);
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+
+  await page.getByRole('list', { name: 'Cartas salidas' }).getByRole('button').first().click();
+  const overlay = page.getByRole('dialog', { name: 'Cartas en grande' });
+  await overlay.getByText('1 / 1').waitFor();
+  await expectNoViolations(page, `card history overlay, ${palette}`);
+  await page.keyboard.press('Escape');
+  await overlay.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Más opciones' }).click();
+  await sheet.getByRole('button', { name: 'Ver cartas salidas' }).click();
+  await page.waitForURL(`**/game/${deck.token}/history`);
+  await page.getByRole('heading', { name: 'Cartas cantadas' }).waitFor();
+  await expectNoViolations(page, `history screen, ${palette}`);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.waitForURL(`**/game/${deck.token}`);
+
+  await page.getByRole('button', { name: '¡Anunciar ganador!' }).click();
+  await ask.getByRole('button', { name: 'Sí, ya ganaron' }).click();
+  const over = page.getByRole('region', { name: 'Fin de la partida' });
+  await over.getByText('Ya tenemos ganador.').waitFor();
+  await expectNoViolations(page, `game over, ${palette}`);
+
+  await over.getByRole('button', { name: 'Salir' }).click();
+  await page.getByRole('heading', { name: 'Mis Quimbos' }).waitFor();
+  await page.getByRole('article', { name: deck.eventName ?? deck.themeLabel }).waitFor();
+  await expectNoViolations(page, `library with a game, ${palette}`);
+
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await page.getByRole('heading', { name: 'Configuración' }).waitFor();
+  await expectNoViolations(page, 'settings');
+}
+
+describe('accessibility (axe-core)', () => {
+  it('finds nothing on home, scan, download progress and a location with no screen', async () => {
+    const page = await newPage();
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Mis Quimbos' }).waitFor();
+    await expectNoViolations(page, 'home');
+
+    // Headless Chromium reads the camera permission as "prompt" until it is asked.
+    await page.getByRole('button', { name: 'Escanear QR' }).click();
+    await page.getByRole('button', { name: 'Permitir cámara' }).waitFor();
+    await expectNoViolations(page, 'scan, camera not yet allowed');
+
+    const deck = await freshDemoDeck(appUrl, demoTokens.small);
+    await control.setPictureDelay(deck.token, 1500);
+    await page.goto(`${origin}/scan/downloading/${deck.token}?base=${encodeURIComponent(origin)}`);
+    await page.getByText(/^[1-8] de 9 cartas$/).waitFor();
+    await expectNoViolations(page, 'download progress');
+    await control.setPictureDelay(deck.token, 0);
+
+    await page.goto(`${origin}/no-such-screen`);
+    await page.getByRole('heading', { name: 'Página no encontrada' }).waitFor();
+    await expectNoViolations(page, 'not found');
+  });
+
+  it('finds nothing on the scan screen when the camera is allowed or refused', async () => {
+    let browser: Browser | undefined;
+    try {
+      browser = await launchChromium([
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+      ]);
+      const allowed = await phoneContext(browser);
+      await allowed.grantPermissions(['camera'], { origin });
+      const page = await newPage(allowed);
+      await page.goto(`${origin}/scan`);
+      await page.getByLabel('Cámara').waitFor();
+      await expectNoViolations(page, 'scan, camera on');
+
+      const refused = await phoneContext(browser);
+      const refusedPage = await newPage(refused);
+      const cdp = await refused.newCDPSession(refusedPage);
+      await cdp.send('Browser.setPermission', {
+        permission: { name: 'camera' },
+        setting: 'denied',
+        origin,
+      });
+      await refusedPage.goto(`${origin}/scan`);
+      await refusedPage.getByRole('button', { name: 'Abrir configuración' }).waitFor();
+      await expectNoViolations(refusedPage, 'scan, camera refused');
+    } finally {
+      await browser?.close();
+    }
+  });
+
+  it('finds nothing on any state of a game in the app colours', async () => {
+    await checkGameScreens(await freshDemoDeck(appUrl, demoTokens.small), 'app palette');
+  }, 120_000);
+
+  it('finds nothing on any state of a game with its own palette', async () => {
+    const deck = await freshDemoDeck(appUrl, demoTokens.posada);
+    await checkGameScreens(deck, 'deck palette');
+  }, 120_000);
+});

@@ -1,4 +1,5 @@
-import { ArgbColor, opaqueBlack, opaqueWhite } from './argb-color';
+import type { ArgbColor} from './argb-color';
+import { opaqueBlack, opaqueWhite } from './argb-color';
 
 /** The least contrast of body text against its ground (WCAG AA). */
 export const TEXT_CONTRAST = 4.5;

@@ -50,7 +50,7 @@ async function checkGameScreens(deck: DemoDeck, palette: string): Promise<void> 
 
   await drawButton(page).click();
   // The opening sequence, the name, then the countdown to the next card.
-  const counting = page.getByRole('button', { name: /^Cantar siguiente, \d s$/ });
+  const counting = page.getByRole('button', { name: /^Cantar siguiente, \ds$/ });
   await counting.waitFor({ timeout: 20_000 });
   await page.getByRole('progressbar', { name: 'Tiempo para la siguiente carta' }).waitFor();
   await expectNoViolations(page, `game calling with a countdown, ${palette}`);
@@ -143,10 +143,12 @@ describe('accessibility (axe-core)', () => {
       const refused = await phoneContext(browser);
       const refusedPage = await newPage(refused);
       const cdp = await refused.newCDPSession(refusedPage);
+      const { targetInfo } = await cdp.send('Target.getTargetInfo');
       await cdp.send('Browser.setPermission', {
         permission: { name: 'camera' },
         setting: 'denied',
         origin,
+        browserContextId: targetInfo.browserContextId,
       });
       await refusedPage.goto(`${origin}/scan`);
       await refusedPage.getByRole('button', { name: 'Abrir configuración' }).waitFor();

@@ -28,11 +28,11 @@ describe('the draw button countdown ring', () => {
       ]);
     }
     expect(seen).toEqual([
-      ['3s', '0', 'Cantar siguiente, 3 s'],
-      ['2s', '33', 'Cantar siguiente, 2 s'],
-      ['2s', '50', 'Cantar siguiente, 2 s'],
-      ['1s', '83', 'Cantar siguiente, 1 s'],
-      ['0s', '100', 'Cantar siguiente, 0 s'],
+      ['3s', '0', 'Cantar siguiente, 3s'],
+      ['2s', '33', 'Cantar siguiente, 2s'],
+      ['2s', '50', 'Cantar siguiente, 2s'],
+      ['1s', '83', 'Cantar siguiente, 1s'],
+      ['0s', '100', 'Cantar siguiente, 0s'],
     ]);
     rerender(button(undefined));
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -56,9 +56,14 @@ function ringOffset(progress: number): string {
   return `${((1 - progress) * RING_CIRCUMFERENCE).toFixed(3)}px`;
 }
 
-/** The draw button's name while a countdown runs: its label and the seconds it shows. */
+/** The seconds shown in the ring. */
+function secondsText(left: number): string {
+  return `${left}s`;
+}
+
+/** The draw button's name while a countdown runs: its label and the seconds exactly as shown. */
 function countdownName(name: string, left: number): string {
-  return `${name}, ${left} s`;
+  return `${name}, ${secondsText(left)}`;
 }
 
 interface CountdownRingProps {
@@ -92,7 +97,7 @@ function CountdownRing({ clock, seconds, button, name }: CountdownRingProps) {
       const nowLeft = secondsLeft(seconds, progress);
       if (nowLeft !== left && textRef.current) {
         left = nowLeft;
-        textRef.current.textContent = `${left}s`;
+        textRef.current.textContent = secondsText(left);
         button.current?.setAttribute('aria-label', countdownName(name, left));
       }
     };
@@ -127,7 +132,7 @@ function CountdownRing({ clock, seconds, button, name }: CountdownRingProps) {
         </svg>
       </span>
       <span ref={textRef} style={labelStyles.seconds}>
-        {`${secondsLeft(seconds, clock.value)}s`}
+        {secondsText(secondsLeft(seconds, clock.value))}
       </span>
     </>
   );

@@ -7,6 +7,7 @@ import { demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
 import { launchChromium, phoneContext, phonesForThisFile } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
+import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
 
 const appUrl = inject('appUrl');
@@ -15,8 +16,16 @@ const control = demoControl(appUrl);
 const phones = phonesForThisFile();
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-/** Runs axe-core on the whole page as it is shown and expects it to find nothing. */
+/**
+ * Runs axe-core on the whole page as it is shown, once its transitions have ended (a dialog
+ * fading in has not reached its colours yet), and expects it to find nothing.
+ */
 async function expectNoViolations(page: Page, state: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
@@ -166,4 +175,51 @@ describe('accessibility (axe-core)', () => {
     const deck = await freshDemoDeck(appUrl, demoTokens.posada);
     await checkGameScreens(deck, 'deck palette');
   }, 120_000);
+});
+
+describe('the card history overlay by keyboard', () => {
+  it('opens on Enter with focus inside, turns with the arrows, keeps Tab inside, closes on Escape back to its thumbnail', async () => {
+    const deck = await freshDemoDeck(appUrl, demoTokens.small);
+    const page = await newPage();
+    await downloadDemoGame(page, appUrl, deck.token);
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await page.getByRole('button', { name: 'Automático' }).click();
+    await page.getByRole('button', { name: 'Modo manual' }).waitFor();
+    await shortestDelay(page);
+    await drawButton(page).click();
+    await page.getByText('Carta 1 / 9').waitFor();
+    for (const n of [2, 3]) {
+      await page.getByRole('button', { name: 'Cantar siguiente' }).click();
+      await page.getByText(`Carta ${n} / 9`).waitFor();
+    }
+    const thumbs = page.getByRole('list', { name: 'Cartas salidas' }).getByRole('button');
+    await expect.poll(() => thumbs.count()).toBe(3);
+
+    const opener = thumbs.nth(1);
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const overlay = page.getByRole('dialog', { name: 'Cartas en grande' });
+    const page2 = overlay.getByText('2 / 3', { exact: true });
+    await page2.waitFor();
+    const focusInside = () => overlay.evaluate((dialog) => dialog.contains(document.activeElement));
+    await expect.poll(focusInside).toBe(true);
+
+    await page.keyboard.press('ArrowRight');
+    await overlay.getByText('3 / 3', { exact: true }).waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await page2.waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await overlay.getByText('1 / 3', { exact: true }).waitFor();
+
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInside(), key).toBe(true);
+    }
+
+    await page.keyboard.press('Escape');
+    await overlay.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => opener.evaluate((thumb) => thumb === document.activeElement))
+      .toBe(true);
+  });
 });

@@ -51,11 +51,13 @@ export function CardPicture({
       ? imagePath
       : (pictureUrls.peek(files, imagePath) ?? (local?.path === imagePath ? local.url : null));
   const shown = src !== null && src !== failedSrc;
+  // The ground stands in for the picture under its name; a decorative picture (no alt) has none.
+  const standIn = !shown && alt !== '';
 
   return (
     <div
-      role={shown ? undefined : 'img'}
-      aria-label={shown ? undefined : alt}
+      role={standIn ? 'img' : undefined}
+      aria-label={standIn ? alt : undefined}
       style={{
         width: '100%',
         height: '100%',

@@ -31,8 +31,7 @@ async function expectNoViolations(page: Page, state: string): Promise<void> {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
     const { violations } = await axe.run(document);
     return violations.map(
-      (v) =>
-        `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary ?? ''}`).join(' | ')}`,
+      (v) => `${v.id}: ${v.nodes.map((n) => `${n.html} — ${n.failureSummary ?? ''}`).join(' | ')}`,
     );
   });
   expect(violations, state).toEqual([]);

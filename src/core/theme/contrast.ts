@@ -1,4 +1,4 @@
-import type { ArgbColor} from './argb-color';
+import type { ArgbColor } from './argb-color';
 import { opaqueBlack, opaqueWhite } from './argb-color';
 
 /** The least contrast of body text against its ground (WCAG AA). */

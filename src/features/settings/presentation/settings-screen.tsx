@@ -26,6 +26,7 @@ import {
   shownDelaySeconds,
   SPEECH_RATE_CHOICES,
 } from '../application/auto-call-delay-rules';
+import { screenHeight } from '../../../core/layout/screen-height';
 
 /** The medium title style of the section labels. */
 const sectionLabelSx = { fontSize: 16, fontWeight: 600 } as const;
@@ -44,7 +45,7 @@ export function SettingsScreen() {
   const shown = shownDelaySeconds(delay);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <ScreenTitleBar title="Configuración" leading={<BackArrowButton fallback="/" />} />
       {controller.loading ? (
         <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>

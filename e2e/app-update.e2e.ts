@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { demoTokens } from '../demo-service/decks.mjs';
+import { newerBuildCookieName } from '../demo-service/server.mjs';
 import { phonesForThisFile } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
@@ -41,11 +42,8 @@ describe('the update offer', () => {
       await navigator.serviceWorker.ready;
     });
 
-    // A newer build on the host: the same service worker with other bytes.
-    await context.route('**/sw.js', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: `${await response.text()}\n// newer build\n` });
-    });
+    // A newer build on the host, for this browser only.
+    await context.addCookies([{ name: newerBuildCookieName, value: '2', url: appUrl }]);
     await page.getByRole('button', { name: 'Empezar' }).click();
     await page.getByRole('button', { name: 'Automático' }).waitFor();
     await page.evaluate(async () => {

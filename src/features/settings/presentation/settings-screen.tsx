@@ -92,7 +92,7 @@ export function SettingsScreen() {
           </Section>
           <FormControlLabel
             label={
-              <Typography variant="subtitle1" sx={sectionLabelSx}>
+              <Typography variant="subtitle1" component="span" sx={sectionLabelSx}>
                 Vibración al cantar
               </Typography>
             }

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { ArgbColor } from './argb-color';
-import { TEXT_CONTRAST } from './contrast';
+import { contrastRatio, TEXT_CONTRAST } from './contrast';
 import type { ColorScheme } from './game-palette';
 import { caveat, playfairDisplay } from './typefaces';
 
@@ -81,7 +81,12 @@ declare module '@mui/material/Chip' {
 /** An MUI light theme whose palette carries every role of `scheme`; labels are not upper-cased. */
 export function themeFromColorScheme(scheme: ColorScheme): Theme {
   const css = (color: ArgbColor) => color.toCss();
-  const secondaryText = css(faded(scheme.onSurface, 0.7));
+  // Secondary text is the text colour faded, where the faded colour still reads on the surface.
+  const faint = faded(scheme.onSurface, 0.7);
+  const faintOnSurface = ArgbColor.lerp(scheme.surface, scheme.onSurface, faint.alpha);
+  const secondaryText = css(
+    contrastRatio(faintOnSurface, scheme.surface) >= TEXT_CONTRAST ? faint : scheme.onSurface,
+  );
   return createTheme({
     palette: {
       mode: 'light',

@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
 import { demoControl } from '../demo-service/control-client.mjs';
-import { demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
+import { demoTokens, pictureFile, type DemoDeck } from '../demo-service/decks.mjs';
 import { launchChromium, phoneContext, phonesForThisFile } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
@@ -47,7 +47,11 @@ const drawButton = (page: Page) =>
   page.getByRole('button', { name: /^(Empezar|Cantar siguiente)/ });
 
 /** Every state of the game screen of `deck`, then its history screen, library and settings. */
-async function checkGameScreens(deck: DemoDeck, palette: string): Promise<void> {
+async function checkGameScreens(
+  deck: DemoDeck,
+  palette: string,
+  { offline }: { offline: boolean },
+): Promise<void> {
   const page = await newPage();
   await downloadDemoGame(page, appUrl, deck.token);
   await expectNoViolations(page, `ready, ${palette}`);
@@ -102,7 +106,9 @@ async function checkGameScreens(deck: DemoDeck, palette: string): Promise<void> 
 
   await over.getByRole('button', { name: 'Salir' }).click();
   await page.getByRole('heading', { name: 'Mis Quimbos' }).waitFor();
-  await page.getByRole('article', { name: deck.eventName ?? deck.themeLabel }).waitFor();
+  const card = page.getByRole('article', { name: deck.eventName ?? deck.themeLabel });
+  await card.waitFor();
+  if (offline) await card.getByText('Disponible sin internet').waitFor();
   await expectNoViolations(page, `library with a game, ${palette}`);
 
   await page.getByRole('button', { name: 'Configuración' }).click();
@@ -167,13 +173,27 @@ describe('accessibility (axe-core)', () => {
   });
 
   it('finds nothing on any state of a game in the app colours', async () => {
-    await checkGameScreens(await freshDemoDeck(appUrl, demoTokens.small), 'app palette');
+    // Every figure with a picture: the library card says it plays without internet.
+    const deck = await freshDemoDeck(appUrl, demoTokens.small, ({ figures }) => ({
+      figures: figures.map((f) => ({ ...f, picture: f.picture ?? pictureFile('clasica', 1) })),
+    }));
+    await checkGameScreens(deck, 'app palette', { offline: true });
   }, 120_000);
 
-  it('finds nothing on any state of a game with its own palette', async () => {
-    const deck = await freshDemoDeck(appUrl, demoTokens.posada);
-    await checkGameScreens(deck, 'deck palette');
-  }, 120_000);
+  it.each([
+    ['its own palette', undefined],
+    [
+      'a pale palette, where white on its colours would not read',
+      { primary: '#F9A825', secondary: '#4FC3F7', background: '#FFFDE7', text: '#6D5A50' },
+    ],
+  ])(
+    'finds nothing on any state of a game with %s',
+    async (name, palette) => {
+      const deck = await freshDemoDeck(appUrl, demoTokens.posada, palette ? { palette } : {});
+      await checkGameScreens(deck, name, { offline: false });
+    },
+    120_000,
+  );
 });
 
 describe('the card history overlay by keyboard', () => {

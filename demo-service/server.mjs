@@ -12,13 +12,32 @@ import { staticFiles } from './static-files.mjs';
  * }} DemoService
  */
 
+/** The cookie with which one browser is served a newer build of the app. */
+export const newerBuildCookieName = 'quimbo-demo-build';
+
+/**
+ * A browser that holds the cookie gets a service worker with other bytes than the build's: to
+ * it the host offers a newer version of the app, and to no other browser.
+ * @param {string} pathname
+ * @param {string | undefined} cookie
+ */
+function newerBuildTrailer(pathname, cookie = '') {
+  if (pathname !== '/sw.js') return '';
+  const build = cookie
+    .split(';')
+    .map((part) => part.trim().split('='))
+    .find(([name]) => name === newerBuildCookieName)?.[1];
+  return build ? `\n// build ${encodeURIComponent(build)}\n` : '';
+}
+
 /**
  * The demo service: the built app and the service's HTTP API on one origin.
  *
  * Tests steer it through `state` in the same process (`reset`, `putDeck`, `updateDeck`,
  * `setClaims`, `setFault`, `setPictureDelay`, `requests`), or over HTTP under /__demo/ from
  * other processes (see control-api.mjs; demo-service/control-client.mjs wraps it).
- * `controlApi: false` turns the HTTP control off.
+ * A browser with the cookie `newerBuildCookieName` is served a newer build of the service
+ * worker. `controlApi: false` turns the HTTP control and that cookie off.
  * @param {{ port?: number, host?: string, appDir?: string, controlApi?: boolean }} options
  * @returns {Promise<DemoService>}
  */
@@ -37,8 +56,10 @@ export async function startDemoService({
         if (controlApi) await handleControl(state, req, res, url);
         else res.writeHead(404).end();
       } else if (!(await handleApi(state, req, res, url))) {
-        if (serveApp) await serveApp(url.pathname, res, req.headers['accept-encoding']);
-        else res.writeHead(404).end();
+        if (serveApp) {
+          const trailer = controlApi ? newerBuildTrailer(url.pathname, req.headers.cookie) : '';
+          await serveApp(url.pathname, res, req.headers['accept-encoding'], trailer);
+        } else res.writeHead(404).end();
       }
     };
     handled().catch((error) => {

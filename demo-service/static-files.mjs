@@ -35,15 +35,16 @@ const COMPRESSIBLE = new Set([
 
 /**
  * Serves the built app from `appDir`. Paths that name no file fall back to index.html so
- * that app routes open on reload; paths that try to leave the directory are refused.
+ * that app routes open on reload; paths that try to leave the directory are refused. A
+ * `trailer` is added to the end of the file sent (a newer build of a file, for tests).
  * @param {string} appDir
- * @returns {(pathname: string, res: import('node:http').ServerResponse, acceptEncoding?: string) => Promise<void>}
+ * @returns {(pathname: string, res: import('node:http').ServerResponse, acceptEncoding?: string, trailer?: string) => Promise<void>}
  */
 export function staticFiles(appDir) {
   const root = resolve(appDir);
   /** @type {Map<string, Uint8Array>} */
   const gzipped = new Map();
-  return async (pathname, res, acceptEncoding = '') => {
+  return async (pathname, res, acceptEncoding = '', trailer = '') => {
     let decoded;
     try {
       decoded = decodeURIComponent(pathname);
@@ -59,12 +60,13 @@ export function staticFiles(appDir) {
     let file = target;
     const info = await stat(file).catch(() => null);
     if (!info || info.isDirectory()) file = join(root, 'index.html');
-    const body = await readFile(file).catch(() => null);
-    if (!body) {
+    const read = await readFile(file).catch(() => null);
+    if (!read) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
-    const immutable = file.includes(`${sep}assets${sep}`);
+    const body = trailer === '' ? read : Buffer.concat([read, Buffer.from(trailer)]);
+    const immutable = trailer === '' && file.includes(`${sep}assets${sep}`);
     const compress = COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(acceptEncoding);
     /** @type {Uint8Array} */
     let sent = body;

@@ -1,10 +1,27 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Button, IconButton, Snackbar, ThemeProvider } from '@mui/material';
-import { useCallback, useSyncExternalStore } from 'react';
+import { Button, GlobalStyles, IconButton, Snackbar, ThemeProvider } from '@mui/material';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { bottomInsetProperty } from '../layout/screen-height';
 import { appTheme } from '../theme/app-theme';
 import type { AppUpdateController } from './app-update-controller';
 
-/** The offer of a new version, shown over whatever screen is open until answered. */
+/** Space kept between the offer and the screen above it. */
+const GAP_PX = 8;
+
+/**
+ * The room the bar takes at the bottom of the window: its height and its distance from the edge
+ * (transforms of its entrance aside), and a gap.
+ */
+function bottomInsetOf(bar: HTMLElement): number {
+  const fromEdge = Number.parseFloat(getComputedStyle(bar).bottom) || 0;
+  return Math.ceil(bar.offsetHeight + fromEdge + GAP_PX);
+}
+
+/**
+ * The offer of a new version, shown at the bottom of whatever screen is open until answered.
+ * While it shows, screens end above it (`screenHeight`), so it never covers their buttons;
+ * dialogs and sheets stand above it.
+ */
 export function AppUpdateSnackbar({ controller }: { controller: AppUpdateController }) {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -14,12 +31,35 @@ export function AppUpdateSnackbar({ controller }: { controller: AppUpdateControl
     [controller],
   );
   const offered = useSyncExternalStore(subscribe, () => controller.updateOffered);
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  const [inset, setInset] = useState(0);
+
+  useLayoutEffect(() => {
+    if (!offered || !bar) return;
+    const measure = () => setInset(bottomInsetOf(bar));
+    measure();
+    // The message wraps anew when the window changes width (a phone turned sideways).
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [offered, bar]);
+
   return (
     <ThemeProvider theme={appTheme}>
+      {offered && inset > 0 && (
+        <GlobalStyles
+          styles={{
+            ':root': { [bottomInsetProperty]: `${inset}px` },
+            // A long screen scrolls its end clear of the offer too.
+            body: { paddingBottom: `var(${bottomInsetProperty})` },
+          }}
+        />
+      )}
       <Snackbar
+        ref={setBar}
         open={offered}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         message="Hay una nueva versión de la app."
+        sx={{ zIndex: (theme) => theme.zIndex.drawer - 1 }}
         action={
           <>
             <Button color="secondary" size="medium" onClick={() => void controller.applyUpdate()}>

@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useNavigation } from './navigation-context';
+import { screenHeight } from '../layout/screen-height';
 
 /** Shown for a location that matches no route. */
 export function NotFoundScreen() {
@@ -7,7 +8,7 @@ export function NotFoundScreen() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100dvh', p: 3, display: 'grid', placeContent: 'center', gap: 2 }}
+      sx={{ minHeight: screenHeight, p: 3, display: 'grid', placeContent: 'center', gap: 2 }}
     >
       <Typography component="h1" variant="h5" sx={{ textAlign: 'center' }}>
         Página no encontrada

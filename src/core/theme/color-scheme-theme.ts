@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { ArgbColor } from './argb-color';
+import { contrastRatio, TEXT_CONTRAST } from './contrast';
 import type { ColorScheme } from './game-palette';
 import { caveat, playfairDisplay } from './typefaces';
 
@@ -80,15 +81,25 @@ declare module '@mui/material/Chip' {
 /** An MUI light theme whose palette carries every role of `scheme`; labels are not upper-cased. */
 export function themeFromColorScheme(scheme: ColorScheme): Theme {
   const css = (color: ArgbColor) => color.toCss();
+  // Secondary text is the text colour faded, where the faded colour still reads on the surface.
+  const faint = faded(scheme.onSurface, 0.7);
+  const faintOnSurface = ArgbColor.lerp(scheme.surface, scheme.onSurface, faint.alpha);
+  const secondaryText = css(
+    contrastRatio(faintOnSurface, scheme.surface) >= TEXT_CONTRAST ? faint : scheme.onSurface,
+  );
   return createTheme({
     palette: {
       mode: 'light',
+      // Contrast texts MUI works out itself reach AA, as the scheme's own do.
+      contrastThreshold: TEXT_CONTRAST,
+      // Unselected toggle buttons and other "active" greys read as secondary text.
+      action: { active: secondaryText },
       primary: { main: css(scheme.primary), contrastText: css(scheme.onPrimary) },
       secondary: { main: css(scheme.secondary), contrastText: css(scheme.onSecondary) },
       tertiary: { main: css(scheme.tertiary), contrastText: css(scheme.onTertiary) },
       error: { main: css(scheme.error), contrastText: css(scheme.onError) },
       background: { default: css(scheme.surface), paper: css(scheme.surfaceContainerLow) },
-      text: { primary: css(scheme.onSurface), secondary: css(faded(scheme.onSurface, 0.7)) },
+      text: { primary: css(scheme.onSurface), secondary: secondaryText },
       primaryContainer: css(scheme.primaryContainer),
       onPrimaryContainer: css(scheme.onPrimaryContainer),
       secondaryContainer: css(scheme.secondaryContainer),
@@ -109,6 +120,20 @@ export function themeFromColorScheme(scheme: ColorScheme): Theme {
       script: { fontFamily: caveat },
       // Labels are the app's own texts and are shown exactly as written.
       button: { textTransform: 'none' },
+    },
+    components: {
+      // A chosen segment in the container colours: the primary on its own faint tint does not
+      // reach AA contrast.
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            '&.Mui-selected, &.Mui-selected:hover': {
+              color: css(scheme.onPrimaryContainer),
+              backgroundColor: css(scheme.primaryContainer),
+            },
+          },
+        },
+      },
     },
   });
 }

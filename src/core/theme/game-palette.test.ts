@@ -6,6 +6,7 @@ import {
 } from '../persistence/entities/game-entity';
 import { appPalette, appTheme } from './app-theme';
 import type { ArgbColor } from './argb-color';
+import { contrastRatio } from './contrast';
 import { GamePalette, PaletteFormatError } from './game-palette';
 
 const hex = (c: ArgbColor) =>
@@ -65,9 +66,13 @@ describe('GamePalette.fromHex', () => {
     expect(hex(palette.toColorScheme().tertiary)).toBe(accent);
   });
 
+  // Black or white by the higher contrast: they meet near luminance 0.179 (grey 757575 / 767676).
   it.each([
-    ['BBBBBB', 'FFFFFFFF'],
-    ['BCBCBC', 'FF000000'],
+    ['757575', 'FFFFFFFF'],
+    ['767676', 'FF000000'],
+    ['BBBBBB', 'FF000000'],
+    ['E8A93C', 'FF000000'],
+    ['D4196D', 'FFFFFFFF'],
     ['FFFFFF', 'FF000000'],
     ['000000', 'FFFFFFFF'],
     ['FFFF00', 'FF000000'],
@@ -76,13 +81,48 @@ describe('GamePalette.fromHex', () => {
   });
 });
 
+describe('text roles of a colour scheme', () => {
+  const textPairs = (palette: GamePalette) => {
+    const c = palette.toColorScheme();
+    return [
+      ['onPrimary', c.onPrimary, c.primary],
+      ['onSecondary', c.onSecondary, c.secondary],
+      ['onTertiary', c.onTertiary, c.tertiary],
+      ['onSurface', c.onSurface, c.surface],
+      ['onPrimaryContainer', c.onPrimaryContainer, c.primaryContainer],
+      ['onSecondaryContainer', c.onSecondaryContainer, c.secondaryContainer],
+      ['onTertiaryContainer', c.onTertiaryContainer, c.tertiaryContainer],
+    ] as const;
+  };
+
+  it.each([
+    ['the app', appPalette],
+    ['a posada deck', GamePalette.fromHex('#B71C1C', '#1B5E20', '#F9A825', '#FFF8E1', '#3E2723')],
+    ['mid greys', GamePalette.fromHex('#757575', '#767676', '#777777', '#808080', '#7F7F7F')],
+    ['pale text', GamePalette.fromHex('#FFEB3B', '#00BCD4', undefined, '#FFFFFF', '#BDBDBD')],
+  ])('reach 4.5:1 on their grounds for %s', (_, palette) => {
+    for (const [role, on, ground] of textPairs(palette)) {
+      expect(contrastRatio(on, ground), role).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it("keep a deck's text colour where it reads, and black or white where it does not", () => {
+    const readable = GamePalette.fromHex('#B71C1C', '#1B5E20', undefined, '#FFF8E1', '#3E2723');
+    expect(hex(readable.toColorScheme().onSurface)).toBe('FF3E2723');
+    const pale = GamePalette.fromHex('#B71C1C', '#1B5E20', undefined, '#FFFFFF', '#BDBDBD');
+    expect(hex(pale.toColorScheme().onSurface)).toBe('FF000000');
+    const dark = GamePalette.fromHex('#B71C1C', '#1B5E20', undefined, '#101010', '#303030');
+    expect(hex(dark.toColorScheme().onSurface)).toBe('FFFFFFFF');
+  });
+});
+
 describe('the colour scheme of the app palette', () => {
   const scheme = appPalette.toColorScheme();
 
-  it('has white on its three brand colours and the fixed error colours', () => {
+  it('has white on magenta and green, black on mustard, and the fixed error colours', () => {
     expect([scheme.onPrimary, scheme.onSecondary, scheme.onTertiary].map(hex)).toEqual([
       'FFFFFFFF',
-      'FFFFFFFF',
+      'FF000000',
       'FFFFFFFF',
     ]);
     expect(hex(scheme.error)).toBe('FFB3261E');

@@ -1,5 +1,6 @@
 import type { GameEntity } from '../persistence/entities/game-entity';
-import { ArgbColor, clamp01, opaqueBlack, opaqueWhite } from './argb-color';
+import { ArgbColor, clamp01, opaqueWhite } from './argb-color';
+import { contrastingOn, readableOn } from './contrast';
 
 /** A palette colour that is not hexadecimal text. */
 export class PaletteFormatError extends Error {
@@ -97,24 +98,28 @@ export class GamePalette {
 
   toColorScheme(): ColorScheme {
     const { primary, secondary, accent, background, text } = this;
+    const primaryContainer = ArgbColor.lerp(primary, background, 0.82);
+    const secondaryContainer = ArgbColor.lerp(secondary, background, 0.82);
+    const tertiaryContainer = ArgbColor.lerp(accent, background, 0.82);
     return {
       brightness: 'light',
       primary,
-      onPrimary: _contrastingOn(primary),
+      onPrimary: contrastingOn(primary),
       secondary,
-      onSecondary: _contrastingOn(secondary),
+      onSecondary: contrastingOn(secondary),
       tertiary: accent,
-      onTertiary: _contrastingOn(accent),
+      onTertiary: contrastingOn(accent),
       error: errorRed,
       onError: opaqueWhite,
       surface: background,
-      onSurface: text,
-      primaryContainer: ArgbColor.lerp(primary, background, 0.82),
-      onPrimaryContainer: text,
-      secondaryContainer: ArgbColor.lerp(secondary, background, 0.82),
-      onSecondaryContainer: text,
-      tertiaryContainer: ArgbColor.lerp(accent, background, 0.82),
-      onTertiaryContainer: text,
+      // A deck's text colour is kept wherever it reads; where it does not, black or white.
+      onSurface: readableOn(text, background),
+      primaryContainer,
+      onPrimaryContainer: readableOn(text, primaryContainer),
+      secondaryContainer,
+      onSecondaryContainer: readableOn(text, secondaryContainer),
+      tertiaryContainer,
+      onTertiaryContainer: readableOn(text, tertiaryContainer),
       outline: ArgbColor.lerp(text, background, 0.5),
       surfaceContainerLowest: background,
       surfaceContainerLow: background,
@@ -181,12 +186,4 @@ function fromHsl(alpha: number, hue: number, saturation: number, lightness: numb
               : [chroma, 0, second];
   const to8 = (c: number) => Math.round(clamp01(c + match) * 255);
   return ArgbColor.fromArgb8(Math.round(alpha * 255), to8(r), to8(g), to8(b));
-}
-
-/** Opaque black on colours whose WCAG 2.0 luminance exceeds 0.5, else opaque white. */
-function _contrastingOn(color: ArgbColor): ArgbColor {
-  const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-  const luminance =
-    0.2126 * linear(color.red) + 0.7152 * linear(color.green) + 0.0722 * linear(color.blue);
-  return luminance > 0.5 ? opaqueBlack : opaqueWhite;
 }

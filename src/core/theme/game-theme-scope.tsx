@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { themeFromColorScheme } from './color-scheme-theme';
 import type { GamePalette } from './game-palette';
+import { screenHeight } from '../layout/screen-height';
 
 export interface GameThemeScopeProps {
   palette: GamePalette;
@@ -23,7 +24,7 @@ export function GameThemeScope({ palette, children }: GameThemeScopeProps) {
   // Plain styles: the scope renders with its screen, as often as several times per second.
   const style = useMemo<CSSProperties>(
     () => ({
-      minHeight: '100dvh',
+      minHeight: screenHeight,
       backgroundColor: theme.palette.background.default,
       color: theme.palette.text.primary,
       transition: theme.transitions.create(['background-color', 'color']),

@@ -19,9 +19,20 @@ export function pageAt(scrollLeft: number, pageWidth: number, count: number): nu
   return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / pageWidth)));
 }
 
+/** Tab and Shift+Tab go round the overlay's own controls while it is open. */
+function keepFocusInside(event: KeyboardEvent<HTMLElement>): void {
+  const inside = [
+    ...event.currentTarget.querySelectorAll<HTMLElement>('button, [tabindex="0"]'),
+  ].filter((element) => !element.hasAttribute('disabled'));
+  if (inside.length === 0) return;
+  const at = inside.indexOf(document.activeElement as HTMLElement);
+  const step = event.shiftKey ? -1 : 1;
+  inside[(at + step + inside.length) % inside.length]!.focus();
+}
+
 /**
  * The history's cards full size, one per page, turned sideways, over a nearly opaque veil. The
- * title bar above stays usable, so the overlay is not modal.
+ * title bar above stays usable by touch; the keyboard stays inside until the overlay closes.
  */
 export function CardHistoryOverlay({ items, initialIndex, onClose }: CardHistoryOverlayProps) {
   const _pageController = useRef<HTMLDivElement>(null);
@@ -43,22 +54,42 @@ export function CardHistoryOverlay({ items, initialIndex, onClose }: CardHistory
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Focus moves in when the overlay opens and back to what opened it (the thumbnail) when it
+  // closes, if that is still on the page.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    _pageController.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
+
   const turnTo = (index: number) => {
     const pager = _pageController.current;
     if (!pager || index < 0 || index >= items.length) return;
     pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'ArrowRight') turnTo(shownIndex + 1);
-    else if (event.key === 'ArrowLeft') turnTo(shownIndex - 1);
-    else if (event.key === 'Escape') onClose();
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const keys: Record<string, () => void> = {
+      ArrowRight: () => turnTo(shownIndex + 1),
+      ArrowLeft: () => turnTo(shownIndex - 1),
+      Home: () => turnTo(0),
+      End: () => turnTo(items.length - 1),
+      Escape: onClose,
+      Tab: () => keepFocusInside(event),
+    };
+    const act = keys[event.key];
+    if (!act) return;
+    event.preventDefault();
+    act();
   };
 
   if (!fits) return null;
   return (
     <Box
       role="dialog"
+      aria-modal="true"
       aria-label="Cartas en grande"
       onKeyDown={onKeyDown}
       sx={{

@@ -20,6 +20,8 @@ const onCard = (px: number) => `calc(${CARD_WIDTH_CSS} * ${px / 240})`;
 // serialise their styles again each time.
 function cardStylesOf(theme: Theme) {
   const primary = theme.palette.primary.main;
+  // White on a deck's light primary would not read: the palette's own on-colour, by contrast.
+  const onPrimary = theme.palette.primary.contrastText;
   return {
     face: {
       width: CARD_WIDTH_CSS,
@@ -37,7 +39,7 @@ function cardStylesOf(theme: Theme) {
     band: {
       flexShrink: 0,
       backgroundColor: primary,
-      color: '#fff',
+      color: onPrimary,
       padding: `${onCard(8)} 12px`,
       fontFamily: theme.typography.fontFamily,
       fontWeight: 700,
@@ -60,7 +62,7 @@ function cardStylesOf(theme: Theme) {
       boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
       display: 'grid',
       placeItems: 'center',
-      color: '#fff',
+      color: onPrimary,
       fontWeight: 700,
       fontSize: `max(12px, ${onCard(16)})`,
     },

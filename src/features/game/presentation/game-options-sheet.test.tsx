@@ -51,7 +51,11 @@ describe('GameOptionsSheet', () => {
       'Eliminar descarga',
     ]);
     expect(buttons.filter((b) => b.getAttribute('aria-disabled') === 'true')).toEqual([buttons[0]]);
-    expect(within(sheet).getAllByRole('separator')).toHaveLength(1);
+    // The list holds list items only, one per entry; a line below "Volumen" closes the group.
+    const items = [...within(sheet).getByRole('list').children];
+    expect(items.map((item) => item.tagName)).toEqual(buttons.map(() => 'LI'));
+    const divided = items.filter((item) => item.classList.contains('MuiListItem-divider'));
+    expect(divided.map((item) => item.textContent)).toEqual(['Volumen']);
   });
 
   it.each([

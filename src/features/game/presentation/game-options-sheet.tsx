@@ -6,9 +6,9 @@ import Refresh from '@mui/icons-material/Refresh';
 import Replay from '@mui/icons-material/Replay';
 import Speed from '@mui/icons-material/Speed';
 import VolumeUp from '@mui/icons-material/VolumeUp';
-import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -40,24 +40,30 @@ function Entry({
   label,
   action,
   onClose,
+  divider = false,
 }: {
   icon: ReactNode;
   label: string;
   action: (() => void) | undefined;
   onClose: () => void;
+  /** A line below the entry, closing a group. */
+  divider?: boolean;
 }) {
+  // Each entry is a list item of its own: the list holds nothing else.
   return (
-    <ListItemButton
-      disabled={action === undefined}
-      sx={{ minHeight: 48 }}
-      onClick={() => {
-        onClose();
-        action?.();
-      }}
-    >
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={label} />
-    </ListItemButton>
+    <ListItem disablePadding divider={divider}>
+      <ListItemButton
+        disabled={action === undefined}
+        sx={{ minHeight: 48 }}
+        onClick={() => {
+          onClose();
+          action?.();
+        }}
+      >
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={label} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -103,8 +109,13 @@ export function GameOptionsSheet(props: GameOptionsSheetProps) {
           action={props.onSettings}
           onClose={onClose}
         />
-        <Entry icon={<VolumeUp />} label="Volumen" action={props.onSettings} onClose={onClose} />
-        <Divider component="li" />
+        <Entry
+          icon={<VolumeUp />}
+          label="Volumen"
+          action={props.onSettings}
+          onClose={onClose}
+          divider
+        />
         <Entry
           icon={<Refresh />}
           label="Nueva partida"

@@ -25,6 +25,8 @@ export interface GameOverCardProps {
 
 const CONFETTI_BAND_HEIGHT = 180;
 const CONFETTI_BAND_OVERHANG = 40;
+// The primary does not read on its own container: labels on the card take the card's text colour.
+const onCardSx = { minHeight: 48, color: 'onPrimaryContainer' } as const;
 // On a short stage (the stage is the size container) the card tightens so that it fits whole.
 const SHORT = '@container (max-height: 460px)';
 
@@ -128,11 +130,11 @@ export function GameOverCard(props: GameOverCardProps) {
             fullWidth
             startIcon={<Logout />}
             onClick={props.onExit}
-            sx={{ minHeight: 48 }}
+            sx={onCardSx}
           >
             Salir
           </Button>
-          <Button startIcon={<Share />} onClick={props.onShare} sx={{ minHeight: 48 }}>
+          <Button startIcon={<Share />} onClick={props.onShare} sx={onCardSx}>
             Compartir
           </Button>
         </Paper>

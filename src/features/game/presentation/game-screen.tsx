@@ -36,6 +36,7 @@ import { MainDrawButton } from './main-draw-button';
 import { memoView } from './memo-view';
 import { TogglePill } from './toggle-pill';
 import { useGameScreenState } from './use-game-screen-state';
+import { screenHeight } from '../../../core/layout/screen-height';
 
 export interface GameScreenProps {
   qrToken: string;
@@ -50,16 +51,16 @@ export function GameScreen({ qrToken }: GameScreenProps) {
   const phase = gameScreenPhaseOf(screen);
   if (phase.kind === 'loading') {
     return (
-      <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+      <Box component="main" sx={{ minHeight: screenHeight, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Cargando" />
       </Box>
     );
   }
   if (phase.kind === 'notFound') {
     return (
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
         <ScreenTitleBar title="Quimbo" leading={<BackToLibrary />} />
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 4 }}>
+        <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 4 }}>
           <Typography sx={{ textAlign: 'center' }}>{NOT_FOUND_TEXT}</Typography>
         </Box>
       </Box>
@@ -74,7 +75,7 @@ export function GameScreen({ qrToken }: GameScreenProps) {
 // be turned into classes anew each time.
 const layoutStyles = {
   page: {
-    height: '100dvh',
+    height: screenHeight,
     display: 'flex',
     flexDirection: 'column',
     backgroundColor: appTheme.palette.background.default,
@@ -151,7 +152,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
   return (
     <div style={layoutStyles.page}>
       <GameTitleBar title={view.title} onRestart={confirmRestart} onOptions={showOptions} />
-      <div style={layoutStyles.body}>
+      <main style={layoutStyles.body}>
         <HistoryStrip items={later.history} onTap={openHistory} />
         {view.countersShown && (
           <GameCounter text={`Carta ${view.playedCount} / ${view.game.totalCards}`} />
@@ -229,7 +230,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
             onClose={() => screen.closeHistoryViewer()}
           />
         )}
-      </div>
+      </main>
       <GameScreenOverlays flows={flows} qrToken={screen.qrToken} />
     </div>
   );

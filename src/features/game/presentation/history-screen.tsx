@@ -22,6 +22,7 @@ import { settingsControllerProvider } from '../../settings/application/settings-
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { formatTime, historyRowsOf, type HistoryRow } from './history-rows';
 import { HistorySpeech } from './history-speech';
+import { screenHeight } from '../../../core/layout/screen-height';
 
 export interface HistoryScreenProps {
   qrToken: string;
@@ -96,9 +97,10 @@ function Page({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <ScreenTitleBar title={title} leading={leading} />
       <Box
+        component="main"
         sx={
           list
             ? { flex: 1, overflowY: 'auto' }

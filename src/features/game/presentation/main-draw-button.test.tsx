@@ -8,7 +8,7 @@ import { MainDrawButton } from './main-draw-button';
 afterEach(cleanup);
 
 describe('the draw button countdown ring', () => {
-  it('fills and counts the seconds down frame by frame, then gives the label back', () => {
+  it('fills and counts the seconds down frame by frame, and in the name, then gives the label back', () => {
     const frames = new FakeFrameSource();
     const clock = new FrameClock(frames, { durationMs: 3000 });
     const button = (countdown: { clock: FrameClock; seconds: number } | undefined) => (
@@ -16,18 +16,23 @@ describe('the draw button countdown ring', () => {
     );
     const { rerender } = render(button({ clock, seconds: 3 }));
     void clock.forward(0);
-    const ring = screen.getByRole('progressbar');
-    const seen: [string | null, string | null][] = [];
+    const ring = screen.getByRole('progressbar', { name: 'Tiempo para la siguiente carta' });
+    const drawButton = screen.getByRole('button');
+    const seen: (string | null)[][] = [];
     for (const ms of [0, 1000, 500, 1000, 500]) {
       frames.run(ms);
-      seen.push([screen.getByText(/^\d+s$/).textContent, ring.getAttribute('aria-valuenow')]);
+      seen.push([
+        screen.getByText(/^\d+s$/).textContent,
+        ring.getAttribute('aria-valuenow'),
+        drawButton.getAttribute('aria-label'),
+      ]);
     }
     expect(seen).toEqual([
-      ['3s', '0'],
-      ['2s', '33'],
-      ['2s', '50'],
-      ['1s', '83'],
-      ['0s', '100'],
+      ['3s', '0', 'Cantar siguiente, 3s'],
+      ['2s', '33', 'Cantar siguiente, 2s'],
+      ['2s', '50', 'Cantar siguiente, 2s'],
+      ['1s', '83', 'Cantar siguiente, 1s'],
+      ['0s', '100', 'Cantar siguiente, 0s'],
     ]);
     rerender(button(undefined));
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -2,7 +2,13 @@ import Casino from '@mui/icons-material/Casino';
 import ButtonBase from '@mui/material/ButtonBase';
 import { appTheme } from '../../../core/theme/app-theme';
 import { lighten, useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, type CSSProperties, type TouchEvent } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type RefObject,
+  type TouchEvent,
+} from 'react';
 import type { FrameClock } from '../../../core/frames/frame-clock';
 import { secondsLeft } from './game-screen-rules';
 import { memoView } from './memo-view';
@@ -28,7 +34,6 @@ const ringStyle: CSSProperties = {
   height: RING_SIZE,
   display: 'block',
   transform: 'rotate(-90deg)',
-  color: '#fff',
 };
 
 // Plain styles: the label and the seconds swap at the start and the end of every countdown.
@@ -51,11 +56,30 @@ function ringOffset(progress: number): string {
   return `${((1 - progress) * RING_CIRCUMFERENCE).toFixed(3)}px`;
 }
 
+/** The seconds shown in the ring. */
+function secondsText(left: number): string {
+  return `${left}s`;
+}
+
+/** The draw button's name while a countdown runs: its label and the seconds exactly as shown. */
+function countdownName(name: string, left: number): string {
+  return `${name}, ${secondsText(left)}`;
+}
+
+interface CountdownRingProps {
+  clock: FrameClock;
+  seconds: number;
+  /** The button and its name, which follows the seconds shown. */
+  button: RefObject<HTMLButtonElement | null>;
+  name: string;
+}
+
 /**
- * The ring fills and the seconds count down with the clock. Frames write the arc and the text
- * straight to the page: a render per frame would cost a phone most of each frame.
+ * The ring fills and the seconds count down with the clock. Frames write the arc, the text and
+ * the button's name straight to the page: a render per frame would cost a phone most of each
+ * frame.
  */
-function CountdownRing({ clock, seconds }: { clock: FrameClock; seconds: number }) {
+function CountdownRing({ clock, seconds, button, name }: CountdownRingProps) {
   const ringRef = useRef<HTMLSpanElement>(null);
   const arcRef = useRef<SVGCircleElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
@@ -73,19 +97,21 @@ function CountdownRing({ clock, seconds }: { clock: FrameClock; seconds: number 
       const nowLeft = secondsLeft(seconds, progress);
       if (nowLeft !== left && textRef.current) {
         left = nowLeft;
-        textRef.current.textContent = `${left}s`;
+        textRef.current.textContent = secondsText(left);
+        button.current?.setAttribute('aria-label', countdownName(name, left));
       }
     };
     paint();
     clock.addListener(paint);
     return () => clock.removeListener(paint);
-  }, [clock, seconds]);
+  }, [clock, seconds, button, name]);
   const half = RING_VIEW / 2;
   return (
     <>
       <span
         ref={ringRef}
         role="progressbar"
+        aria-label="Tiempo para la siguiente carta"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(clock.value * 100)}
@@ -106,7 +132,7 @@ function CountdownRing({ clock, seconds }: { clock: FrameClock; seconds: number 
         </svg>
       </span>
       <span ref={textRef} style={labelStyles.seconds}>
-        {`${secondsLeft(seconds, clock.value)}s`}
+        {secondsText(secondsLeft(seconds, clock.value))}
       </span>
     </>
   );
@@ -144,7 +170,10 @@ const DrawButton = memoView(function DrawButtonView({
 }: DrawButtonProps) {
   const theme = useTheme();
   const base = theme.palette.primary.main;
-  const accessibleName = label.replace('\n', ' ');
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const name = label.replace('\n', ' ');
+  // The ring keeps the seconds in the name up to date between renders.
+  const accessibleName = clock ? countdownName(name, secondsLeft(seconds, clock.value)) : name;
   // A finger lifted on the button draws at once: the browser's click would follow only after
   // the mouse events it emulates and a frame of its own. Mouse, keyboard and screen readers click.
   const onTouchEnd = (event: TouchEvent<HTMLButtonElement>) => {
@@ -164,6 +193,7 @@ const DrawButton = memoView(function DrawButtonView({
     // A press sinks the button instead of spreading a ripple: a ripple renders and lays out
     // twice during the tap, in the time the card should be arriving.
     <ButtonBase
+      ref={buttonRef}
       aria-label={accessibleName}
       disabled={!enabled}
       disableRipple
@@ -175,7 +205,7 @@ const DrawButton = memoView(function DrawButtonView({
         height: SIZE,
         borderRadius: '50%',
         bgcolor: enabled ? base : lighten(base, 0.5),
-        color: '#fff',
+        color: theme.palette.primary.contrastText,
         boxShadow: enabled ? '0 6px 18px rgba(0, 0, 0, 0.25)' : 'none',
         flexDirection: 'column',
         transition: 'transform 90ms ease-out, box-shadow 90ms ease-out',
@@ -183,7 +213,7 @@ const DrawButton = memoView(function DrawButtonView({
         '&.Mui-focusVisible': { outline: `3px solid ${base}`, outlineOffset: 3 },
       }}
     >
-      {clock && <CountdownRing clock={clock} seconds={seconds} />}
+      {clock && <CountdownRing clock={clock} seconds={seconds} button={buttonRef} name={name} />}
       {/* Kept while a countdown runs, only hidden: it comes back at every card. */}
       <span style={clock ? labelStyles.hidden : labelStyles.shown}>
         <Casino sx={diceSx} />

@@ -1,4 +1,5 @@
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -49,11 +50,13 @@ export function ReleaseTablasTile({ qrToken, onTap }: ReleaseTablasTileProps) {
   }, [registry, qrToken]);
 
   return (
-    <ListItemButton onClick={onTap} sx={{ minHeight: 48 }}>
-      <ListItemIcon>
-        <ConfirmationNumberOutlined />
-      </ListItemIcon>
-      <ListItemText primary="Liberar tablas" secondary={releaseTileSubtitle(_summary)} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap} sx={{ minHeight: 48 }}>
+        <ListItemIcon>
+          <ConfirmationNumberOutlined />
+        </ListItemIcon>
+        <ListItemText primary="Liberar tablas" secondary={releaseTileSubtitle(_summary)} />
+      </ListItemButton>
+    </ListItem>
   );
 }

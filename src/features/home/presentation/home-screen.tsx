@@ -4,6 +4,7 @@ import wordmarkUrl from '../../../assets/branding/wordmark.png';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { caveat, playfairDisplay } from '../../../core/theme/typefaces';
 import { LotteryCardsShowcase } from './lottery-cards-showcase';
+import { screenHeight } from '../../../core/layout/screen-height';
 
 /**
  * The first screen: the app's name, the cards showcase and the two ways forward. index.html paints
@@ -15,7 +16,7 @@ export function HomeScreen() {
     <Box
       component="main"
       sx={{
-        minHeight: '100dvh',
+        minHeight: screenHeight,
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',

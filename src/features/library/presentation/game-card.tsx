@@ -13,7 +13,6 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import type { GameEntity } from '../../../core/persistence/entities/game-entity';
 import { useNavigation } from '../../../core/router/navigation-context';
@@ -62,8 +61,8 @@ export function GameCard({ game, onAction, updating = false }: GameCardProps) {
               py: 0.25,
               borderRadius: 1,
               typography: 'caption',
-              color: theme.palette.tertiary.main,
-              bgcolor: alpha(theme.palette.tertiary.main, 0.12),
+              color: theme.palette.onTertiaryContainer,
+              bgcolor: theme.palette.tertiaryContainer,
             })}
           >
             <CloudDone sx={{ fontSize: 14 }} aria-hidden />

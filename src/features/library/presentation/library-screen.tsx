@@ -20,6 +20,7 @@ import { GameCard } from './game-card';
 import { GameInfoSheet } from './game-info-sheet';
 import { LibraryScreenState } from './library-screen-state';
 import { gameTitle } from './library-rules';
+import { screenHeight } from '../../../core/layout/screen-height';
 
 interface PendingDelete {
   open: boolean;
@@ -55,7 +56,7 @@ export function LibraryScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
         <Tooltip title="Inicio">
           <IconButton aria-label="Inicio" onClick={() => go('/')} sx={{ width: 48, height: 48 }}>
@@ -80,7 +81,9 @@ export function LibraryScreen() {
           </IconButton>
         </Tooltip>
       </Box>
-      <LibraryBody state={state} />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <LibraryBody state={state} />
+      </Box>
       {info && (
         <GameInfoSheet
           qrToken={info.qrToken}

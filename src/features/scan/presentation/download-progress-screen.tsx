@@ -7,6 +7,7 @@ import { useNavigation } from '../../../core/router/navigation-context';
 import { downloadControllerProvider } from '../application/download-controller';
 import type { ScannedGame } from '../data/qr-token-parser';
 import { DownloadingCardsFan } from './downloading-cards-fan';
+import { screenHeight } from '../../../core/layout/screen-height';
 
 export interface DownloadProgressScreenProps {
   scannedGame: ScannedGame;
@@ -40,7 +41,7 @@ export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenPr
     <Stack
       component="main"
       sx={{
-        minHeight: '100dvh',
+        minHeight: screenHeight,
         p: 3,
         gap: 2.5,
         alignItems: 'center',

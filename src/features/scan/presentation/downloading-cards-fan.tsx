@@ -85,7 +85,7 @@ export function DownloadingCard({ card, front }: { card: CardEmbedded; front: bo
     >
       <Typography
         variant="caption"
-        sx={{ color: 'primary.main', fontWeight: 700, lineHeight: 1.2 }}
+        sx={{ color: 'onPrimaryContainer', fontWeight: 700, lineHeight: 1.2 }}
       >
         {card.number}
       </Typography>

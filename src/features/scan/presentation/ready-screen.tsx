@@ -9,6 +9,7 @@ import { GamePalette } from '../../../core/theme/game-palette';
 import { unsavedPictureCount } from '../../../core/pictures/picture-urls';
 import { gameRepositoryProvider } from '../../games/data/game-repository';
 import { TablaPreview } from './tabla-preview';
+import { screenHeight } from '../../../core/layout/screen-height';
 
 export interface ReadyScreenProps {
   qrToken: string;
@@ -54,7 +55,7 @@ export function ReadyScreen({ qrToken }: ReadyScreenProps) {
     return (
       <Stack
         component="main"
-        sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center' }}
+        sx={{ minHeight: screenHeight, alignItems: 'center', justifyContent: 'center' }}
       >
         <CircularProgress aria-label="Cargando tu juego" />
       </Stack>
@@ -65,7 +66,13 @@ export function ReadyScreen({ qrToken }: ReadyScreenProps) {
     return (
       <Stack
         component="main"
-        sx={{ minHeight: '100dvh', p: 3, gap: 2, alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          minHeight: screenHeight,
+          p: 3,
+          gap: 2,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <Typography role="alert" sx={{ textAlign: 'center' }}>
           Este juego ya no está en tu teléfono.
@@ -82,7 +89,7 @@ export function ReadyScreen({ qrToken }: ReadyScreenProps) {
     <Stack
       component="main"
       sx={{
-        minHeight: '100dvh',
+        minHeight: screenHeight,
         maxWidth: 420,
         mx: 'auto',
         p: 3,

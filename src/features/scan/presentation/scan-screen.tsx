@@ -14,6 +14,7 @@ import { ScanFromFileButton } from './scan-from-file-button';
 import { PermissionMessage } from './scan-permission-message';
 import { ScanScreenState } from './scan-screen-state';
 import { CornerBracketsPainter, Viewfinder } from './scan-viewfinder';
+import { screenHeight } from '../../../core/layout/screen-height';
 
 function useScanScreenState(): ScanScreenState {
   const registry = useRegistry();
@@ -45,7 +46,7 @@ export function ScanScreen() {
   const snackbar = state.snackbar;
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <ScreenTitleBar title="Escanear QR" leading={<BackArrowButton />} />
       <Stack component="main" sx={{ flex: 1, p: 3, gap: 3, alignItems: 'stretch' }}>
         <Typography variant="body1" sx={{ textAlign: 'center', fontSize: '1.125rem' }}>

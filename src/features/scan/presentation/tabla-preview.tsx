@@ -22,7 +22,10 @@ export interface TablaPreviewProps {
   palette: GamePalette | undefined;
 }
 
-/** A tabla made of the game's first cards, under a header in the game's primary colour. */
+/**
+ * A tabla made of the game's first cards, under a header in the game's primary colour with its
+ * on-colour (white, or black where white would not read).
+ */
 export function TablaPreview({ game, palette }: TablaPreviewProps) {
   return (
     <Paper
@@ -32,7 +35,14 @@ export function TablaPreview({ game, palette }: TablaPreviewProps) {
       sx={{ width: '100%', maxWidth: 320, bgcolor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' }}
     >
       <Box sx={{ px: 2, py: 1.25, bgcolor: palette?.primary.toCss() ?? 'primary.main' }}>
-        <Typography noWrap sx={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center' }}>
+        <Typography
+          noWrap
+          sx={{
+            color: palette?.toColorScheme().onPrimary.toCss() ?? 'primary.contrastText',
+            fontWeight: 700,
+            textAlign: 'center',
+          }}
+        >
           {tablaHeaderOf(game)}
         </Typography>
       </Box>

@@ -26,6 +26,7 @@ import {
   shownDelaySeconds,
   SPEECH_RATE_CHOICES,
 } from '../application/auto-call-delay-rules';
+import { screenHeight } from '../../../core/layout/screen-height';
 
 /** The medium title style of the section labels. */
 const sectionLabelSx = { fontSize: 16, fontWeight: 600 } as const;
@@ -44,14 +45,14 @@ export function SettingsScreen() {
   const shown = shownDelaySeconds(delay);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <ScreenTitleBar title="Configuración" leading={<BackArrowButton fallback="/" />} />
       {controller.loading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Cargando" />
         </Box>
       ) : (
-        <Stack spacing={3} sx={{ p: 2, overflowY: 'auto' }}>
+        <Stack component="main" spacing={3} sx={{ p: 2, overflowY: 'auto' }}>
           <Section label="Velocidad" id="speed-label">
             <ToggleButtonGroup
               exclusive
@@ -91,7 +92,7 @@ export function SettingsScreen() {
           </Section>
           <FormControlLabel
             label={
-              <Typography variant="subtitle1" sx={sectionLabelSx}>
+              <Typography variant="subtitle1" component="span" sx={sectionLabelSx}>
                 Vibración al cantar
               </Typography>
             }

@@ -9,6 +9,7 @@ import {
   HistoryScreen,
   LibraryScreen,
   ReadyScreen,
+  RoomDisplayScreen,
   ScanScreen,
   SettingsScreen,
 } from './lazy-screens';
@@ -16,7 +17,7 @@ import { NavigationStack, type HistoryWindow } from '../core/router/navigation-s
 import { NavigationStackView } from '../core/router/navigation-stack-view';
 import type { RouteMatch, Router } from '../core/router/route-table';
 
-/** The app's eight screens' routes and the two order links, all top level; the first location is "/". */
+/** The app's nine screens' routes and the two order links, all top level; the first location is "/". */
 export const appRouter: Router = {
   initialLocation: '/',
   routes: [
@@ -42,6 +43,10 @@ export const appRouter: Router = {
     {
       path: '/game/:qrToken/history',
       build: ({ params }) => <HistoryScreen qrToken={params.qrToken!} />,
+    },
+    {
+      path: '/game/:qrToken/pantalla',
+      build: ({ params }) => <RoomDisplayScreen qrToken={params.qrToken!} />,
     },
     // Order links of the QR, opened in the app when it is served from the service's host.
     ...['/jugar/:qrToken', '/confirmacion/:qrToken'].map((path) => ({

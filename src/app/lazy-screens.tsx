@@ -39,3 +39,6 @@ export const GameScreen = lazyScreen('GameScreen', () =>
 export const HistoryScreen = lazyScreen('HistoryScreen', () =>
   import('../features/game/presentation/history-screen').then((m) => m.HistoryScreen),
 );
+export const RoomDisplayScreen = lazyScreen('RoomDisplayScreen', () =>
+  import('../features/game/presentation/room-display-screen').then((m) => m.RoomDisplayScreen),
+);

@@ -21,6 +21,7 @@ function openSheet(withCurrentCard: boolean) {
   const actions: GameOptionsActions = {
     onRepeat: withCurrentCard ? record('repeat') : undefined,
     onHistory: record('history'),
+    onRoomDisplay: record('room display'),
     onSettings: record('settings'),
     onRestart: record('restart'),
     onReleaseTablas: record('release'),
@@ -41,6 +42,7 @@ describe('GameOptionsSheet', () => {
     expect(buttons.map((b) => b.textContent)).toEqual([
       'Volver a cantar',
       'Ver cartas salidas',
+      'Pantalla grande',
       'Cambiar velocidad',
       'Cambiar voz',
       'Volumen',
@@ -55,6 +57,7 @@ describe('GameOptionsSheet', () => {
   it.each([
     ['Volver a cantar', 'repeat'],
     ['Ver cartas salidas', 'history'],
+    ['Pantalla grande', 'room display'],
     ['Cambiar velocidad', 'settings'],
     ['Cambiar voz', 'settings'],
     ['Volumen', 'settings'],

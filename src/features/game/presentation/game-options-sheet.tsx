@@ -4,6 +4,7 @@ import RecordVoiceOver from '@mui/icons-material/RecordVoiceOver';
 import Refresh from '@mui/icons-material/Refresh';
 import Replay from '@mui/icons-material/Replay';
 import Speed from '@mui/icons-material/Speed';
+import Tv from '@mui/icons-material/Tv';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
@@ -18,6 +19,8 @@ export interface GameOptionsActions {
   /** "Volver a cantar"; absent when there is no current card, which disables the entry. */
   readonly onRepeat: (() => void) | undefined;
   readonly onHistory: () => void;
+  /** "Pantalla grande": the game for the room, on a second screen or in a window. */
+  readonly onRoomDisplay: () => void;
   /** Speed, voice and volume all open the settings screen. */
   readonly onSettings: () => void;
   readonly onRestart: () => void;
@@ -85,6 +88,12 @@ export function GameOptionsSheet(props: GameOptionsSheetProps) {
           icon={<History />}
           label="Ver cartas salidas"
           action={props.onHistory}
+          onClose={onClose}
+        />
+        <Entry
+          icon={<Tv />}
+          label="Pantalla grande"
+          action={props.onRoomDisplay}
           onClose={onClose}
         />
         <Entry

@@ -34,6 +34,7 @@ import { sameHistoryItem } from './history-item';
 import { HistoryStrip } from './history-strip';
 import { MainDrawButton } from './main-draw-button';
 import { memoView } from './memo-view';
+import { useRoomDisplayPublisher } from './room-display-publisher';
 import { TogglePill } from './toggle-pill';
 import { useGameScreenState } from './use-game-screen-state';
 import './game-layout.css';
@@ -102,6 +103,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
   const later = useDeferredValue(view);
   const { go } = useNavigation();
   const controller = screen.controller;
+  useRoomDisplayPublisher(screen.qrToken, controller.session, view.stage === 'wildcard');
   const exit = () => go('/library');
   const confirmRestart = () => void flows._confirmRestart(controller);
   const showOptions = () => flows._showOptions(view.currentCard);

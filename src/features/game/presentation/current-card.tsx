@@ -84,7 +84,7 @@ function useCardStyles() {
 export function CardFace({ picture, band }: { picture: ReactNode; band: string }) {
   const styles = useCardStyles();
   return (
-    <div style={styles.face}>
+    <div data-testid="card-face" style={styles.face}>
       <div style={styles.pictureArea}>{picture}</div>
       <div data-testid="card-name-band" style={styles.band}>
         {band}

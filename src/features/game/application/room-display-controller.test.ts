@@ -38,9 +38,9 @@ beforeEach(async () => {
 });
 afterEach(() => store.close());
 
-function controllerFor(qrToken = TOKEN): RoomDisplayController {
+function controllerFor(qrToken = TOKEN, reading: QuimboStore = store): RoomDisplayController {
   const registry = new Registry([
-    override(storeProvider, store),
+    override(storeProvider, reading),
     override(broadcastProvider, broadcast),
   ]);
   return new RoomDisplayController(registry, qrToken);

@@ -27,6 +27,7 @@ describe('appRouter', () => {
     ['/settings?from=game', 'SettingsScreen', {}],
     ['/game/a%20b%2Fc', 'GameScreen', { qrToken: 'a b/c' }],
     ['/game/XyZ/history', 'HistoryScreen', { qrToken: 'XyZ' }],
+    ['/game/XyZ/pantalla', 'RoomDisplayScreen', { qrToken: 'XyZ' }],
   ])('maps %s to %s with its decoded parameters', (location, name, props) => {
     expect(screenFor(location)).toEqual({ name, props });
   });

@@ -51,7 +51,7 @@ describe('installable and offline', () => {
       name: 'Quimbo — El Tronavoz',
       lang: 'es-MX',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       start_url: '/',
     });
     expect(manifest.icons.map((i: { purpose: string }) => i.purpose)).toContain('maskable');

@@ -30,6 +30,7 @@ describe('appRouter', () => {
     ['/game/XyZ/history', 'HistoryScreen', { qrToken: 'XyZ' }],
     ['/game/XyZ/tablero', 'BoardScreen', { qrToken: 'XyZ', checking: false }],
     ['/game/XyZ/tablero?revisar=1', 'BoardScreen', { qrToken: 'XyZ', checking: true }],
+    ['/game/XyZ/pantalla', 'RoomDisplayScreen', { qrToken: 'XyZ' }],
   ])('maps %s to %s with its decoded parameters', (location, name, props) => {
     expect(screenFor(location)).toEqual({ name, props });
   });

@@ -11,6 +11,7 @@ import {
   HistoryScreen,
   LibraryScreen,
   ReadyScreen,
+  RoomDisplayScreen,
   ScanScreen,
   SettingsScreen,
 } from './lazy-screens';
@@ -50,6 +51,10 @@ export const appRouter: Router = {
       build: ({ params, query }) => (
         <BoardScreen qrToken={params.qrToken!} checking={query.has(BOARD_CHECKING_QUERY)} />
       ),
+    },
+    {
+      path: '/game/:qrToken/pantalla',
+      build: ({ params }) => <RoomDisplayScreen qrToken={params.qrToken!} />,
     },
     // Order links of the QR, opened in the app when it is served from the service's host.
     ...['/jugar/:qrToken', '/confirmacion/:qrToken'].map((path) => ({

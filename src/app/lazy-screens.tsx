@@ -42,3 +42,6 @@ export const HistoryScreen = lazyScreen('HistoryScreen', () =>
 export const BoardScreen = lazyScreen('BoardScreen', () =>
   import('../features/game/presentation/board-screen').then((m) => m.BoardScreen),
 );
+export const RoomDisplayScreen = lazyScreen('RoomDisplayScreen', () =>
+  import('../features/game/presentation/room-display-screen').then((m) => m.RoomDisplayScreen),
+);

@@ -7,10 +7,10 @@ import type { CardEmbedded } from '../../../core/persistence/entities/game-entit
 export const FIRST_CARD_HINT = 'Tocá "Empezar" para cantar la primera carta.';
 
 /**
- * The card's width: 240 px where the stage has room, else as much as the stage's height (the card
- * keeps its 240 × 340 shape) and width leave. The stage is the size container these units read.
+ * The card's width: as much as the stage's height (the card keeps its 240 × 340 shape) and width
+ * leave, so that it grows with the screen. The stage is the size container these units read.
  */
-export const CARD_WIDTH_CSS = 'min(240px, calc((100cqh - 16px) * 240 / 340), calc(100cqw - 32px))';
+export const CARD_WIDTH_CSS = 'min(calc((100cqh - 16px) * 240 / 340), calc(100cqw - 32px))';
 /** The card's height for that width. */
 export const CARD_HEIGHT_CSS = `calc(${CARD_WIDTH_CSS} * 340 / 240)`;
 /** A length `px` on the full-size card, scaled with the card. */
@@ -40,15 +40,14 @@ function cardStylesOf(theme: Theme) {
       flexShrink: 0,
       backgroundColor: primary,
       color: onPrimary,
-      padding: `${onCard(8)} 12px`,
+      padding: `${onCard(8)} max(4px, ${onCard(12)})`,
       fontFamily: theme.typography.fontFamily,
       fontWeight: 700,
       textAlign: 'center',
-      fontSize: `max(12px, ${onCard(18)})`,
-      lineHeight: 1.5,
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
+      fontSize: `max(11px, ${onCard(18)})`,
+      lineHeight: 1.3,
+      // A long name wraps, a word longer than the band breaks: no name is cut.
+      overflowWrap: 'anywhere',
     },
     badge: {
       position: 'absolute',
@@ -85,7 +84,7 @@ function useCardStyles() {
 export function CardFace({ picture, band }: { picture: ReactNode; band: string }) {
   const styles = useCardStyles();
   return (
-    <div style={styles.face}>
+    <div data-testid="card-face" style={styles.face}>
       <div style={styles.pictureArea}>{picture}</div>
       <div data-testid="card-name-band" style={styles.band}>
         {band}

@@ -5,6 +5,7 @@ import RecordVoiceOver from '@mui/icons-material/RecordVoiceOver';
 import Refresh from '@mui/icons-material/Refresh';
 import Replay from '@mui/icons-material/Replay';
 import Speed from '@mui/icons-material/Speed';
+import Tv from '@mui/icons-material/Tv';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
@@ -21,6 +22,8 @@ export interface GameOptionsActions {
   readonly onHistory: () => void;
   /** "Ver tablero": the board of the whole deck. */
   readonly onBoard: () => void;
+  /** "Pantalla grande": the game for the room, on a second screen or in a window. */
+  readonly onRoomDisplay: () => void;
   /** Speed, voice and volume all open the settings screen. */
   readonly onSettings: () => void;
   readonly onRestart: () => void;
@@ -97,6 +100,12 @@ export function GameOptionsSheet(props: GameOptionsSheetProps) {
           onClose={onClose}
         />
         <Entry icon={<GridView />} label="Ver tablero" action={props.onBoard} onClose={onClose} />
+        <Entry
+          icon={<Tv />}
+          label="Pantalla grande"
+          action={props.onRoomDisplay}
+          onClose={onClose}
+        />
         <Entry
           icon={<Speed />}
           label="Cambiar velocidad"

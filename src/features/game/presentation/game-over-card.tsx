@@ -27,15 +27,29 @@ const CONFETTI_BAND_HEIGHT = 180;
 const CONFETTI_BAND_OVERHANG = 40;
 // The primary does not read on its own container: labels on the card take the card's text colour.
 const onCardSx = { minHeight: 48, color: 'onPrimaryContainer' } as const;
-// On a short stage (the stage is the size container) the card tightens so that it fits whole.
+// On a short stage (the stage is the size container) the card tightens so that it fits whole;
+// on a short and wide one (a phone on its side) its buttons stand beside the result.
 const SHORT = '@container (max-height: 460px)';
+const SIDE_BY_SIDE = '@container (max-height: 400px) and (min-width: 520px)';
+// The looping pieces fade out towards the band's edges instead of being cut there.
+const CONFETTI_FADE =
+  'linear-gradient(to right, transparent, #000 12%, #000 88%, transparent), ' +
+  'linear-gradient(to bottom, transparent, #000 18%, #000 70%, transparent)';
 
 /** The end of a round: result, playing time, a new round, exit and sharing. App colours only. */
 export function GameOverCard(props: GameOverCardProps) {
   const { cardCount, wonEarly } = props;
   return (
     <ThemeProvider theme={appTheme}>
-      <Box sx={{ position: 'relative', width: '100%', maxWidth: 320, mx: 'auto' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          width: '100%',
+          maxWidth: 320,
+          mx: 'auto',
+          [SIDE_BY_SIDE]: { maxWidth: 560 },
+        }}
+      >
         <Box
           aria-hidden
           data-testid="game-over-confetti"
@@ -46,6 +60,8 @@ export function GameOverCard(props: GameOverCardProps) {
             top: -CONFETTI_BAND_OVERHANG,
             height: CONFETTI_BAND_HEIGHT,
             pointerEvents: 'none',
+            maskImage: CONFETTI_FADE,
+            maskComposite: 'intersect',
           }}
         >
           <FallingConfetti loop />
@@ -66,6 +82,15 @@ export function GameOverCard(props: GameOverCardProps) {
             bgcolor: 'primaryContainer',
             color: 'onPrimaryContainer',
             [SHORT]: { py: 2, gap: 1 },
+            [SIDE_BY_SIDE]: {
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr',
+              gridTemplateRows: 'repeat(4, auto)',
+              gridAutoFlow: 'column',
+              justifyItems: 'center',
+              alignItems: 'center',
+              columnGap: 3,
+            },
           }}
         >
           <Box

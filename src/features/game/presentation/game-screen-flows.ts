@@ -2,6 +2,7 @@ import type { CardEmbedded } from '../../../core/persistence/entities/game-entit
 import { appLogger } from '../../../core/logging/app-logger';
 import { ChangeNotifier } from '../../../core/registry/change-notifier';
 import type { Registry } from '../../../core/registry/registry';
+import { displayLauncherProvider } from '../../../platform/display-launcher/display-launcher-provider';
 import { shareProvider } from '../../../platform/share/share-provider';
 import { gameRepositoryProvider } from '../../games/data/game-repository';
 import type { GameSessionController } from '../application/game-session-controller';
@@ -27,6 +28,8 @@ export const DELETE_FAILED_MESSAGE = 'No pudimos eliminar la descarga. Intenta d
 export const WINNER_FAILED_MESSAGE = 'No pudimos terminar la partida. Intenta de nuevo.';
 export const SHARE_COPIED_MESSAGE = 'Copiamos el resultado para que lo pegues donde quieras.';
 export const SHARE_FAILED_MESSAGE = 'No pudimos compartir el resultado.';
+export const ROOM_DISPLAY_BLOCKED_MESSAGE =
+  'No pudimos abrir la pantalla grande. Permite las ventanas emergentes de este sitio.';
 
 /** A transient message bar; a new key replaces the one showing. */
 export interface FlowMessage {
@@ -98,6 +101,7 @@ export class GameScreenFlows extends ChangeNotifier {
       onRepeat: card ? () => void this._screen.speak(card.name) : undefined,
       onHistory: () => this._navigation.push(`/game/${token}/history`),
       onBoard: () => this._navigation.push(boardLocation(this._screen.qrToken)),
+      onRoomDisplay: () => void this._openRoomDisplay(),
       onSettings: () => this._navigation.push('/settings'),
       onRestart: () => void this._confirmRestart(this._screen.controller),
       onReleaseTablas: () => void this._releaseTablas(),
@@ -195,6 +199,15 @@ export class GameScreenFlows extends ChangeNotifier {
     if (!screen.isShown) return;
     screen.showUpcomingCards(upcoming);
     await screen.speak(winnerAnnouncementFor(upcoming.map((card) => card.name)));
+  }
+
+  // ── Room display ──────────────────────────────────────────────────────
+
+  /** Opens "Pantalla grande" beside the game, which goes on untouched. */
+  async _openRoomDisplay(): Promise<void> {
+    const path = `/game/${encodeURIComponent(this._screen.qrToken)}/pantalla`;
+    const opening = await this._registry.read(displayLauncherProvider).open(path);
+    if (opening === 'blocked' && this._screen.isShown) this._say(ROOM_DISPLAY_BLOCKED_MESSAGE);
   }
 
   // ── Sharing ───────────────────────────────────────────────────────────

@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useDeferredValue, type CSSProperties } from 'react';
+import { useDeferredValue } from 'react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { appTheme } from '../../../core/theme/app-theme';
@@ -34,9 +34,11 @@ import { sameHistoryItem } from './history-item';
 import { HistoryStrip } from './history-strip';
 import { MainDrawButton } from './main-draw-button';
 import { memoView } from './memo-view';
+import { useRoomDisplayPublisher } from './room-display-publisher';
 import { TogglePill } from './toggle-pill';
 import { useGameScreenState } from './use-game-screen-state';
 import { screenHeight } from '../../../core/layout/screen-height';
+import './game-layout.css';
 
 export interface GameScreenProps {
   qrToken: string;
@@ -71,31 +73,7 @@ export function GameScreen({ qrToken }: GameScreenProps) {
   return palette ? <GameThemeScope palette={palette}>{page}</GameThemeScope> : page;
 }
 
-// Plain styles: the layout renders at every notification of the screen, and styling props would
-// be turned into classes anew each time.
-const layoutStyles = {
-  page: {
-    height: screenHeight,
-    display: 'flex',
-    flexDirection: 'column',
-    backgroundColor: appTheme.palette.background.default,
-  },
-  body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' },
-  controls: { position: 'relative' },
-  settings: {
-    padding: appTheme.spacing(0, 2, 1),
-    display: 'flex',
-    flexDirection: 'column',
-    gap: appTheme.spacing(1),
-  },
-  pills: { display: 'flex', gap: appTheme.spacing(1) },
-  drawRow: {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    paddingBottom: appTheme.spacing(2),
-  },
-} satisfies Record<string, CSSProperties>;
+const pageStyle = { backgroundColor: appTheme.palette.background.default };
 
 const winnerSx = { minHeight: 48, borderRadius: 999, fontWeight: 700, textTransform: 'none' };
 
@@ -126,6 +104,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
   const later = useDeferredValue(view);
   const { go } = useNavigation();
   const controller = screen.controller;
+  useRoomDisplayPublisher(screen.qrToken, controller.session, view.stage === 'wildcard');
   const exit = () => go('/library');
   const confirmRestart = () => void flows._confirmRestart(controller);
   const showOptions = () => flows._showOptions(view.currentCard);
@@ -150,37 +129,47 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
   };
 
   return (
-    <div style={layoutStyles.page}>
+    <div className="game-page" style={pageStyle}>
       <GameTitleBar title={view.title} onRestart={confirmRestart} onOptions={showOptions} />
-      <main style={layoutStyles.body}>
-        <HistoryStrip items={later.history} onTap={openHistory} />
+      <main className={view.stage === 'gameOver' ? 'game-body game-body-over' : 'game-body'}>
+        <div className="game-strip">
+          <HistoryStrip items={later.history} onTap={openHistory} />
+        </div>
         {view.countersShown && (
-          <GameCounter text={`Carta ${view.playedCount} / ${view.game.totalCards}`} />
+          <div className="game-carta">
+            <GameCounter text={`Carta ${view.playedCount} / ${view.game.totalCards}`} />
+          </div>
         )}
-        <GameStage
-          view={view}
-          showConfetti={screen.showConfetti}
-          onRestart={confirmRestart}
-          onExit={exit}
-          onShare={share}
-        />
+        <div className="game-stage-area">
+          <GameStage
+            view={view}
+            showConfetti={screen.showConfetti}
+            onRestart={confirmRestart}
+            onExit={exit}
+            onShare={share}
+          />
+        </div>
         {view.countersShown && (
-          <GameCounter text={`Quedan ${view.game.totalCards - view.playedCount} cartas`} />
+          <div className="game-quedan">
+            <GameCounter text={`Quedan ${view.game.totalCards - view.playedCount} cartas`} />
+          </div>
         )}
         {/* The controls' own box, so that the message bar stands above them, never on them. */}
-        <div style={layoutStyles.controls}>
+        <div className="game-controls">
           <AppColours>
-            <div style={layoutStyles.settings}>
+            <div className="game-settings">
               {later.winnerShown && (
-                <WinnerButton
-                  onTap={() => {
-                    if (view.winnerShown) void flows._announceWinner(controller);
-                  }}
-                />
+                <div className="game-winner">
+                  <WinnerButton
+                    onTap={() => {
+                      if (view.winnerShown) void flows._announceWinner(controller);
+                    }}
+                  />
+                </div>
               )}
               {later.controlsShown && (
                 <>
-                  <div style={layoutStyles.pills}>
+                  <div className="game-pills">
                     <TogglePill
                       icon={later.pausePill.active ? <PlayArrow /> : <Pause />}
                       label={later.pausePill.label}
@@ -196,31 +185,36 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                       onTap={pillTap(later.modePill, view.modePill, () => screen.toggleAutoCall())}
                     />
                   </div>
-                  <AutoCallStepper
-                    seconds={later.delaySeconds}
-                    onMinus={later.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
-                    onPlus={later.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
-                  />
+                  <div className="game-stepper">
+                    <AutoCallStepper
+                      seconds={later.delaySeconds}
+                      onMinus={later.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
+                      onPlus={later.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
+                    />
+                  </div>
                 </>
               )}
             </div>
           </AppColours>
-          <div style={layoutStyles.drawRow}>
-            <CircleIconButton
-              icon={<Shuffle />}
-              label="Barajar"
-              onTap={view.shuffleEnabled ? confirmRestart : undefined}
-            />
-            <AppColours>
-              <MainDrawButton
-                label={view.drawLabel}
-                enabled={view.drawEnabled}
-                countdown={screen.countdown}
-                onTap={() => screen.tapDraw()}
+          {/* After the round only the game-over card's own buttons are shown. */}
+          {view.stage !== 'gameOver' && (
+            <div className="game-draw-row">
+              <CircleIconButton
+                icon={<Shuffle />}
+                label="Barajar"
+                onTap={view.shuffleEnabled ? confirmRestart : undefined}
               />
-            </AppColours>
-            <CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
-          </div>
+              <AppColours>
+                <MainDrawButton
+                  label={view.drawLabel}
+                  enabled={view.drawEnabled}
+                  countdown={screen.countdown}
+                  onTap={() => screen.tapDraw()}
+                />
+              </AppColours>
+              <CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
+            </div>
+          )}
           <GameMessageBar flows={flows} />
         </div>
         {screen.historyIndex !== undefined && (

@@ -103,7 +103,7 @@ function Page({
         component="main"
         sx={
           list
-            ? { flex: 1, overflowY: 'auto' }
+            ? { flex: 1, overflowY: 'auto', width: '100%', maxWidth: 720, mx: 'auto' }
             : { flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', px: 4 }
         }
       >

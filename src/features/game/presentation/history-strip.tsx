@@ -9,7 +9,8 @@ import {
 } from './history-item';
 import { useStableHandler } from './stable-handler';
 
-const THUMB_SIZE = 52;
+// The game layout's stylesheet sets the size by screen shape.
+const THUMB_SIZE = 'var(--thumb-size, 52px)';
 const STRIP_PADDING = 8;
 
 interface ThumbProps {
@@ -36,7 +37,7 @@ const stripStyle: CSSProperties = {
   gap: 8,
   padding: `${STRIP_PADDING}px 16px`,
   boxSizing: 'border-box',
-  height: THUMB_SIZE + 2 * STRIP_PADDING,
+  height: `calc(${THUMB_SIZE} + ${2 * STRIP_PADDING}px)`,
   contain: 'strict',
   overflowX: 'auto',
   scrollbarWidth: 'none',

@@ -13,7 +13,8 @@ import type { FrameClock } from '../../../core/frames/frame-clock';
 import { secondsLeft } from './game-screen-rules';
 import { memoView } from './memo-view';
 
-const SIZE = 112;
+// Each screen shape sets the size (the game layout's stylesheet); 112 px on a phone held upright.
+const SIZE = 'var(--draw-button-size, 112px)';
 
 export interface MainDrawButtonProps {
   label: string;
@@ -23,7 +24,7 @@ export interface MainDrawButtonProps {
   onTap: () => void;
 }
 
-const RING_SIZE = SIZE - 16;
+const RING_SIZE = `calc(${SIZE} - 16px)`;
 // The ring's geometry, as a 44-unit circle drawn 3 units thick.
 const RING_VIEW = 44;
 const RING_THICKNESS = 3;

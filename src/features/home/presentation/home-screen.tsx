@@ -6,6 +6,8 @@ import { caveat, playfairDisplay } from '../../../core/theme/typefaces';
 import { LotteryCardsShowcase } from './lottery-cards-showcase';
 import { screenHeight } from '../../../core/layout/screen-height';
 
+const LANDSCAPE_PHONE = '@media (orientation: landscape) and (max-height: 560px)';
+
 /**
  * The first screen: the app's name, the cards showcase and the two ways forward. index.html paints
  * a copy of its layout before the script runs: keep the two alike.
@@ -24,6 +26,18 @@ export function HomeScreen() {
         px: 3,
         pt: 'max(16px, env(safe-area-inset-top))',
         pb: 'max(24px, env(safe-area-inset-bottom))',
+        // A phone on its side: name and showcase on the left, the two ways forward on the right.
+        [LANDSCAPE_PHONE]: {
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+          alignContent: 'center',
+          justifyItems: 'center',
+          columnGap: 4,
+          pb: 'max(16px, env(safe-area-inset-bottom))',
+          '& > *': { gridColumn: 1 },
+          '& > :nth-child(1), & > :nth-child(6)': { display: 'none' },
+          '& > :nth-child(7)': { gridColumn: 2, gridRow: '1 / span 4', alignSelf: 'center' },
+        },
       }}
     >
       <Box sx={{ flex: 1 }} />
@@ -52,7 +66,9 @@ export function HomeScreen() {
       >
         Tu teléfono canta la lotería.
       </Typography>
-      <LotteryCardsShowcase />
+      <Box sx={{ [LANDSCAPE_PHONE]: { zoom: 0.7 } }}>
+        <LotteryCardsShowcase />
+      </Box>
       <Box sx={{ flex: 1 }} />
       <Box
         sx={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column', gap: 1.5 }}

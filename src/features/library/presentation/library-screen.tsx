@@ -134,7 +134,21 @@ function LibraryBody({ state }: { state: LibraryScreenState }) {
     );
   }
   return (
-    <Stack component="ul" spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 2, overflowY: 'auto' }}>
+    <Stack
+      component="ul"
+      spacing={1.5}
+      // A readable column on a tablet or a laptop instead of cards stretched across the screen.
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        mx: 'auto',
+        p: 2,
+        width: '100%',
+        maxWidth: 720,
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+      }}
+    >
       {games.map((game) => (
         <li key={game.qrToken}>
           <GameCard

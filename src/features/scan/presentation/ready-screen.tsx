@@ -96,6 +96,26 @@ export function ReadyScreen({ qrToken }: ReadyScreenProps) {
         gap: 2.5,
         alignItems: 'center',
         justifyContent: 'center',
+        // A phone on its side: the greeting on the left, the tabla and "Empezar" on the right.
+        '@media (orientation: landscape) and (max-height: 560px)': {
+          maxWidth: 880,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+          alignContent: 'center',
+          justifyItems: 'center',
+          columnGap: 4,
+          rowGap: 1.5,
+          py: 2,
+          boxSizing: 'border-box',
+          '& > *': { gridColumn: 1 },
+          '& > :nth-child(5)': {
+            gridColumn: 2,
+            gridRow: '1 / span 4',
+            alignSelf: 'center',
+            zoom: 0.7,
+          },
+          '& > :nth-child(6)': { gridColumn: 2, gridRow: 5 },
+        },
       }}
     >
       <ConfettiDots height={64} />

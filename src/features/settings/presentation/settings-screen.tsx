@@ -52,7 +52,18 @@ export function SettingsScreen() {
           <CircularProgress aria-label="Cargando" />
         </Box>
       ) : (
-        <Stack component="main" spacing={3} sx={{ p: 2, overflowY: 'auto' }}>
+        <Stack
+          component="main"
+          spacing={3}
+          sx={{
+            p: 2,
+            overflowY: 'auto',
+            width: '100%',
+            maxWidth: 640,
+            mx: 'auto',
+            boxSizing: 'border-box',
+          }}
+        >
           <Section label="Velocidad" id="speed-label">
             <ToggleButtonGroup
               exclusive

@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
+import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
+import { QuimboStore } from '../../../core/persistence/quimbo-store';
+import { storeProvider } from '../../../core/persistence/store-provider';
+import { override, Registry } from '../../../core/registry/registry';
+import { RegistryScope } from '../../../core/registry/registry-react';
+import { broadcastProvider } from '../../../platform/broadcast/broadcast-provider';
+import { MemoryBroadcastService } from '../../../platform/broadcast/memory-broadcast-service';
+import { displayLauncherProvider } from '../../../platform/display-launcher/display-launcher-provider';
+import { FakeDisplayLauncher } from '../../../platform/display-launcher/fake-display-launcher';
+import { FakeWakeLockService } from '../../../platform/wake-lock/fake-wake-lock-service';
+import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
+import { ROOM_DISPLAY_CHANNEL, snapshotOfSession } from '../application/room-display-feed';
+import { RoomDisplayScreen, WAITING_TEXT } from './room-display-screen';
+
+const TOKEN = 'c4a1e9b2-6d3f-4a8e-b1c7-2e5f8a9d0b13';
+let store: QuimboStore;
+let storeCount = 0;
+let broadcast: MemoryBroadcastService;
+let launcher: FakeDisplayLauncher;
+let wakeLock: FakeWakeLockService;
+
+beforeEach(async () => {
+  store = await QuimboStore.open(`room-display-screen-${++storeCount}`);
+  broadcast = new MemoryBroadcastService();
+  launcher = new FakeDisplayLauncher();
+  wakeLock = new FakeWakeLockService();
+  const game = new GameEntity({
+    qrToken: TOKEN,
+    themeSlug: 'clasica',
+    themeLabel: 'Lotería clásica',
+    cards: [new CardEmbedded({ figureId: 7, number: 7, name: 'El Gallo' })],
+    totalCards: 1,
+    downloadedAt: new Date(),
+  });
+  await store.writeTxn(() => store.gameEntitys.put(game));
+});
+afterEach(() => {
+  cleanup();
+  store.close();
+});
+
+function renderDisplay() {
+  const registry = new Registry([
+    override(storeProvider, store),
+    override(broadcastProvider, broadcast),
+    override(displayLauncherProvider, launcher),
+    override(wakeLockProvider, wakeLock),
+  ]);
+  return render(
+    <RegistryScope registry={registry}>
+      <RoomDisplayScreen qrToken={TOKEN} />
+    </RegistryScope>,
+  );
+}
+
+describe('RoomDisplayScreen', () => {
+  it('waits for the first card, then shows what the caller sends; awake, and full screen at a tap', async () => {
+    const { unmount } = renderDisplay();
+    await screen.findByText(WAITING_TEXT);
+    expect(screen.getByRole('heading', { name: 'Lotería clásica' })).toBeTruthy();
+    expect(wakeLock.held).toBe(true);
+
+    await act(async () => {
+      broadcast.post(ROOM_DISPLAY_CHANNEL, {
+        ...snapshotOfSession(TOKEN, undefined),
+        state: GameSessionState.finished,
+        currentCardId: 7,
+        playedCardIds: [7],
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('¡Lotería!')).toBeTruthy();
+    expect(screen.getByText('Se cantaron las 1 cartas.')).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Últimas cartas' }).textContent).toContain(
+      'El Gallo',
+    );
+
+    fireEvent.click(screen.getByRole('main', { name: 'Pantalla grande' }));
+    expect(launcher.fullscreenRequests).toBe(1);
+    unmount();
+    expect(wakeLock.held).toBe(false);
+  });
+});

@@ -1,0 +1,112 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { CardPicture } from '../../../core/pictures/card-picture';
+import { useNotifier, useRegistry } from '../../../core/registry/registry-react';
+import { GamePalette } from '../../../core/theme/game-palette';
+import { GameThemeScope } from '../../../core/theme/game-theme-scope';
+import { playfairDisplay } from '../../../core/theme/typefaces';
+import { displayLauncherProvider } from '../../../platform/display-launcher/display-launcher-provider';
+import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
+import { RoomDisplayController } from '../application/room-display-controller';
+import { CurrentCard } from './current-card';
+import { roomDisplayViewOf, type RoomDisplayView } from './room-display-view';
+import { WildcardCard } from './wildcard-card';
+import './room-display.css';
+
+export const WAITING_TEXT = 'Esperando la primera carta…';
+const NOT_FOUND_TEXT =
+  'No encontramos este juego descargado. Vuelve a escanear el QR de tu pedido.';
+
+export interface RoomDisplayScreenProps {
+  qrToken: string;
+}
+
+/**
+ * "Pantalla grande": the game as the room sees it, following the caller's window. No controls:
+ * a tap asks for full screen; the screen stays awake.
+ */
+export function RoomDisplayScreen({ qrToken }: RoomDisplayScreenProps) {
+  const registry = useRegistry();
+  const [controller] = useState(() => new RoomDisplayController(registry, qrToken));
+  useEffect(() => {
+    controller.start();
+    return () => controller.stop();
+  }, [controller]);
+  useNotifier(controller);
+  const wakeLock = registry.read(wakeLockProvider);
+  useEffect(() => {
+    void wakeLock.acquire();
+    return () => void wakeLock.release();
+  }, [wakeLock]);
+  const launcher = registry.read(displayLauncherProvider);
+  const fullScreen = () => void launcher.requestFullscreen();
+
+  const game = controller.game;
+  if (controller.loading || !game) {
+    return (
+      <Box
+        component="main"
+        aria-label="Pantalla grande"
+        sx={{ height: '100dvh', display: 'grid', placeItems: 'center', px: 4 }}
+      >
+        {controller.loading ? (
+          <CircularProgress aria-label="Cargando" />
+        ) : (
+          <p style={{ textAlign: 'center', fontSize: '1.5rem' }}>{NOT_FOUND_TEXT}</p>
+        )}
+      </Box>
+    );
+  }
+  const page = (
+    <RoomDisplayPage view={roomDisplayViewOf(game, controller.snapshot)} onTap={fullScreen} />
+  );
+  const palette = GamePalette.fromGame(game);
+  return palette ? <GameThemeScope palette={palette}>{page}</GameThemeScope> : page;
+}
+
+function RoomDisplayPage({ view, onTap }: { view: RoomDisplayView; onTap: () => void }) {
+  const { stage } = view;
+  return (
+    <main className="room-display" aria-label="Pantalla grande" onClick={onTap}>
+      <header className="room-display-head">
+        <h1 className="room-display-title">{view.title}</h1>
+        {view.counter && <p className="room-display-counter">{view.counter}</p>}
+      </header>
+      <section className="room-display-stage" aria-label="Carta actual" aria-live="polite">
+        {stage.kind === 'waiting' && <p className="room-display-message">{WAITING_TEXT}</p>}
+        {stage.kind === 'wildcard' && <WildcardCard />}
+        {stage.kind === 'card' && <CurrentCard card={stage.card} />}
+        {stage.kind === 'over' && (
+          <div>
+            <p
+              className="room-display-message"
+              style={{ fontFamily: playfairDisplay, fontWeight: 700 }}
+            >
+              ¡Lotería!
+            </p>
+            <p className="room-display-result">{stage.resultLine}</p>
+          </div>
+        )}
+        {view.paused && <span className="room-display-paused">EN PAUSA</span>}
+      </section>
+      {view.recent.length > 0 && (
+        <section className="room-display-recent" aria-labelledby="room-display-recent-title">
+          <h2 id="room-display-recent-title" className="room-display-recent-title">
+            Últimas cartas
+          </h2>
+          <ol className="room-display-recent-list">
+            {view.recent.map((card) => (
+              <li key={card.figureId} className="room-display-recent-item">
+                <span className="room-display-thumb">
+                  <CardPicture imagePath={card.imagePath} alt="" />
+                </span>
+                <span>{card.name}</span>
+              </li>
+            ))}
+          </ol>
+        </section>
+      )}
+    </main>
+  );
+}

@@ -19,8 +19,9 @@ import type { GameSessionController } from '../application/game-session-controll
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import type { SettingsController } from '../../settings/application/settings-controller';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
-import { cardsByIdOf, matchingVoice } from './game-screen-rules';
-import { applySpeechSettings } from './speech-settings';
+import { applySpeechSettings, followVoices } from '../../settings/application/speech-settings';
+import { chosenVoice } from '../../settings/application/voice-choice';
+import { cardsByIdOf } from './game-screen-rules';
 
 export const OPENING_PHRASE = 'Corre y se va corriendo con';
 const OPENING_CONFETTI_MS = 1300;
@@ -110,7 +111,7 @@ export class GameScreenState extends ChangeNotifier {
       onCancel: () => this._setSpeaking(false),
       onError: () => this._setSpeaking(false),
     });
-    void this._loadVoices();
+    this._loadVoices();
     this._wakeLock.acquire().catch((error: unknown) => {
       appLogger.error('Failed to keep the screen on', error);
     });
@@ -313,17 +314,14 @@ export class GameScreenState extends ChangeNotifier {
 
   // ── Voice and applause ────────────────────────────────────────────────
 
-  async _loadVoices(): Promise<void> {
-    try {
-      const voices: unknown = await this._speech.getVoices();
-      if (Array.isArray(voices)) this._voices = voices as VoiceDescription[];
-    } catch (error) {
-      appLogger.error('Failed to list the voices', error);
-    }
+  _loadVoices(): void {
+    followVoices(this._speech, (voices) => {
+      this._voices = voices;
+    });
   }
 
   _matchingVoice(): VoiceDescription | undefined {
-    return matchingVoice(this._voices);
+    return chosenVoice(this._voices, this.settingsController.settings.voiceName);
   }
 
   /**

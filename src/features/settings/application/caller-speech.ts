@@ -1,14 +1,15 @@
 import { appLogger } from '../../../core/logging/app-logger';
-import type { SettingsController } from '../../settings/application/settings-controller';
+import { ChangeNotifier } from '../../../core/registry/change-notifier';
 import type { SpeechEngine, VoiceDescription } from '../../../platform/speech/speech-engine';
-import { matchingVoice } from './game-screen-rules';
-import { applySpeechSettings } from './speech-settings';
+import type { SettingsController } from './settings-controller';
+import { applySpeechSettings, followVoices } from './speech-settings';
+import { chosenVoice } from './voice-choice';
 
 /**
- * The history screen's own speech handle. It speaks as the game screen's announcements do:
- * Mexican Spanish, the user's rate and volume, the preferred voice or pitch 1.0.
+ * A screen's own speech handle that speaks as the game's announcements do: Mexican Spanish, the
+ * caller's rate, volume and voice. It notifies when the engine's voice list changes.
  */
-export class HistorySpeech {
+export class CallerSpeech extends ChangeNotifier {
   private _voices: readonly VoiceDescription[] | undefined;
   private _closed = false;
   /** This handle's utterances handed over and not ended yet; each ends with one event. */
@@ -18,6 +19,7 @@ export class HistorySpeech {
     private readonly _engine: SpeechEngine,
     private readonly _settings: SettingsController,
   ) {
+    super();
     const ended = () => {
       this._inFlight = Math.max(0, this._inFlight - 1);
     };
@@ -25,22 +27,27 @@ export class HistorySpeech {
     _engine.setLanguage('es-MX').catch((error: unknown) => {
       appLogger.error('Failed to set the speech language', error);
     });
-    _engine.getVoices().then(
-      (voices) => {
-        if (Array.isArray(voices)) this._voices = voices;
-      },
-      (error: unknown) => appLogger.error('Failed to list the voices', error),
-    );
+    followVoices(_engine, (voices) => {
+      if (this._closed) return;
+      this._voices = voices;
+      this.notifyListeners();
+    });
+  }
+
+  /** The engine's voices; absent until it has answered. */
+  get voices(): readonly VoiceDescription[] | undefined {
+    return this._voices;
   }
 
   /**
-   * Hands the text to the engine at once, without waiting for the utterance to end. A name of
-   * this screen still being spoken is stopped first: the browser would queue the new one.
+   * Hands the text to the engine at once, without waiting for the utterance to end. A text of
+   * this handle still being spoken is stopped first: the browser would queue the new one.
    */
   async speak(text: string): Promise<void> {
     const engine = this._engine;
+    const settings = this._settings.settings;
     try {
-      await applySpeechSettings(engine, this._settings.settings, matchingVoice(this._voices));
+      await applySpeechSettings(engine, settings, chosenVoice(this._voices, settings.voiceName));
       if (this._closed) return;
       if (this._inFlight > 0) await engine.stop();
       await engine.speak(text);
@@ -55,5 +62,6 @@ export class HistorySpeech {
     this._closed = true;
     this._engine.stop().catch((error: unknown) => appLogger.error('Failed to stop speech', error));
     this._engine.dispose();
+    this.dispose();
   }
 }

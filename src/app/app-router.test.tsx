@@ -25,6 +25,8 @@ describe('appRouter', () => {
     ['/library', 'LibraryScreen', {}],
     ['/library/', 'LibraryScreen', {}],
     ['/settings?from=game', 'SettingsScreen', {}],
+    ['/settings?section=voice', 'SettingsScreen', { section: 'voice' }],
+    ['/settings?section=elsewhere', 'SettingsScreen', {}],
     ['/game/a%20b%2Fc', 'GameScreen', { qrToken: 'a b/c' }],
     ['/game/XyZ/history', 'HistoryScreen', { qrToken: 'XyZ' }],
   ])('maps %s to %s with its decoded parameters', (location, name, props) => {

@@ -3,6 +3,7 @@ import { ScannedGame } from '../features/scan/data/qr-token-parser';
 import { HomeScreen } from '../features/home/presentation/home-screen';
 import { OrderLinkScreen } from '../features/scan/presentation/order-link-screen';
 import { downloadBaseUrl } from '../features/scan/data/download-base-url';
+import { settingsSectionOf } from '../features/settings/application/settings-sections';
 import {
   DownloadProgressScreen,
   GameScreen,
@@ -37,7 +38,10 @@ export const appRouter: Router = {
       build: ({ params }) => <ReadyScreen qrToken={params.qrToken!} />,
     },
     { path: '/library', build: () => <LibraryScreen /> },
-    { path: '/settings', build: () => <SettingsScreen /> },
+    {
+      path: '/settings',
+      build: ({ query }) => <SettingsScreen section={settingsSectionOf(query.get('section'))} />,
+    },
     { path: '/game/:qrToken', build: ({ params }) => <GameScreen qrToken={params.qrToken!} /> },
     {
       path: '/game/:qrToken/history',

@@ -21,7 +21,7 @@ function openSheet(withCurrentCard: boolean) {
   const actions: GameOptionsActions = {
     onRepeat: withCurrentCard ? record('repeat') : undefined,
     onHistory: record('history'),
-    onSettings: record('settings'),
+    onSettings: (section) => calls.push(`settings:${section}`),
     onRestart: record('restart'),
     onReleaseTablas: record('release'),
     onDelete: record('delete'),
@@ -55,9 +55,9 @@ describe('GameOptionsSheet', () => {
   it.each([
     ['Volver a cantar', 'repeat'],
     ['Ver cartas salidas', 'history'],
-    ['Cambiar velocidad', 'settings'],
-    ['Cambiar voz', 'settings'],
-    ['Volumen', 'settings'],
+    ['Cambiar velocidad', 'settings:speed'],
+    ['Cambiar voz', 'settings:voice'],
+    ['Volumen', 'settings:volume'],
     ['Nueva partida', 'restart'],
     ['Liberar tablas', 'release'],
     ['Eliminar descarga', 'delete'],

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../core/registry/change-notifier';
 import type { Registry } from '../../../core/registry/registry';
 import { shareProvider } from '../../../platform/share/share-provider';
 import { gameRepositoryProvider } from '../../games/data/game-repository';
+import { settingsLocation } from '../../settings/application/settings-sections';
 import type { GameSessionController } from '../application/game-session-controller';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import {
@@ -97,7 +98,7 @@ export class GameScreenFlows extends ChangeNotifier {
     return {
       onRepeat: card ? () => void this._screen._speak(card.name) : undefined,
       onHistory: () => this._navigation.push(`/game/${token}/history`),
-      onSettings: () => this._navigation.push('/settings'),
+      onSettings: (section) => this._navigation.push(settingsLocation(section)),
       onRestart: () => void this._confirmRestart(this._screen.controller),
       onReleaseTablas: () => void this._releaseTablas(),
       onDelete: () => void this._confirmDelete(),

@@ -57,10 +57,17 @@ export class CallerSpeech extends ChangeNotifier {
     }
   }
 
-  /** The screen closes: any speech in progress stops. */
+  /**
+   * The screen closes: its speech in progress stops. Only its own: stopping the browser's speech
+   * would also cut the game screen's announcement beneath.
+   */
   close(): void {
     this._closed = true;
-    this._engine.stop().catch((error: unknown) => appLogger.error('Failed to stop speech', error));
+    if (this._inFlight > 0) {
+      this._engine
+        .stop()
+        .catch((error: unknown) => appLogger.error('Failed to stop speech', error));
+    }
     this._engine.dispose();
     this.dispose();
   }

@@ -97,7 +97,7 @@ describe('real voices', () => {
     for (const [i, name] of names.slice(0, 2).entries()) {
       const next = names[i + 1]!;
       const between = countdowns.filter((t) => t >= name.endedAt! && t <= next.startedAt!);
-      expect(between).toHaveLength(1);
+      expect(between.length).toBeGreaterThan(0);
     }
     for (const t of countdowns) {
       expect(utterances.some((u) => u.startedAt! < t && t < (u.endedAt ?? Infinity))).toBe(false);

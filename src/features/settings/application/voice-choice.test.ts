@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VoiceDescription } from '../../../platform/speech/speech-engine';
-import { automaticVoice, chosenVoice, spanishVoices, voiceRegion } from './voice-choice';
+import { automaticVoice, chosenVoice, offeredVoices, voiceRegion } from './voice-choice';
 
 const v = (name: string, locale: string, local = true): VoiceDescription => ({
   name,
@@ -42,8 +42,16 @@ describe('chosenVoice', () => {
 });
 
 describe('the voices offered', () => {
-  it('are the Spanish ones, in the engine order', () => {
-    expect(spanishVoices([english, spain, v('Yupik', 'esu'), latin])).toEqual([spain, latin]);
+  it('are the Spanish ones with a name, once each, in the engine order', () => {
+    const offered = offeredVoices([
+      english,
+      spain,
+      v('Yupik', 'esu'),
+      { locale: 'es-MX' },
+      latin,
+      v('Mónica', 'es-MX'),
+    ]);
+    expect(offered).toEqual([spain, latin]);
   });
 
   it.each([

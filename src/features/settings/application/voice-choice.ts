@@ -19,9 +19,18 @@ function isSpanishLang(lang: string): boolean {
   return lang === 'es' || lang.startsWith('es-');
 }
 
-/** The Spanish voices in the engine's order. */
-export function spanishVoices(voices: readonly VoiceDescription[]): VoiceDescription[] {
-  return voices.filter((voice) => isSpanishLang(langOf(voice)));
+/** A voice the caller can choose: it has a name to be kept by. */
+export type NamedVoice = VoiceDescription & { readonly name: string };
+
+/** The Spanish voices the caller may choose, one per name, in the engine's order. */
+export function offeredVoices(voices: readonly VoiceDescription[]): NamedVoice[] {
+  const seen = new Set<string>();
+  return voices.flatMap((voice) => {
+    const { name } = voice;
+    if (!name || seen.has(name) || !isSpanishLang(langOf(voice))) return [];
+    seen.add(name);
+    return [{ ...voice, name }];
+  });
 }
 
 /** The first voice that passes the test, a local one before a remote one. */

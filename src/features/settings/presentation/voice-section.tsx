@@ -15,7 +15,7 @@ import { speechProvider } from '../../../platform/speech/speech-provider';
 import { CallerSpeech } from '../application/caller-speech';
 import type { SettingsController } from '../application/settings-controller';
 import { settingsSectionId } from '../application/settings-sections';
-import { spanishVoices, voiceRegion } from '../application/voice-choice';
+import { offeredVoices, voiceRegion } from '../application/voice-choice';
 
 export const VOICE_SAMPLE = 'Corre y se va corriendo con El Gallo';
 const NO_SPANISH_VOICE =
@@ -29,19 +29,6 @@ export interface VoiceSectionProps {
   /** Stores a change, telling the user when the write fails. */
   readonly save: (write: Promise<void>) => void;
   readonly labelSx: SxProps;
-}
-
-/** One entry per name: the caller's choice is kept by name. */
-function offeredVoices(
-  voices: readonly VoiceDescription[],
-): (VoiceDescription & { name: string })[] {
-  const seen = new Set<string>();
-  return spanishVoices(voices).flatMap((voice) => {
-    const { name } = voice;
-    if (!name || seen.has(name)) return [];
-    seen.add(name);
-    return [{ ...voice, name }];
-  });
 }
 
 /** "Voz": the automatic choice or one of the phone's Spanish voices, and a sample to hear it. */

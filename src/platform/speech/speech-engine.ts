@@ -1,8 +1,7 @@
-/** A voice as the engine reports it; any key may be missing. */
+/** A voice as the engine reports it; any key may be missing. Browsers report no gender. */
 export interface VoiceDescription {
   readonly name?: string;
   readonly locale?: string;
-  readonly gender?: string;
   /** True for a voice of the phone itself, false for one that speaks through a service. */
   readonly local?: boolean;
 }

@@ -20,6 +20,7 @@ interface HeardUtterance {
   text: string;
   voice: string | null;
   voiceLang: string | null;
+  /** Places in the order of everything heard (timers are too coarse to order close events). */
   startedAt?: number;
   endedAt?: number;
   error?: string;
@@ -27,14 +28,16 @@ interface HeardUtterance {
 
 interface Hearing {
   utterances: HeardUtterance[];
-  /** When each countdown ring appeared. */
+  /** When each countdown ring appeared, in the same order. */
   countdowns: number[];
 }
 
-/** Watches the browser's own speech and the countdown ring, without changing either. */
+/** Watches the browser's own speech and the countdown ring. */
 async function listen(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const hearing: Hearing = { utterances: [], countdowns: [] };
+    let heardSoFar = 0;
+    const next = () => ++heardSoFar;
     Object.defineProperty(window, '__hearing', { value: hearing });
     const speak = speechSynthesis.speak.bind(speechSynthesis);
     speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
@@ -44,8 +47,17 @@ async function listen(page: Page): Promise<void> {
         voiceLang: utterance.voice?.lang ?? null,
       };
       hearing.utterances.push(heard);
-      utterance.addEventListener('start', () => (heard.startedAt = performance.now()));
-      utterance.addEventListener('end', () => (heard.endedAt = performance.now()));
+      // The app's own handlers may start the countdown, and render it, before any listener added
+      // here would run: the events are noted first, then passed on to them.
+      const { onstart, onend } = utterance;
+      utterance.onstart = function (this: SpeechSynthesisUtterance, event) {
+        heard.startedAt = next();
+        return onstart?.call(this, event);
+      };
+      utterance.onend = function (this: SpeechSynthesisUtterance, event) {
+        heard.endedAt = next();
+        return onend?.call(this, event);
+      };
       utterance.addEventListener('error', (event) => (heard.error = event.error));
       speak(utterance);
     };
@@ -54,7 +66,7 @@ async function listen(page: Page): Promise<void> {
       const added = records.flatMap((record) => [...record.addedNodes]);
       const isRing = (node: Node) =>
         node instanceof Element && (node.matches(ring) || node.querySelector(ring) !== null);
-      if (added.some(isRing)) hearing.countdowns.push(performance.now());
+      if (added.some(isRing)) hearing.countdowns.push(next());
     }).observe(document, { subtree: true, childList: true });
   });
 }
@@ -90,7 +102,7 @@ describe('real voices', () => {
     for (const heard of [opening!, ...names]) {
       expect(heard.error).toBeUndefined();
       expect(heard.voiceLang).toMatch(/^es([-_]|$)/i);
-      expect(heard.startedAt).toBeLessThanOrEqual(heard.endedAt!);
+      expect(heard.startedAt).toBeLessThan(heard.endedAt!);
     }
     console.log(`voice: ${opening?.voice} (${opening?.voiceLang})`);
     // Automatic mode counts down only once a name has been spoken to its end.

@@ -12,22 +12,71 @@ export interface SpokenUtterance {
   readonly voice: string | null;
 }
 
+/** A voice the stand-in reports, as `SpeechSynthesisVoice` has it. */
+export interface StandInVoice {
+  readonly name: string;
+  readonly lang: string;
+  readonly localService?: boolean;
+}
+
 export interface SpeechStandInOptions {
   /** How long each utterance "speaks", from its start to its end event. Default 300 ms. */
   readonly speakMs?: number;
+  /** The voices `getVoices()` reports; none by default, as in headless Chromium. */
+  readonly voices?: readonly StandInVoice[];
+  /**
+   * As browsers do, the list stays empty until this long after the first `getVoices()` call,
+   * then `voiceschanged` fires. Default 0: the list is there at once.
+   */
+  readonly voicesAfterMs?: number;
 }
 
 /**
  * Replaces `window.speechSynthesis` before the page loads (headless Chromium has no voices):
  * utterances are queued as the browser queues them, each fires `start` at once and `end` after
  * `speakMs`; `cancel()` ends the current one with the error "interrupted" and drops the rest
- * with "canceled". Call before `page.goto`; it stays installed across reloads.
+ * with "canceled". `SpeechSynthesisUtterance` is replaced too, so that an utterance takes the
+ * stand-in's plain voices. Call before `page.goto`; it stays installed across reloads.
  */
 export async function installSpeechStandIn(
   page: Page,
   options: SpeechStandInOptions = {},
 ): Promise<void> {
-  await page.addInitScript((speakMs: number) => {
+  const settings = {
+    speakMs: options.speakMs ?? 300,
+    voices: (options.voices ?? []).map((v) => ({
+      name: v.name,
+      lang: v.lang,
+      localService: v.localService ?? true,
+      voiceURI: v.name,
+      default: false,
+    })),
+    voicesAfterMs: options.voicesAfterMs ?? 0,
+  };
+  await page.addInitScript(({ speakMs, voices, voicesAfterMs }) => {
+    /** An utterance whose handler properties hear the events dispatched to it. */
+    class StandInUtterance extends EventTarget {
+      lang = '';
+      rate = 1;
+      volume = 1;
+      pitch = 1;
+      voice: unknown = null;
+      onstart: ((event: Event) => void) | null = null;
+      onend: ((event: Event) => void) | null = null;
+      onerror: ((event: Event) => void) | null = null;
+      constructor(public text = '') {
+        super();
+      }
+      override dispatchEvent(event: Event): boolean {
+        const handled = super.dispatchEvent(event);
+        const handler = { start: this.onstart, end: this.onend, error: this.onerror }[event.type];
+        handler?.call(this, event);
+        return handled;
+      }
+    }
+    const events = new EventTarget();
+    let voicesReady = voicesAfterMs <= 0;
+    let voicesAsked = false;
     const spoken: unknown[] = [];
     const queue: SpeechSynthesisUtterance[] = [];
     let current: SpeechSynthesisUtterance | null = null;
@@ -53,7 +102,16 @@ export async function installSpeechStandIn(
       pending: false,
       paused: false,
       onvoiceschanged: null,
-      getVoices: () => [],
+      getVoices() {
+        if (!voicesReady && !voicesAsked) {
+          voicesAsked = true;
+          setTimeout(() => {
+            voicesReady = true;
+            events.dispatchEvent(new Event('voiceschanged'));
+          }, voicesAfterMs);
+        }
+        return voicesReady ? voices.slice() : [];
+      },
       speak(u: SpeechSynthesisUtterance) {
         spoken.push({
           text: u.text,
@@ -76,13 +134,18 @@ export async function installSpeechStandIn(
       },
       pause() {},
       resume() {},
-      addEventListener() {},
-      removeEventListener() {},
-      dispatchEvent: () => true,
+      addEventListener: events.addEventListener.bind(events),
+      removeEventListener: events.removeEventListener.bind(events),
+      dispatchEvent: events.dispatchEvent.bind(events),
     };
     Object.defineProperty(window, 'speechSynthesis', { value: standIn, configurable: true });
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+      value: StandInUtterance,
+      configurable: true,
+      writable: true,
+    });
     Object.defineProperty(window, '__spokenUtterances', { value: spoken });
-  }, options.speakMs ?? 300);
+  }, settings);
 }
 
 /** Every utterance handed over since the page loaded, in order. */

@@ -26,6 +26,8 @@ describe('appRouter', () => {
     ['/library', 'LibraryScreen', {}],
     ['/library/', 'LibraryScreen', {}],
     ['/settings?from=game', 'SettingsScreen', {}],
+    ['/settings?section=voice', 'SettingsScreen', { section: 'voice' }],
+    ['/settings?section=elsewhere', 'SettingsScreen', {}],
     ['/game/a%20b%2Fc', 'GameScreen', { qrToken: 'a b/c' }],
     ['/game/XyZ/history', 'HistoryScreen', { qrToken: 'XyZ' }],
     ['/game/XyZ/tablero', 'BoardScreen', { qrToken: 'XyZ', checking: false }],

@@ -4,6 +4,7 @@ import { HomeScreen } from '../features/home/presentation/home-screen';
 import { OrderLinkScreen } from '../features/scan/presentation/order-link-screen';
 import { downloadBaseUrl } from '../features/scan/data/download-base-url';
 import { BOARD_CHECKING_QUERY } from '../features/game/presentation/board-location';
+import { settingsSectionOf } from '../features/settings/application/settings-sections';
 import {
   BoardScreen,
   DownloadProgressScreen,
@@ -40,7 +41,10 @@ export const appRouter: Router = {
       build: ({ params }) => <ReadyScreen qrToken={params.qrToken!} />,
     },
     { path: '/library', build: () => <LibraryScreen /> },
-    { path: '/settings', build: () => <SettingsScreen /> },
+    {
+      path: '/settings',
+      build: ({ query }) => <SettingsScreen section={settingsSectionOf(query.get('section'))} />,
+    },
     { path: '/game/:qrToken', build: ({ params }) => <GameScreen qrToken={params.qrToken!} /> },
     {
       path: '/game/:qrToken/history',

@@ -194,6 +194,7 @@ describe('settings', () => {
     });
     expect(read?.speechRate).toBeNaN();
     expect(read?.autoCallDelaySeconds).toBeUndefined();
+    expect(read?.voiceName).toBeUndefined();
   });
 
   it('stores the new record values', async () => {

@@ -3,6 +3,7 @@ import type {
   SpeechEngineHandlers,
   VoiceChoice,
   VoiceDescription,
+  VoicesListener,
 } from './speech-engine';
 
 export type SpeechCall =
@@ -30,6 +31,7 @@ export class FakeSpeechEngine implements SpeechEngine {
   failure: Error = new Error('Fake speech failure');
   disposed = false;
   private _handlers: SpeechEngineHandlers = {};
+  private _voicesListener: VoicesListener | undefined;
   /** An utterance has been handed over and has not ended. */
   private _pending = false;
 
@@ -50,6 +52,16 @@ export class FakeSpeechEngine implements SpeechEngine {
   async getVoices(): Promise<readonly VoiceDescription[]> {
     await this._record({ method: 'getVoices' });
     return this.voices;
+  }
+
+  setVoicesListener(listener: VoicesListener | undefined): void {
+    this._voicesListener = listener;
+  }
+
+  /** The engine's list changes, as a browser's does when its voices arrive late. */
+  changeVoices(voices: readonly VoiceDescription[]): void {
+    this.voices = voices;
+    this._voicesListener?.(voices);
   }
 
   setSpeechRate(rate: number): Promise<void> {
@@ -92,6 +104,7 @@ export class FakeSpeechEngine implements SpeechEngine {
   dispose(): void {
     this.disposed = true;
     this._handlers = {};
+    this._voicesListener = undefined;
   }
 
   fireStart(): void {

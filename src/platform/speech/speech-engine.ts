@@ -1,9 +1,13 @@
-/** A voice as the engine reports it; any key may be missing. */
+/** A voice as the engine reports it; any key may be missing. Browsers report no gender. */
 export interface VoiceDescription {
   readonly name?: string;
   readonly locale?: string;
-  readonly gender?: string;
+  /** True for a voice of the phone itself, false for one that speaks through a service. */
+  readonly local?: boolean;
 }
+
+/** Told the whole voice list each time the engine's list changes. */
+export type VoicesListener = (voices: readonly VoiceDescription[]) => void;
 
 /** What `setVoice` takes: a name and a locale. Missing values make it fail. */
 export interface VoiceChoice {
@@ -29,6 +33,8 @@ export interface SpeechEngineHandlers {
 export interface SpeechEngine {
   setLanguage(language: string): Promise<void>;
   getVoices(): Promise<readonly VoiceDescription[]>;
+  /** The list may come late, or change: the listener hears each new list until `dispose`. */
+  setVoicesListener(listener: VoicesListener | undefined): void;
   setSpeechRate(rate: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
   /** Fails when the name or locale is not a text, or no voice has that name. */
@@ -39,6 +45,6 @@ export interface SpeechEngine {
   /** Ends the current utterance; the engine then reports cancel. */
   stop(): Promise<void>;
   setHandlers(handlers: SpeechEngineHandlers): void;
-  /** Drops the handlers; later events reach nobody. */
+  /** Drops the handlers and the voices listener; later events reach nobody. */
   dispose(): void;
 }

@@ -25,7 +25,8 @@ class StubUtterance {
   }
 }
 
-const voice = (name: string, lang: string) => ({ name, lang }) as SpeechSynthesisVoice;
+const voice = (name: string, lang: string, localService = true) =>
+  ({ name, lang, localService }) as SpeechSynthesisVoice;
 
 class StubSynth extends EventTarget {
   voices: SpeechSynthesisVoice[] = [];
@@ -57,7 +58,7 @@ function setup() {
 }
 
 describe('WebSpeechEngine', () => {
-  it('hands the utterance over with the language, the doubled rate, volume, pitch and voice', async () => {
+  it('hands the utterance over with the doubled rate, volume, pitch, and the voice in its language', async () => {
     const { synth, engine } = setup();
     synth.voices = [voice('Paulina', 'es-MX'), voice('Monica', 'es-ES')];
     await engine.setLanguage('es-MX');
@@ -67,9 +68,16 @@ describe('WebSpeechEngine', () => {
     await engine.setVoice({ name: 'Monica', locale: 'es-ES' });
     await engine.speak('El gallo');
     const [u] = synth.queue;
-    expect(u).toMatchObject({ text: 'El gallo', lang: 'es-MX', volume: 0.3, pitch: 1 });
+    expect(u).toMatchObject({ text: 'El gallo', lang: 'es-ES', volume: 0.3, pitch: 1 });
     expect(u?.rate).toBeCloseTo(0.9);
     expect(u?.voice?.name).toBe('Monica');
+  });
+
+  it('speaks the language set when no voice is chosen', async () => {
+    const { synth, engine } = setup();
+    await engine.setLanguage('es-MX');
+    await engine.speak('La luna');
+    expect(synth.queue[0]).toMatchObject({ lang: 'es-MX', voice: null });
   });
 
   it.each([
@@ -122,7 +130,23 @@ describe('WebSpeechEngine', () => {
     const pending = engine.getVoices();
     synth.voices = [voice('Paulina', 'es-MX')];
     synth.dispatchEvent(new Event('voiceschanged'));
-    await expect(pending).resolves.toEqual([{ name: 'Paulina', locale: 'es-MX' }]);
+    await expect(pending).resolves.toEqual([{ name: 'Paulina', locale: 'es-MX', local: true }]);
+  });
+
+  it('reports each later list to the voices listener until disposed', () => {
+    const { synth, engine } = setup();
+    const lists: unknown[] = [];
+    engine.setVoicesListener((voices) => lists.push(voices));
+    synth.voices = [voice('Paulina', 'es-MX'), voice('Nube', 'es-US', false)];
+    synth.dispatchEvent(new Event('voiceschanged'));
+    engine.dispose();
+    synth.dispatchEvent(new Event('voiceschanged'));
+    expect(lists).toEqual([
+      [
+        { name: 'Paulina', locale: 'es-MX', local: true },
+        { name: 'Nube', locale: 'es-US', local: false },
+      ],
+    ]);
   });
 
   it('fails to speak where the browser has no speech synthesis', async () => {

@@ -3,6 +3,7 @@ import type {
   SpeechEngineHandlers,
   VoiceChoice,
   VoiceDescription,
+  VoicesListener,
 } from './speech-engine';
 
 /** How long `getVoices` waits for a browser that loads its voice list late. */
@@ -12,6 +13,10 @@ type UtteranceFactory = (text: string) => SpeechSynthesisUtterance;
 
 /** Errors that mean the utterance was stopped, not that it failed. */
 const CANCEL_ERRORS = new Set(['canceled', 'interrupted']);
+
+function describe(voice: SpeechSynthesisVoice): VoiceDescription {
+  return { name: voice.name, locale: voice.lang, local: voice.localService };
+}
 
 function clamp(value: number, min: number, max: number, what: string): number {
   if (!Number.isFinite(value)) throw new RangeError(`Invalid ${what}: ${value}`);
@@ -30,6 +35,11 @@ export class WebSpeechEngine implements SpeechEngine {
   /** Held so that the browser cannot collect an utterance before its events arrive. */
   private readonly _live = new Set<SpeechSynthesisUtterance>();
   private readonly _pendingWaits = new Set<() => void>();
+  private _voicesListener: VoicesListener | undefined;
+  private readonly _onVoicesChanged = () => {
+    const synth = this._synth;
+    if (synth && !this._disposed) this._voicesListener?.(synth.getVoices().map(describe));
+  };
 
   constructor(
     private readonly _synth: SpeechSynthesis | undefined = globalThis.speechSynthesis,
@@ -50,7 +60,18 @@ export class WebSpeechEngine implements SpeechEngine {
       await this._waitForVoices(synth);
       voices = synth.getVoices();
     }
-    return voices.map((v) => ({ name: v.name, locale: v.lang }));
+    return voices.map(describe);
+  }
+
+  setVoicesListener(listener: VoicesListener | undefined): void {
+    const synth = this._synth;
+    if (!synth || this._disposed) return;
+    if (listener && !this._voicesListener) {
+      synth.addEventListener('voiceschanged', this._onVoicesChanged);
+    } else if (!listener && this._voicesListener) {
+      synth.removeEventListener('voiceschanged', this._onVoicesChanged);
+    }
+    this._voicesListener = listener;
   }
 
   private _waitForVoices(synth: SpeechSynthesis): Promise<void> {
@@ -114,7 +135,9 @@ export class WebSpeechEngine implements SpeechEngine {
     if (!synth) return Promise.reject(new Error('Speech synthesis is not available'));
     try {
       const utterance = this._makeUtterance(text);
-      if (this._language) utterance.lang = this._language;
+      // A chosen voice speaks its own language; the language set applies without one.
+      const lang = this._voice?.lang || this._language;
+      if (lang) utterance.lang = lang;
       utterance.rate = this._rate;
       utterance.volume = this._volume;
       utterance.pitch = this._pitch;
@@ -159,6 +182,7 @@ export class WebSpeechEngine implements SpeechEngine {
   }
 
   dispose(): void {
+    this.setVoicesListener(undefined);
     this._disposed = true;
     this._handlers = {};
     for (const finish of [...this._pendingWaits]) finish();

@@ -13,6 +13,8 @@ export class SettingsEntity {
   darkMode = false;
   language = 'es-MX';
   autoCallDelaySeconds?: number;
+  /** The caller's chosen voice by its name; absent means the automatic choice. */
+  voiceName?: string;
 
   /**
    * A stored record overwrites every property: one that an earlier layout lacks reads as
@@ -29,6 +31,8 @@ export class SettingsEntity {
     settings.speechRate = optNumber(r.speechRate) ?? Number.NaN;
     settings.vibrationEnabled = optBool(r.vibrationEnabled) ?? false;
     settings.volume = optNumber(r.volume) ?? Number.NaN;
+    const voiceName = optString(r.voiceName);
+    if (voiceName !== undefined) settings.voiceName = voiceName;
     return settings;
   }
 }
@@ -46,6 +50,7 @@ export const settingsEntitySchema: CollectionSchema = {
     'language',
     'speechRate',
     'vibrationEnabled',
+    'voiceName',
     'volume',
   ],
   indexes: [],

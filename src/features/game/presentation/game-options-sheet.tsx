@@ -14,6 +14,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
+import type { SettingsSection } from '../../settings/application/settings-sections';
 import { ReleaseTablasTile } from './release-tablas-tile';
 
 export interface GameOptionsActions {
@@ -24,8 +25,8 @@ export interface GameOptionsActions {
   readonly onBoard: () => void;
   /** "Pantalla grande": the game for the room, on a second screen or in a window. */
   readonly onRoomDisplay: () => void;
-  /** Speed, voice and volume all open the settings screen. */
-  readonly onSettings: () => void;
+  /** Speed, voice and volume open the settings screen at their own section. */
+  readonly onSettings: (section: SettingsSection) => void;
   readonly onRestart: () => void;
   readonly onReleaseTablas: () => void;
   readonly onDelete: () => void;
@@ -109,19 +110,19 @@ export function GameOptionsSheet(props: GameOptionsSheetProps) {
         <Entry
           icon={<Speed />}
           label="Cambiar velocidad"
-          action={props.onSettings}
+          action={() => props.onSettings('speed')}
           onClose={onClose}
         />
         <Entry
           icon={<RecordVoiceOver />}
           label="Cambiar voz"
-          action={props.onSettings}
+          action={() => props.onSettings('voice')}
           onClose={onClose}
         />
         <Entry
           icon={<VolumeUp />}
           label="Volumen"
-          action={props.onSettings}
+          action={() => props.onSettings('volume')}
           onClose={onClose}
           divider
         />

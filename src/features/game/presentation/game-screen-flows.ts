@@ -5,6 +5,7 @@ import type { Registry } from '../../../core/registry/registry';
 import { displayLauncherProvider } from '../../../platform/display-launcher/display-launcher-provider';
 import { shareProvider } from '../../../platform/share/share-provider';
 import { gameRepositoryProvider } from '../../games/data/game-repository';
+import { settingsLocation } from '../../settings/application/settings-sections';
 import type { GameSessionController } from '../application/game-session-controller';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import {
@@ -102,7 +103,7 @@ export class GameScreenFlows extends ChangeNotifier {
       onHistory: () => this._navigation.push(`/game/${token}/history`),
       onBoard: () => this._navigation.push(boardLocation(this._screen.qrToken)),
       onRoomDisplay: () => void this._openRoomDisplay(),
-      onSettings: () => this._navigation.push('/settings'),
+      onSettings: (section) => this._navigation.push(settingsLocation(section)),
       onRestart: () => void this._confirmRestart(this._screen.controller),
       onReleaseTablas: () => void this._releaseTablas(),
       onDelete: () => void this._confirmDelete(),

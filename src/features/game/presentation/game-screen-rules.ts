@@ -1,5 +1,4 @@
 import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
-import type { VoiceDescription } from '../../../platform/speech/speech-engine';
 import type { HistoryItem } from './history-item';
 
 /** The game's cards by `figureId`; of two cards with one id, the later wins. */
@@ -31,19 +30,4 @@ export function historyItemsOf(
 /** Whole seconds left of a countdown of `seconds` at `progress` (0..1), within 0..seconds. */
 export function secondsLeft(seconds: number, progress: number): number {
   return Math.min(seconds, Math.max(0, Math.ceil(seconds * (1 - progress))));
-}
-
-/** The first Spanish female voice in the engine's order, or none. */
-export function matchingVoice(
-  voices: readonly VoiceDescription[] | undefined,
-): VoiceDescription | undefined {
-  return voices?.find((voice) => {
-    const locale = textOr(voice.locale).toLowerCase();
-    const gender = textOr(voice.gender).toLowerCase();
-    return locale.startsWith('es') && gender === 'female';
-  });
-}
-
-function textOr(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

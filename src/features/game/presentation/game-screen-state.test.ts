@@ -334,30 +334,50 @@ describe('GameScreenState: the end of a game', () => {
 
 describe('GameScreenState: voice', () => {
   const voices = {
-    enUsFemale: { name: 'Ava', locale: 'en-US', gender: 'female' },
-    esEsMale: { name: 'Jorge', locale: 'es-ES', gender: 'male' },
-    esUsFemale: { name: 'Paulina', locale: 'es-US', gender: 'female' },
-    esMxFemale: { name: 'Sofía', locale: 'es-MX', gender: 'female' },
-    upperCase: { name: 'Marisol', locale: 'ES_MX', gender: 'Female' },
-    nameless: { locale: 'es-MX', gender: 'female' },
+    enUs: { name: 'Ava', locale: 'en-US', local: true },
+    esEs: { name: 'Jorge', locale: 'es-ES', local: true },
+    esUs: { name: 'Paulina', locale: 'es-US', local: true },
+    esMx: { name: 'Sofía', locale: 'es-MX', local: true },
+    nameless: { locale: 'es-MX' },
   };
 
   it.each([
     [
-      'the first Spanish female voice in order',
-      [voices.enUsFemale, voices.esEsMale, voices.esUsFemale, voices.esMxFemale],
-      { name: 'Paulina', locale: 'es-US' },
+      'the Mexican voice by itself',
+      [voices.enUs, voices.esEs, voices.esUs, voices.esMx],
+      undefined,
+      { name: 'Sofía', locale: 'es-MX' },
     ],
-    ['locale and gender in any case', [voices.upperCase], { name: 'Marisol', locale: 'ES_MX' }],
-    ['no Spanish female voice', [voices.enUsFemale, voices.esEsMale], undefined],
-  ])('chooses %s', async (_case, list, chosen) => {
+    ["the caller's voice", [voices.esEs, voices.esMx], 'Jorge', { name: 'Jorge', locale: 'es-ES' }],
+    [
+      'the automatic voice for one gone',
+      [voices.esMx],
+      'Jorge',
+      { name: 'Sofía', locale: 'es-MX' },
+    ],
+    ['no voice without a Spanish one', [voices.enUs], undefined, undefined],
+  ])('speaks with %s', async (_case, list, voiceName, chosen) => {
     const f = await openScreen({ voices: list });
+    if (voiceName) await f.screen.settingsController.setVoiceName(voiceName);
     await f.screen.speak('La Luna');
     const voiceCall = f.speech.calls.find((c) => c.method === 'setVoice');
     const pitchCall = f.speech.calls.find((c) => c.method === 'setPitch');
     expect(voiceCall?.value).toEqual(chosen);
     expect(pitchCall === undefined).toBe(chosen !== undefined);
     expect(f.speech.spoken).toEqual(['La Luna']);
+    f.screen.close();
+  });
+
+  it('takes voices that arrive late for the next utterance', async () => {
+    const f = await openScreen({ voices: [] });
+    await f.screen._speak('La Luna');
+    f.speech.changeVoices([voices.enUs, voices.esUs]);
+    await f.screen._speak('El Sol');
+    const voiceCalls = f.speech.calls.filter((c) => c.method === 'setVoice');
+    expect(voiceCalls).toEqual([
+      { method: 'setVoice', value: { name: 'Paulina', locale: 'es-US' } },
+    ]);
+    expect(f.speech.spoken).toEqual(['La Luna', 'El Sol']);
     f.screen.close();
   });
 

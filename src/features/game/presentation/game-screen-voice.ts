@@ -6,8 +6,8 @@ import type { AudioPlayer } from '../../../platform/audio/audio-player';
 import { audioProvider } from '../../../platform/audio/audio-provider';
 import type { SpeechEngine, VoiceDescription } from '../../../platform/speech/speech-engine';
 import { speechProvider } from '../../../platform/speech/speech-provider';
-import { matchingVoice } from './game-screen-rules';
-import { applySpeechSettings } from './speech-settings';
+import { applySpeechSettings, followVoices } from '../../settings/application/speech-settings';
+import { chosenVoice } from '../../settings/application/voice-choice';
 
 /** What the voice needs of the screen it speaks for. */
 export interface VoiceHost {
@@ -53,7 +53,10 @@ export class GameScreenVoice {
       onCancel: () => this._setSpeaking(false),
       onError: () => this._setSpeaking(false),
     });
-    void this._loadVoices();
+    // Lists that come later (voiceschanged) are taken for the next utterance.
+    followVoices(this._speech, (voices) => {
+      this._voices = voices;
+    });
   }
 
   /** Speech stopped and both released. */
@@ -70,7 +73,8 @@ export class GameScreenVoice {
   async speak(text: string): Promise<void> {
     const speech = this._speech;
     try {
-      await applySpeechSettings(speech, this._host.settings(), matchingVoice(this._voices));
+      const settings = this._host.settings();
+      await applySpeechSettings(speech, settings, chosenVoice(this._voices, settings.voiceName));
       if (!this._host.isShown()) return;
       await speech.speak(text);
     } catch (error) {
@@ -97,15 +101,6 @@ export class GameScreenVoice {
     } catch (error) {
       // Closing the screen releases a sound still loading: that is no failure.
       if (this._host.isShown()) appLogger.error('Applause failed', error);
-    }
-  }
-
-  private async _loadVoices(): Promise<void> {
-    try {
-      const voices: unknown = await this._speech.getVoices();
-      if (Array.isArray(voices)) this._voices = voices as VoiceDescription[];
-    } catch (error) {
-      appLogger.error('Failed to list the voices', error);
     }
   }
 

@@ -132,6 +132,19 @@ describe('HistoryScreen', () => {
     expect(engine.disposed).toBe(true);
   });
 
+  it('closed after its name ended, leaves the speech of the game screen beneath alone', async () => {
+    await storeGame([1], [at(10, 0, 0)]);
+    const view = await show();
+    fireEvent.click(screen.getByRole('button', { name: 'Escuchar de nuevo' }));
+    await act(() => new Promise((r) => setImmediate(r)));
+    const engine = engines.at(-1)!;
+    engine.fireStart();
+    engine.fireCompletion();
+    view.unmount();
+    expect(engine.calls.filter((c) => c.method === 'stop')).toEqual([]);
+    expect(engine.disposed).toBe(true);
+  });
+
   it.each([
     ['while the first name is spoken, stops it first', false, ['El Gallo', 'stop', 'El Diablito']],
     ['after the first name ended, just speaks', true, ['El Gallo', 'El Diablito']],

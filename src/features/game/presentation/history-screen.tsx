@@ -18,10 +18,10 @@ import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
 import { speechProvider } from '../../../platform/speech/speech-provider';
+import { CallerSpeech } from '../../settings/application/caller-speech';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { formatTime, historyRowsOf, type HistoryRow } from './history-rows';
-import { HistorySpeech } from './history-speech';
 import { screenHeight } from '../../../core/layout/screen-height';
 
 export interface HistoryScreenProps {
@@ -32,9 +32,9 @@ export interface HistoryScreenProps {
 export function HistoryScreen({ qrToken }: HistoryScreenProps) {
   const registry = useRegistry();
   const controller = useEntry(gameSessionControllerProvider(qrToken));
-  const speech = useRef<HistorySpeech | null>(null);
+  const speech = useRef<CallerSpeech | null>(null);
   useEffect(() => {
-    const own = new HistorySpeech(
+    const own = new CallerSpeech(
       registry.read(speechProvider)(),
       registry.read(settingsControllerProvider),
     );

@@ -34,6 +34,7 @@ const defaults = {
   darkMode: false,
   language: 'es-MX',
   autoCallDelaySeconds: undefined,
+  voiceName: undefined,
 };
 
 describe('SettingsController', () => {
@@ -86,6 +87,7 @@ describe('SettingsController', () => {
       () => controller.setSpeechRate(1.25),
       () => controller.setVibrationEnabled(false),
       () => controller.setAutoCallDelaySeconds(7),
+      () => controller.setVoiceName('Paulina'),
     ];
     for (const [i, change] of changes.entries()) {
       await change();
@@ -100,7 +102,11 @@ describe('SettingsController', () => {
       speechRate: 1.25,
       vibrationEnabled: false,
       autoCallDelaySeconds: 7,
+      voiceName: 'Paulina',
     });
+
+    await next.setVoiceName(undefined);
+    expect((await openController()).settings.voiceName).toBeUndefined();
   });
 
   it('keeps every change of quick successive setters', async () => {

@@ -56,6 +56,13 @@ export class SettingsController extends ChangeNotifier {
     await this._persist();
   }
 
+  /** A voice by its name, or `undefined` for the automatic choice. */
+  async setVoiceName(voiceName: string | undefined): Promise<void> {
+    if (voiceName === undefined) delete this._settings.voiceName;
+    else this._settings.voiceName = voiceName;
+    await this._persist();
+  }
+
   /** Stores the value within 2..15. */
   async setAutoCallDelaySeconds(seconds: number): Promise<void> {
     this._settings.autoCallDelaySeconds = Math.min(

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsEntity } from '../../../core/persistence/entities/settings-entity';
 import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
@@ -8,6 +8,10 @@ import { override, Registry } from '../../../core/registry/registry';
 import { RegistryScope } from '../../../core/registry/registry-react';
 import { NavigationStackContext } from '../../../core/router/navigation-context';
 import { NavigationStack } from '../../../core/router/navigation-stack';
+import { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
+import type { VoiceDescription } from '../../../platform/speech/speech-engine';
+import { speechProvider } from '../../../platform/speech/speech-provider';
+import type { SettingsSection } from '../application/settings-sections';
 import { SettingsScreen } from './settings-screen';
 import { openTestStore, settleRendered } from '../../../test-support/test-support';
 
@@ -21,17 +25,29 @@ afterEach(() => {
   store.close();
 });
 
-async function show() {
+async function show(
+  options: { voices?: VoiceDescription[]; section?: SettingsSection } = {},
+): Promise<FakeSpeechEngine> {
+  const engine = new FakeSpeechEngine();
+  engine.voices = options.voices ?? [];
+  const registry = new Registry([
+    override(storeProvider, store),
+    override(speechProvider, () => engine),
+  ]);
   render(
-    <RegistryScope registry={new Registry([override(storeProvider, store)])}>
+    <RegistryScope registry={registry}>
       <NavigationStackContext.Provider value={new NavigationStack(window)}>
-        <SettingsScreen />
+        <SettingsScreen section={options.section} />
       </NavigationStackContext.Provider>
     </RegistryScope>,
   );
   expect(screen.getByRole('progressbar')).toBeTruthy();
   await settleRendered();
+  return engine;
 }
+
+const radioNames = () =>
+  screen.getAllByRole('radio').map((radio) => radio.closest('label')?.textContent);
 
 const pressed = () =>
   screen
@@ -62,5 +78,68 @@ describe('SettingsScreen', () => {
     await settleRendered();
     expect(screen.getByText(`${seconds} seg`)).toBeTruthy();
     expect((await store.settingsEntitys.get(0))?.autoCallDelaySeconds).toBe(seconds);
+  });
+
+  it('offers the Spanish voices, stores the choice and speaks the sample with it', async () => {
+    const engine = await show({
+      voices: [
+        { name: 'Samantha', locale: 'en-US' },
+        { name: 'Mónica', locale: 'es-ES' },
+        { name: 'Spanish (Latin America)', locale: 'es-419' },
+      ],
+    });
+    expect(radioNames()).toEqual([
+      'Automática',
+      'MónicaEspaña',
+      'Spanish (Latin America)Latinoamérica',
+    ]);
+    expect(screen.getByRole('radio', { name: 'Automática' })).toHaveProperty('checked', true);
+
+    fireEvent.click(screen.getByRole('radio', { name: /Mónica/ }));
+    await settleRendered();
+    expect((await store.settingsEntitys.get(0))?.voiceName).toBe('Mónica');
+    fireEvent.click(screen.getByRole('button', { name: 'Probar voz' }));
+    await settleRendered();
+    expect(engine.calls.slice(-2)).toEqual([
+      { method: 'setVoice', value: { name: 'Mónica', locale: 'es-ES' } },
+      { method: 'speak', value: 'Corre y se va corriendo con El Gallo' },
+    ]);
+  });
+
+  it('shows a voice the phone no longer has as automatic, keeping the record', async () => {
+    const stored = new SettingsEntity();
+    stored.voiceName = 'Jorge';
+    await store.writeTxn(() => store.settingsEntitys.put(stored));
+    const engine = await show();
+    expect(screen.getByRole('radio', { name: 'Automática' })).toHaveProperty('checked', true);
+    engine.changeVoices([{ name: 'Jorge', locale: 'es-MX' }]);
+    await settleRendered();
+    expect(screen.getByRole('radio', { name: /Jorge/ })).toHaveProperty('checked', true);
+    expect((await store.settingsEntitys.get(0))?.voiceName).toBe('Jorge');
+  });
+
+  it.each([
+    ['voices, none of them Spanish', [{ name: 'Samantha', locale: 'en-US' }], true],
+    ['no voices at all', [], false],
+  ])('with %s, tells that the phone lacks a Spanish voice (%s)', async (_case, voices, told) => {
+    await show({ voices });
+    const message = screen.queryByText(
+      'Tu teléfono no tiene una voz en español. Puedes instalar una en los ajustes de voz del teléfono.',
+    );
+    expect(message !== null).toBe(told);
+  });
+
+  it.each<[SettingsSection, string]>([
+    ['voice', 'Voz'],
+    ['speed', 'Velocidad'],
+    ['volume', 'Volumen'],
+  ])('opened at the %s section, scrolls to it and focuses it', async (section, name) => {
+    // jsdom lays nothing out and has no scrolling of its own.
+    const scrolled = vi.fn<(this: Element) => void>(function (this: Element) {});
+    Element.prototype.scrollIntoView = scrolled;
+    await show({ section });
+    const region = screen.getByRole('region', { name });
+    expect(document.activeElement).toBe(region);
+    expect(scrolled.mock.contexts).toEqual([region]);
   });
 });

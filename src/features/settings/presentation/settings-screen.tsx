@@ -14,7 +14,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useEntry } from '../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../core/router/back-arrow-button';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
@@ -27,13 +27,29 @@ import {
   SPEECH_RATE_CHOICES,
 } from '../application/auto-call-delay-rules';
 import { screenHeight } from '../../../core/layout/screen-height';
+import { settingsSectionId, type SettingsSection } from '../application/settings-sections';
+import { VoiceSection } from './voice-section';
 
 /** The medium title style of the section labels. */
 const sectionLabelSx = { fontSize: 16, fontWeight: 600 } as const;
 
+export interface SettingsScreenProps {
+  /** Opened at this section: scrolled into view and focused once the settings are read. */
+  readonly section?: SettingsSection;
+}
+
 /** The caller's preferences; every change is stored at once through the controller. */
-export function SettingsScreen() {
+export function SettingsScreen({ section }: SettingsScreenProps) {
   const controller = useEntry(settingsControllerProvider);
+  const { loading } = controller;
+  const shownSection = useRef(false);
+  useEffect(() => {
+    if (loading || !section || shownSection.current) return;
+    shownSection.current = true;
+    const element = document.getElementById(settingsSectionId(section));
+    element?.scrollIntoView({ block: 'start' });
+    element?.focus({ preventScroll: true });
+  }, [loading, section]);
   const [failed, setFailed] = useState(false);
   // The setters change the in-memory record at once; the slider shows it without waiting for
   // the write, so fast movements build on each other.
@@ -64,7 +80,7 @@ export function SettingsScreen() {
             boxSizing: 'border-box',
           }}
         >
-          <Section label="Velocidad" id="speed-label">
+          <Section label="Velocidad" id="speed-label" section="speed">
             <ToggleButtonGroup
               exclusive
               fullWidth
@@ -86,7 +102,7 @@ export function SettingsScreen() {
               ))}
             </ToggleButtonGroup>
           </Section>
-          <Section label="Volumen" id="volume-label">
+          <Section label="Volumen" id="volume-label" section="volume">
             <Box sx={{ px: 1.5 }}>
               <Slider
                 aria-labelledby="volume-label"
@@ -166,6 +182,7 @@ export function SettingsScreen() {
               </Tooltip>
             </Box>
           </Box>
+          <VoiceSection controller={controller} save={save} labelSx={sectionLabelSx} />
         </Stack>
       )}
       <Snackbar
@@ -178,9 +195,19 @@ export function SettingsScreen() {
   );
 }
 
-function Section({ label, id, children }: { label: string; id: string; children: ReactNode }) {
+function Section({
+  label,
+  id,
+  section,
+  children,
+}: {
+  label: string;
+  id: string;
+  section: SettingsSection;
+  children: ReactNode;
+}) {
   return (
-    <Box>
+    <Box component="section" id={settingsSectionId(section)} aria-labelledby={id} tabIndex={-1}>
       <Typography id={id} variant="subtitle1" component="h2" sx={{ ...sectionLabelSx, mb: 1 }}>
         {label}
       </Typography>

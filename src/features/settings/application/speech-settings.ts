@@ -10,12 +10,35 @@ function finiteOr(value: number, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
-export function engineRateOf(settings: SettingsEntity): number {
+export function engineRateOf(settings: Readonly<SettingsEntity>): number {
   return finiteOr(settings.speechRate, 1.0) * SPEECH_RATE_FACTOR;
 }
 
-export function engineVolumeOf(settings: SettingsEntity): number {
+export function engineVolumeOf(settings: Readonly<SettingsEntity>): number {
   return finiteOr(settings.volume, 1.0);
+}
+
+/**
+ * Gives `onVoices` the engine's voice list, and each later list: browsers load their voices
+ * late, and a voice that arrives is taken for the next utterance. A failure is logged and
+ * leaves the list unknown; an answer that is not a list is ignored.
+ */
+export function followVoices(
+  engine: SpeechEngine,
+  onVoices: (voices: readonly VoiceDescription[]) => void,
+): void {
+  let changed = false;
+  engine.setVoicesListener((voices) => {
+    changed = true;
+    onVoices(voices);
+  });
+  engine.getVoices().then(
+    (voices: unknown) => {
+      // A list that came with a change is newer than this first answer.
+      if (!changed && Array.isArray(voices)) onVoices(voices as VoiceDescription[]);
+    },
+    (error: unknown) => appLogger.error('Failed to list the voices', error),
+  );
 }
 
 /**
@@ -24,7 +47,7 @@ export function engineVolumeOf(settings: SettingsEntity): number {
  */
 export async function applySpeechSettings(
   engine: SpeechEngine,
-  settings: SettingsEntity,
+  settings: Readonly<SettingsEntity>,
   voice: VoiceDescription | undefined,
 ): Promise<void> {
   await engine.setSpeechRate(engineRateOf(settings));

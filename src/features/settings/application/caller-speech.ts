@@ -1,0 +1,74 @@
+import { appLogger } from '../../../core/logging/app-logger';
+import { ChangeNotifier } from '../../../core/registry/change-notifier';
+import type { SpeechEngine, VoiceDescription } from '../../../platform/speech/speech-engine';
+import type { SettingsController } from './settings-controller';
+import { applySpeechSettings, followVoices } from './speech-settings';
+import { chosenVoice } from './voice-choice';
+
+/**
+ * A screen's own speech handle that speaks as the game's announcements do: Mexican Spanish, the
+ * caller's rate, volume and voice. It notifies when the engine's voice list changes.
+ */
+export class CallerSpeech extends ChangeNotifier {
+  private _voices: readonly VoiceDescription[] | undefined;
+  private _closed = false;
+  /** This handle's utterances handed over and not ended yet; each ends with one event. */
+  private _inFlight = 0;
+
+  constructor(
+    private readonly _engine: SpeechEngine,
+    private readonly _settings: SettingsController,
+  ) {
+    super();
+    const ended = () => {
+      this._inFlight = Math.max(0, this._inFlight - 1);
+    };
+    _engine.setHandlers({ onCompletion: ended, onCancel: ended, onError: ended });
+    _engine.setLanguage('es-MX').catch((error: unknown) => {
+      appLogger.error('Failed to set the speech language', error);
+    });
+    followVoices(_engine, (voices) => {
+      if (this._closed) return;
+      this._voices = voices;
+      this.notifyListeners();
+    });
+  }
+
+  /** The engine's voices; absent until it has answered. */
+  get voices(): readonly VoiceDescription[] | undefined {
+    return this._voices;
+  }
+
+  /**
+   * Hands the text to the engine at once, without waiting for the utterance to end. A text of
+   * this handle still being spoken is stopped first: the browser would queue the new one.
+   */
+  async speak(text: string): Promise<void> {
+    const engine = this._engine;
+    const settings = this._settings.settings;
+    try {
+      await applySpeechSettings(engine, settings, chosenVoice(this._voices, settings.voiceName));
+      if (this._closed) return;
+      if (this._inFlight > 0) await engine.stop();
+      await engine.speak(text);
+      this._inFlight += 1;
+    } catch (error) {
+      appLogger.error('Speech failed', error);
+    }
+  }
+
+  /**
+   * The screen closes: its speech in progress stops. Only its own: stopping the browser's speech
+   * would also cut the game screen's announcement beneath.
+   */
+  close(): void {
+    this._closed = true;
+    if (this._inFlight > 0) {
+      this._engine
+        .stop()
+        .catch((error: unknown) => appLogger.error('Failed to stop speech', error));
+    }
+    this._engine.dispose();
+    this.dispose();
+  }
+}

@@ -1,0 +1,73 @@
+import type { VoiceDescription } from '../../../platform/speech/speech-engine';
+
+/** The regions the automatic choice prefers, best first; after them any Spanish voice. */
+const PREFERRED_LANGS = ['es-mx', 'es-us', 'es-419'] as const;
+
+const REGION_NAMES: Readonly<Record<string, string>> = {
+  'es-mx': 'México',
+  'es-us': 'Estados Unidos',
+  'es-419': 'Latinoamérica',
+  'es-es': 'España',
+};
+
+/** A voice's language tag in lower case with "-" between its parts ("ES_mx" → "es-mx"). */
+function langOf(voice: VoiceDescription): string {
+  return typeof voice.locale === 'string' ? voice.locale.toLowerCase().replaceAll('_', '-') : '';
+}
+
+function isSpanishLang(lang: string): boolean {
+  return lang === 'es' || lang.startsWith('es-');
+}
+
+/** A voice the caller can choose: it has a name to be kept by. */
+export type NamedVoice = VoiceDescription & { readonly name: string };
+
+/** The Spanish voices the caller may choose, one per name, in the engine's order. */
+export function offeredVoices(voices: readonly VoiceDescription[]): NamedVoice[] {
+  const seen = new Set<string>();
+  return voices.flatMap((voice) => {
+    const { name } = voice;
+    if (!name || seen.has(name) || !isSpanishLang(langOf(voice))) return [];
+    seen.add(name);
+    return [{ ...voice, name }];
+  });
+}
+
+/** The first voice that passes the test, a local one before a remote one. */
+function firstPreferringLocal(
+  voices: readonly VoiceDescription[],
+  test: (lang: string) => boolean,
+): VoiceDescription | undefined {
+  const matching = voices.filter((voice) => test(langOf(voice)));
+  return matching.find((voice) => voice.local !== false) ?? matching[0];
+}
+
+/**
+ * The voice the caller gets without choosing: Mexican Spanish, else US Spanish, else Latin
+ * American, else any Spanish voice. None when the engine has no Spanish voice (the engine's
+ * own voice for the language then speaks).
+ */
+export function automaticVoice(
+  voices: readonly VoiceDescription[] | undefined,
+): VoiceDescription | undefined {
+  if (!voices) return undefined;
+  for (const preferred of PREFERRED_LANGS) {
+    const found = firstPreferringLocal(voices, (lang) => lang === preferred);
+    if (found) return found;
+  }
+  return firstPreferringLocal(voices, isSpanishLang);
+}
+
+/** The voice of that name when the engine has it; otherwise the automatic choice. */
+export function chosenVoice(
+  voices: readonly VoiceDescription[] | undefined,
+  voiceName: string | undefined,
+): VoiceDescription | undefined {
+  const named = voiceName === undefined ? undefined : voices?.find((v) => v.name === voiceName);
+  return named ?? automaticVoice(voices);
+}
+
+/** Where a voice's Spanish is from, in Spanish; an unknown region shows its language tag. */
+export function voiceRegion(voice: VoiceDescription): string {
+  return REGION_NAMES[langOf(voice)] ?? voice.locale ?? '';
+}

@@ -107,7 +107,7 @@ describe('game screen', () => {
     const { longTasks } = await gameProbesOf(page);
     const during = longTasks.filter(([start]) => start >= resumedAt).map(([, ms]) => ms);
     const worst = Math.max(0, ...during);
-    // Measured and reported, not yet held to 50 ms: see the issue note.
+    // Reported, not held here: a loaded test machine stretches tasks; the benchmark holds the figure.
     console.log(
       `long tasks while calling automatically: ${during.length}, worst ${worst.toFixed(0)} ms`,
     );

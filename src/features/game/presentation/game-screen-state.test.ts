@@ -370,9 +370,9 @@ describe('GameScreenState: voice', () => {
 
   it('takes voices that arrive late for the next utterance', async () => {
     const f = await openScreen({ voices: [] });
-    await f.screen._speak('La Luna');
+    await f.screen.speak('La Luna');
     f.speech.changeVoices([voices.enUs, voices.esUs]);
-    await f.screen._speak('El Sol');
+    await f.screen.speak('El Sol');
     const voiceCalls = f.speech.calls.filter((c) => c.method === 'setVoice');
     expect(voiceCalls).toEqual([
       { method: 'setVoice', value: { name: 'Paulina', locale: 'es-US' } },

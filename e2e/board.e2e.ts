@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { createDemoDecks, demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
 import { phonesForThisFile } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
+import { callCards } from './helpers/call-cards';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
 
@@ -29,19 +30,9 @@ async function openGame(page: Page, deck: DemoDeck): Promise<void> {
   await page.getByRole('button', { name: 'Más opciones' }).waitFor();
 }
 
-/** Manual mode with the shortest wait, then `count` cards called; their names in call order. */
-async function callCards(page: Page, count: number): Promise<string[]> {
-  await page.getByRole('button', { name: 'Automático' }).click();
-  await page.getByRole('button', { name: 'Modo manual' }).waitFor();
-  await page.getByRole('button', { name: 'Menos' }).click();
-  await page.getByRole('button', { name: 'Menos' }).click();
-  await page.getByText('Espera: 2s').waitFor();
-  await page.getByRole('button', { name: 'Empezar' }).click();
-  await page.getByText('Carta 1 / ').waitFor();
-  for (let n = 2; n <= count; n++) {
-    await drawButton(page).click();
-    await page.getByText(`Carta ${n} / `).waitFor();
-  }
+/** `count` cards called by hand; their names in call order, as the strip shows them. */
+async function callCardsNamed(page: Page, count: number): Promise<string[]> {
+  await callCards(page, count);
   const thumbs = page.getByRole('list', { name: 'Cartas salidas' }).getByRole('button');
   await expect.poll(() => thumbs.count()).toBe(count);
   // The strip holds the newest first.
@@ -103,7 +94,7 @@ describe('board of the deck', () => {
       .toBe(true);
     await context.setOffline(true);
     await openGame(page, deck);
-    const called = await callCards(page, 3);
+    const called = await callCardsNamed(page, 3);
     await expect.poll(() => drawButton(page).isEnabled()).toBe(true);
 
     await openBoard(page);
@@ -161,7 +152,7 @@ describe('board of the deck', () => {
     const deck = await freshDemoDeck(appUrl, demoTokens.small, { palette });
     await downloadDemoGame(page, appUrl, deck.token);
     await openGame(page, deck);
-    const called = await callCards(page, 3);
+    const called = await callCardsNamed(page, 3);
 
     await page.getByRole('button', { name: '¡Anunciar ganador!' }).click();
     const ask = page.getByRole('dialog', { name: '¿Ya salió un ganador?' });

@@ -4,6 +4,7 @@ import { demoControl } from '../demo-service/control-client.mjs';
 import { demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
 import { phonesForThisFile } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
+import { callCards } from './helpers/call-cards';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { installSpeechStandIn, spokenTexts } from './helpers/speech-stand-in';
 
@@ -22,21 +23,6 @@ async function openGame(deck: DemoDeck): Promise<{ page: Page; context: BrowserC
   await page.waitForURL(`**/game/${deck.token}`);
   await page.getByRole('button', { name: 'Más opciones' }).waitFor();
   return { page, context };
-}
-
-/** Manual mode with the shortest wait, then `count` cards called. */
-async function callCards(page: Page, count: number): Promise<void> {
-  await page.getByRole('button', { name: 'Automático' }).click();
-  await page.getByRole('button', { name: 'Modo manual' }).waitFor();
-  await page.getByRole('button', { name: 'Menos' }).click();
-  await page.getByRole('button', { name: 'Menos' }).click();
-  await page.getByText('Espera: 2s').waitFor();
-  await page.getByRole('button', { name: 'Empezar' }).click();
-  await page.getByText('Carta 1 / ').waitFor();
-  for (let n = 2; n <= count; n++) {
-    await page.getByRole('button', { name: /Cantar/ }).click();
-    await page.getByText(`Carta ${n} / `).waitFor();
-  }
 }
 
 const strip = (page: Page) => page.getByRole('list', { name: 'Cartas salidas' });

@@ -1,7 +1,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { Builder, type WebDriver } from 'selenium-webdriver';
 import type { EnginePage, EngineTab } from './engine-page';
+import { freePort } from '../helpers/free-port';
 
 const DRIVER = process.env.WEBKIT_WEBDRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 
@@ -25,18 +25,6 @@ export function miniBrowserPath(): string {
   throw new Error(
     'MiniBrowser not found: install webkit2gtk-driver (apt-get install webkit2gtk-driver)',
   );
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** An X server of its own on a display it picks itself, so that runs side by side never clash. */

@@ -8,7 +8,7 @@ import { lazy, Suspense, useState, type ComponentProps, type ComponentType } fro
  * it ahead: once loaded, it renders at once, without a suspended pass.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a component of any props
-function lazyScreen<C extends ComponentType<any>>(name: string, load: () => Promise<C>) {
+export function lazyScreen<C extends ComponentType<any>>(name: string, load: () => Promise<C>) {
   let loaded: C | undefined;
   let loading: Promise<C> | undefined;
   const preload = () =>

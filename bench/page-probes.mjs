@@ -65,7 +65,8 @@ export function installProbes(watch = {}) {
       if (count && !(count in probe.counterShownAt)) pendingCounts.add(count);
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
-  window.addEventListener('pointerdown', (event) => probe.taps.push(event.timeStamp), {
+  // A tap acts when the finger lifts: the driver's touch start comes a round trip before that.
+  window.addEventListener('pointerup', (event) => probe.taps.push(event.timeStamp), {
     capture: true,
   });
 

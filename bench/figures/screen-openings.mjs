@@ -8,7 +8,7 @@ const SETTLE_MS = 1000;
 const LONG_TASK_MS = 50;
 
 /**
- * From the tap (its pointerdown) to the frame in which the probe saw `field`, and the long tasks
+ * From the tap (its pointerup) to the frame in which the probe saw `field`, and the long tasks
  * from the tap until the screen settled.
  * @param {import('playwright-core').Page} page
  * @param {import('playwright-core').Locator} target

@@ -75,3 +75,16 @@ export function percentile(values, p) {
 
 /** @param {number[]} values */
 export const median = (values) => percentile(values, 0.5);
+
+/**
+ * How a figure varies over its runs: median, smallest and largest, and every run.
+ * @param {number[]} values
+ */
+export function spread(values) {
+  return {
+    median: median(values),
+    min: values.length ? Math.min(...values) : Number.NaN,
+    max: values.length ? Math.max(...values) : Number.NaN,
+    runs: values,
+  };
+}

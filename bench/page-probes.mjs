@@ -2,14 +2,19 @@
 // Scripts run in the page before the app: they only watch, apart from the speech stand-in.
 
 /**
- * Watches the page: when a visible control named "Escanear QR" first shows (only when
- * `watchScan`, as looking lays the page out in every frame), the write
- * transactions of IndexedDB (per store, creation to completion), long tasks, and the frame in
- * which the counter line first shows each card number.
+ * Watches the page: the frame in which a visible control named by each of `controls` first
+ * shows (looking lays the page out in every frame, so only while some are awaited); once
+ * `probe.namesWanted` is set, the frame in which every one of those names shows as a visible
+ * element's name or text; the write transactions of IndexedDB (per store, creation to
+ * completion), long tasks, and the frame in which the counter line first shows each card number.
+ * @param {{ controls?: string[] }} [watch]
  */
-export function installProbes(watchScan = false) {
+export function installProbes(watch = {}) {
+  const controls = watch.controls ?? [];
   const probe = {
-    scanVisibleAt: /** @type {number | null} */ (null),
+    controlShownAt: /** @type {Record<string, number>} */ ({}),
+    namesWanted: /** @type {string[] | null} */ (null),
+    namesShownAt: /** @type {number | null} */ (null),
     writes: /** @type {{ stores: string[], start: number, end: number }[]} */ ([]),
     longTasks: /** @type {{ start: number, duration: number }[]} */ ([]),
     counterShownAt: /** @type {Record<string, number>} */ ({}),
@@ -24,14 +29,24 @@ export function installProbes(watchScan = false) {
   const onFrame = (/** @type {number} */ now) => {
     for (const n of pendingCounts) probe.counterShownAt[n] ??= now;
     pendingCounts.clear();
-    if (watchScan && probe.scanVisibleAt === null) {
+    const awaited = controls.filter((name) => !(name in probe.controlShownAt));
+    if (awaited.length > 0) {
       for (const el of document.querySelectorAll('button, a, [role="button"]')) {
-        const box = el.getBoundingClientRect();
-        if (nameOf(el).includes('Escanear QR') && box.width > 0 && !el.closest('[hidden]')) {
-          probe.scanVisibleAt = now;
-          break;
-        }
+        const name = nameOf(el);
+        const wanted = awaited.find((w) => name.includes(w));
+        if (wanted && el.getBoundingClientRect().width > 0 && !el.closest('[hidden]'))
+          probe.controlShownAt[wanted] ??= now;
       }
+    }
+    if (probe.namesWanted && probe.namesShownAt === null) {
+      const wanted = new Set(probe.namesWanted);
+      for (const el of document.querySelectorAll('body *')) {
+        const name = nameOf(el);
+        if (wanted.has(name) && !el.closest('[hidden]') && el.getBoundingClientRect().width > 0)
+          wanted.delete(name);
+        if (wanted.size === 0) break;
+      }
+      if (wanted.size === 0) probe.namesShownAt = now;
     }
     requestAnimationFrame(onFrame);
   };
@@ -50,7 +65,8 @@ export function installProbes(watchScan = false) {
       if (count && !(count in probe.counterShownAt)) pendingCounts.add(count);
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
-  window.addEventListener('pointerdown', (event) => probe.taps.push(event.timeStamp), {
+  // A tap acts when the finger lifts: the driver's touch start comes a round trip before that.
+  window.addEventListener('pointerup', (event) => probe.taps.push(event.timeStamp), {
     capture: true,
   });
 

@@ -1,7 +1,8 @@
 // The benchmark: builds the production app, serves it with the demo service on 127.0.0.1,
 // drives it in Chromium and prints the table of figures with their budgets; the whole run is
 // written to bench-results/bench.json. Not a test: `npm run bench` (about ten minutes).
-// Options: --only=initialDownload,coldStart,download,game,audits  --rounds=20
+// Options: --only=initialDownload,coldStart,download,game,openings,displayLag,audits,gameAudit
+// --rounds=20 (rounds for the heap figure)  --runs=3 (runs of each figure that varies)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -9,13 +10,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoService } from '../demo-service/server.mjs';
-import { demoTokens } from '../demo-service/decks.mjs';
+import { classicFigureNames, demoTokens } from '../demo-service/decks.mjs';
 import { launchBrowser } from './bench-browser.mjs';
 import { measureAudits } from './figures/audits.mjs';
 import { measureColdStart } from './figures/cold-start.mjs';
+import { measureDisplayLag } from './figures/display-lag.mjs';
 import { measureDownload } from './figures/download.mjs';
 import { measureGame } from './figures/game-figures.mjs';
 import { measureInitialDownload } from './figures/initial-download.mjs';
+import { measureScreenOpenings } from './figures/screen-openings.mjs';
 import { markdownTable, tableRows } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -27,7 +30,8 @@ const args = Object.fromEntries(
 );
 const only = args.only ? new Set(String(args.only).split(',')) : null;
 const wanted = (/** @type {string} */ name) => only === null || only.has(name);
-const CLASSIC_CARDS = 54;
+const CLASSIC_CARDS = classicFigureNames.length;
+const runs = Number(args.runs ?? 3);
 
 /** @returns {Promise<number>} */
 function freePort() {
@@ -74,13 +78,23 @@ async function figure(name, run) {
 try {
   await figure('initialDownload', () => measureInitialDownload(browser, service.url));
   await figure('coldStart', () => measureColdStart(browser, service.url));
-  await figure('download', () => measureDownload(browser, service.url, demoTokens.classic));
+  await figure('download', () => measureDownload(browser, service.url, demoTokens.classic, runs));
   await figure('game', () =>
     measureGame(browser, service.url, demoTokens.classic, CLASSIC_CARDS, {
       rounds: Number(args.rounds ?? 20),
+      runs,
     }),
   );
+  await figure('openings', () =>
+    measureScreenOpenings(browser, service.url, demoTokens.classic, classicFigureNames, {
+      runs: Math.max(runs, 5),
+    }),
+  );
+  await figure('displayLag', () =>
+    measureDisplayLag(browser, service.url, demoTokens.classic, CLASSIC_CARDS, { runs }),
+  );
   await figure('audits', () => measureAudits(service.url));
+  await figure('gameAudit', () => measureAudits(service.url, { gameToken: demoTokens.classic }));
 } finally {
   await browser.close();
   await service.close();

@@ -1,1 +1,4 @@
 import 'fake-indexeddb/auto';
+import { installFakeWebAnimations } from './core/frames/fake-web-animations';
+
+if (typeof Element !== 'undefined' && !('animate' in Element.prototype)) installFakeWebAnimations();

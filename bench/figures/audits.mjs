@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
+import { chromium as playwright } from 'playwright-core';
 import { chromiumPath } from '../bench-browser.mjs';
 
 /** @returns {Promise<number>} */
@@ -55,29 +56,59 @@ async function startChromium() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill();
       await exited;
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+      // Its helpers may still be writing: a profile left in the temp dir is harmless.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      } catch {
+        // left behind
+      }
     },
   };
 }
 
 /**
- * Lighthouse's default (mobile) run on the home screen.
+ * Downloads a deck in the browser Lighthouse will audit, so that its game screen has a game.
+ * @param {number} port
  * @param {string} appUrl
+ * @param {string} token
  */
-export async function measureAudits(appUrl) {
+async function downloadInto(port, appUrl, token) {
+  const browser = await playwright.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+    await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
+    await page.close();
+  } finally {
+    // Disconnects only: the browser was started for Lighthouse.
+    await browser.close();
+  }
+}
+
+/**
+ * Lighthouse's default (mobile) run on the home screen, or with `gameToken` on that deck's
+ * game screen (downloaded first; the audit keeps the origin's storage).
+ * @param {string} appUrl
+ * @param {{ gameToken?: string }} [options]
+ */
+export async function measureAudits(appUrl, { gameToken } = {}) {
   const chromium = await startChromium();
   try {
-    const result = await lighthouse(`${appUrl}/`, {
+    if (gameToken) await downloadInto(chromium.port, appUrl, gameToken);
+    const path = gameToken ? `/game/${gameToken}` : '/';
+    const result = await lighthouse(`${appUrl}${path}`, {
       port: chromium.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      disableStorageReset: gameToken !== undefined,
     });
     if (!result) throw new Error('Lighthouse gave no result');
     // The full report, to read every failing audit's details.
     const resultsDir = fileURLToPath(new URL('../../bench-results', import.meta.url));
     mkdirSync(resultsDir, { recursive: true });
-    writeFileSync(join(resultsDir, 'lighthouse-home.json'), JSON.stringify(result.lhr, null, 2));
+    const report = gameToken ? 'lighthouse-game.json' : 'lighthouse-home.json';
+    writeFileSync(join(resultsDir, report), JSON.stringify(result.lhr, null, 2));
     const { categories, audits } = result.lhr;
     const score = (/** @type {string} */ id) => Math.round((categories[id]?.score ?? 0) * 100);
     const failing = Object.values(audits)
@@ -97,6 +128,7 @@ export async function measureAudits(appUrl) {
       performance: score('performance'),
       accessibility: score('accessibility'),
       bestPractices: score('best-practices'),
+      totalBlockingTimeMs: audits['total-blocking-time']?.numericValue ?? null,
       lighthouseVersion: result.lhr.lighthouseVersion,
       failing,
     };

@@ -27,14 +27,15 @@ async function startBarePage() {
  */
 async function oneColdStart(browser, url) {
   const context = await phoneContext(browser, { serviceWorkers: 'block' });
-  await context.addInitScript(installProbes, true);
+  await context.addInitScript(installProbes, { controls: ['Escanear QR'] });
   const page = await context.newPage();
   await throttleCpu(page, 4);
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     () =>
-      /** @type {{ __probe: { scanVisibleAt: number | null } }} */ (/** @type {unknown} */ (window))
-        .__probe.scanVisibleAt,
+      /** @type {{ __probe: { controlShownAt: Record<string, number> } }} */ (
+        /** @type {unknown} */ (window)
+      ).__probe.controlShownAt['Escanear QR'],
     undefined,
     { timeout: 30_000, polling: 100 },
   );

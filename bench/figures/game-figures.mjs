@@ -1,47 +1,21 @@
 /* global window, document, indexedDB */
-import { median, percentile, phoneContext, throttleCpu } from '../bench-browser.mjs';
+import { median, percentile, phoneContext, spread, throttleCpu } from '../bench-browser.mjs';
 import { installProbes, installSpeechStandIn } from '../page-probes.mjs';
+import { clearProbe, readProbe } from '../probe-reading.mjs';
 
-/**
- * @typedef {{
- *   writes: { stores: string[], start: number, end: number }[],
- *   longTasks: { start: number, duration: number }[],
- *   counterShownAt: Record<string, number>,
- *   taps: number[],
- *   events: { name: string, start: number, duration: number, id: number }[],
- * }} Probe
- * @typedef {import('playwright-core').Page} Page
- */
+/** @typedef {import('playwright-core').Page} Page */
 
 const SPEAK_MS = 300;
 /** From a card showing to its call being over: speech from a little after, then the glow's fade. */
-const CALLED_MS = SPEAK_MS + 500;
-
-/** @param {Page} page */
-const readProbe = (page) =>
-  page.evaluate(() => {
-    const probe = /** @type {{ __probe: Probe }} */ (/** @type {unknown} */ (window)).__probe;
-    return /** @type {Probe} */ (JSON.parse(JSON.stringify(probe)));
-  });
-
-/** @param {Page} page */
-const clearProbe = (page) =>
-  page.evaluate(() => {
-    const probe = /** @type {{ __probe: Probe }} */ (/** @type {unknown} */ (window)).__probe;
-    probe.writes.length = 0;
-    probe.longTasks.length = 0;
-    probe.taps.length = 0;
-    probe.events.length = 0;
-    for (const key of Object.keys(probe.counterShownAt)) delete probe.counterShownAt[key];
-  });
+export const CALLED_MS = SPEAK_MS + 500;
 
 /** @param {Page} page @param {number} n */
 const counterShown = (page, n) =>
   page.waitForFunction(
     (count) =>
-      /** @type {{ __probe: Probe }} */ (/** @type {unknown} */ (window)).__probe.counterShownAt[
-        String(count)
-      ] !== undefined,
+      /** @type {{ __probe: import('../probe-reading.mjs').Probe }} */ (
+        /** @type {unknown} */ (window)
+      ).__probe.counterShownAt[String(count)] !== undefined,
     n,
     { timeout: 30_000, polling: 'raf' },
   );
@@ -50,7 +24,7 @@ const counterShown = (page, n) =>
 const drawButton = (page) => page.getByRole('button', { name: /^(Empezar|Cantar siguiente)$/ });
 
 /** The session back at the full deck, in manual mode unless `auto`. @param {Page} page */
-async function newRound(page, auto = false) {
+export async function newRound(page, auto = false) {
   const gameOver = page.getByRole('button', { name: 'Nueva partida' });
   if (await gameOver.isVisible()) await gameOver.click();
   else await page.getByRole('button', { name: 'Nuevo juego' }).click();
@@ -64,10 +38,22 @@ async function newRound(page, auto = false) {
 }
 
 /**
+ * A round by hand: the game just opened (never started) is switched to manual mode, any later
+ * one restarted.
+ * @param {Page} page @param {boolean} first
+ */
+export async function manualRound(page, first) {
+  if (!first) return newRound(page);
+  const automatic = page.getByRole('button', { name: 'Automático' });
+  if (await automatic.isVisible()) await automatic.click();
+  await clearProbe(page);
+}
+
+/**
  * Taps through the deck by hand, each tap `pauseMs` after the card before it showed.
  * @param {Page} page @param {number} cards @param {number} [pauseMs]
  */
-async function drawAll(page, cards, pauseMs = 0) {
+export async function drawAll(page, cards, pauseMs = 0) {
   for (let n = 1; n <= cards; n++) {
     if (n > 1 && pauseMs > 0) await page.waitForTimeout(pauseMs);
     await drawButton(page).tap();
@@ -84,7 +70,7 @@ async function drawAll(page, cards, pauseMs = 0) {
 /**
  * Tap to the frame showing each card number from the second card on, and the Event Timing
  * durations of the taps' interactions.
- * @param {Probe} round @param {number} cards
+ * @param {import('../probe-reading.mjs').Probe} round @param {number} cards
  */
 function latenciesOf(round, cards) {
   const latencies = [];
@@ -110,12 +96,16 @@ function latenciesOf(round, cards) {
 }
 
 /**
- * Opens the stored deck's game screen with a 2 s delay between automatic calls.
- * @param {import('playwright-core').BrowserContext} context
+ * Downloads the deck and opens its game screen with a 2 s delay between automatic calls, in a
+ * phone context of its own with the probes and the scripted voice.
+ * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
  * @param {string} token
  */
-async function openGame(context, appUrl, token) {
+export async function openGame(browser, appUrl, token) {
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
+  await context.addInitScript(installProbes);
+  await context.addInitScript(installSpeechStandIn, SPEAK_MS);
   const page = await context.newPage();
   await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
   await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
@@ -129,7 +119,7 @@ async function openGame(context, appUrl, token) {
     else await page.waitForTimeout(50);
   }
   await atTwo.waitFor();
-  return page;
+  return { context, page };
 }
 
 /**
@@ -171,42 +161,54 @@ function timeSessionWrites(page, count) {
 }
 
 /**
- * Draw latency (tap to the frame showing the new card number), 4× throttled; the session write
- * of each draw; long tasks of an automatic game, 4× throttled; heap after 20 rounds
- * against after 1, after a forced GC.
+ * Draw latency (tap to the frame showing the new card number): `runs` rounds by hand at a
+ * caller's pace 4× throttled, `runs` tapping as each card shows, `runs` at a caller's pace
+ * unthrottled; the session write of each draw; long tasks of `runs` automatic games, 4×
+ * throttled; heap after `rounds` rounds against after 1, after a forced GC.
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
  * @param {string} token
  * @param {number} cards
- * @param {{ rounds?: number }} [options]
+ * @param {{ rounds?: number, runs?: number }} [options]
  */
-export async function measureGame(browser, appUrl, token, cards, { rounds = 20 } = {}) {
-  const context = await phoneContext(browser, { serviceWorkers: 'block' });
-  await context.addInitScript(installProbes);
-  await context.addInitScript(installSpeechStandIn, SPEAK_MS);
-  const page = await openGame(context, appUrl, token);
+export async function measureGame(browser, appUrl, token, cards, { rounds = 20, runs = 3 } = {}) {
+  const { context, page } = await openGame(browser, appUrl, token);
   const cdp = await throttleCpu(page, 4);
+  /** @param {number} rate */
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
   // Draw latency: rounds by hand. The first card waits through its opening sequence by design,
   // so latency counts the draws after it. A caller taps once the card before was called: its
-  // slide over, its name spoken and the glow faded (CALLED_MS); a second round taps as soon as
+  // slide over, its name spoken and the glow faded (CALLED_MS); other rounds tap as soon as
   // each card shows, over the slide and the speech of the card before.
-  const automatic = page.getByRole('button', { name: 'Automático' });
-  if (await automatic.isVisible()) await automatic.click();
-  await clearProbe(page);
-  await drawAll(page, cards, CALLED_MS);
-  const calm = latenciesOf(await readProbe(page), cards);
-  await newRound(page);
-  await drawAll(page, cards);
-  const atOnce = latenciesOf(await readProbe(page), cards);
+  let fresh = true;
+  /** @param {number} pauseMs */
+  const latencyRounds = async (pauseMs) => {
+    const measured = [];
+    for (let r = 0; r < runs; r++) {
+      await manualRound(page, fresh);
+      fresh = false;
+      await drawAll(page, cards, pauseMs);
+      measured.push(latenciesOf(await readProbe(page), cards));
+    }
+    return { p95: spread(measured.map((m) => m.p95)), rounds: measured };
+  };
+  const calm = await latencyRounds(CALLED_MS);
+  const atOnce = await latencyRounds(0);
+  await throttle(1);
+  const unthrottled = await latencyRounds(CALLED_MS);
+  await throttle(4);
 
-  // Smoothness: a whole automatic game.
-  await newRound(page, true);
-  await drawButton(page).tap();
-  await page.getByText(`Se cantaron las ${cards} cartas.`).waitFor({ timeout: cards * 6_000 });
-  const autoRound = await readProbe(page);
-  const longTasks = autoRound.longTasks.filter((t) => t.duration > 50);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // Smoothness: whole automatic games.
+  const games = [];
+  for (let g = 0; g < runs; g++) {
+    await newRound(page, true);
+    await drawButton(page).tap();
+    await page.getByText(`Se cantaron las ${cards} cartas.`).waitFor({ timeout: cards * 6_000 });
+    const tasks = (await readProbe(page)).longTasks.filter((t) => t.duration > 50);
+    games.push(tasks.map((t) => Math.round(t.duration)));
+  }
+  await throttle(1);
 
   // Memory: rounds by hand, unthrottled.
   const heap = async () => {
@@ -232,14 +234,15 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20 }
   await context.close();
 
   return {
-    drawLatency: { ...calm, atOnce },
+    drawLatency: { calm, atOnce, unthrottled },
     storeWrite: {
       writes: storeWriteMs.length,
       medianMs: median(storeWriteMs),
       inGameWrites: sessionWrites.length,
       inGameMedianMs: median(sessionWrites),
+      inGame: spread(sessionWrites),
     },
-    smoothness: { longTasks: longTasks.length, tasks: longTasks },
+    smoothness: { games: runs, longTasks: spread(games.map((g) => g.length)), tasks: games },
     memory: {
       rounds,
       afterOneBytes: afterOne,

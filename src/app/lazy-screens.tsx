@@ -1,19 +1,41 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
 
 // Every screen but home loads when first opened, so that the home screen downloads only what it
 // shows; the service worker holds them all for offline use.
 
-/** A screen loaded on first render, under the name of the screen it stands for. */
+/**
+ * A screen loaded on first render, under the name of the screen it stands for. `preload` loads
+ * it ahead: once loaded, it renders at once, without a suspended pass.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a component of any props
-function lazyScreen<C extends ComponentType<any>>(name: string, load: () => Promise<C>) {
-  const Loaded = lazy(() => load().then((screen) => ({ default: screen })));
-  const Screen = (props: ComponentProps<C>) => (
-    <Suspense fallback={null}>
-      <Loaded {...props} />
-    </Suspense>
-  );
+export function lazyScreen<C extends ComponentType<any>>(name: string, load: () => Promise<C>) {
+  let loaded: C | undefined;
+  let loading: Promise<C> | undefined;
+  const preload = () =>
+    (loading ??= load().then((screen) => {
+      loaded = screen;
+      return screen;
+    }));
+  const Loaded = lazy(() => preload().then((screen) => ({ default: screen })));
+  const Screen = (props: ComponentProps<C>) => {
+    // Chosen once per mount: switching later would mount the screen anew.
+    const [Ready] = useState(() => loaded);
+    return Ready ? (
+      <Ready {...props} />
+    ) : (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
   Object.defineProperty(Screen, 'name', { value: name });
-  return Screen;
+  return Object.assign(Screen, { preload });
+}
+
+/** Loads `screen` once the page is idle: from the screens that open it, it then opens at once. */
+function preloadWhenIdle(screen: { preload: () => Promise<unknown> }): void {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  whenIdle(() => void screen.preload().catch(() => undefined));
 }
 
 export const ScanScreen = lazyScreen('ScanScreen', () =>
@@ -25,10 +47,16 @@ export const DownloadProgressScreen = lazyScreen('DownloadProgressScreen', () =>
   ),
 );
 export const ReadyScreen = lazyScreen('ReadyScreen', () =>
-  import('../features/scan/presentation/ready-screen').then((m) => m.ReadyScreen),
+  import('../features/scan/presentation/ready-screen').then((m) => {
+    preloadWhenIdle(GameScreen);
+    return m.ReadyScreen;
+  }),
 );
 export const LibraryScreen = lazyScreen('LibraryScreen', () =>
-  import('../features/library/presentation/library-screen').then((m) => m.LibraryScreen),
+  import('../features/library/presentation/library-screen').then((m) => {
+    preloadWhenIdle(GameScreen);
+    return m.LibraryScreen;
+  }),
 );
 export const SettingsScreen = lazyScreen('SettingsScreen', () =>
   import('../features/settings/presentation/settings-screen').then((m) => m.SettingsScreen),

@@ -20,7 +20,20 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
   };
 }
 
+type ControlPoints = readonly [x1: number, y1: number, x2: number, y2: number];
+const EASE_IN: ControlPoints = [0.42, 0, 1, 1];
+const EASE_OUT: ControlPoints = [0, 0, 0.58, 1];
+const EASE_IN_OUT: ControlPoints = [0.42, 0, 0.58, 1];
+const css = ([x1, y1, x2, y2]: ControlPoints) => `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
+
 export const linear: Curve = (t) => t;
-export const easeIn: Curve = cubicBezier(0.42, 0, 1, 1);
-export const easeOut: Curve = cubicBezier(0, 0, 0.58, 1);
-export const easeInOut: Curve = cubicBezier(0.42, 0, 0.58, 1);
+export const easeIn: Curve = cubicBezier(...EASE_IN);
+export const easeOut: Curve = cubicBezier(...EASE_OUT);
+export const easeInOut: Curve = cubicBezier(...EASE_IN_OUT);
+
+/** The same curves as CSS easing functions, for animations the compositor runs. */
+export const cssEasing = {
+  easeIn: css(EASE_IN),
+  easeOut: css(EASE_OUT),
+  easeInOut: css(EASE_IN_OUT),
+} as const;

@@ -1,10 +1,6 @@
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { easeInOut, easeOut } from '../../../core/frames/curves';
-import { useFrameClock } from '../../../core/frames/frame-hooks';
-
-const PULSE_MS = 900;
-const RETURN_MS = 250;
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { GlowAnimation } from './card-animations';
 
 const layerStyle: CSSProperties = {
   position: 'relative',
@@ -20,46 +16,24 @@ const layerStyle: CSSProperties = {
  */
 export function CallingGlow({ active, children }: { active: boolean; children: ReactNode }) {
   const theme = useTheme();
-  const clock = useFrameClock({ durationMs: PULSE_MS });
   const glowRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef<HTMLDivElement>(null);
+  const glow = useRef<GlowAnimation | null>(null);
   const primary = theme.palette.primary.main;
 
-  // The return to rest starts from the pulse where the glow stood when it became inactive.
-  const returnFrom = useRef({ value: 0, pulse: 0 });
-
-  useEffect(() => {
-    if (active) {
-      clock.repeat({ reverse: true });
-      return;
-    }
-    clock.stop();
-    returnFrom.current = { value: clock.value, pulse: easeInOut(clock.value) };
-    void clock.animateTo(0, RETURN_MS);
-  }, [active, clock]);
-
-  useEffect(() => {
-    const label = labelRef.current;
-    // The pulse sets the label's opacity every frame, which a transition would restart each time;
-    // only the fade when calling ends is a transition.
-    if (label) label.style.transition = active ? 'none' : 'opacity 200ms';
-    const paint = () => {
-      const glow = glowRef.current;
-      if (active) {
-        const pulse = easeInOut(clock.value);
-        if (glow) glow.style.opacity = String(pulse);
-        if (label) label.style.opacity = String(0.65 + 0.35 * pulse);
-        return;
-      }
-      const { value, pulse } = returnFrom.current;
-      const done = value === 0 ? 1 : 1 - clock.value / value;
-      if (glow) glow.style.opacity = String(pulse * (1 - easeOut(done)));
-      if (label) label.style.opacity = '0';
+  useLayoutEffect(() => {
+    const animation = new GlowAnimation(glowRef.current!, labelRef.current!);
+    glow.current = animation;
+    return () => {
+      animation.dispose();
+      glow.current = null;
     };
-    paint();
-    clock.addListener(paint);
-    return () => clock.removeListener(paint);
-  }, [active, clock]);
+  }, []);
+
+  useLayoutEffect(() => {
+    if (active) glow.current?.activate();
+    else glow.current?.deactivate();
+  }, [active]);
 
   const glowStyle = useMemo<CSSProperties>(
     () => ({
@@ -70,7 +44,7 @@ export function CallingGlow({ active, children }: { active: boolean; children: R
       background: `radial-gradient(circle closest-side, ${alpha(primary, 0.3)}, ${alpha(primary, 0)})`,
       transform: 'scale(1.9)',
       pointerEvents: 'none',
-      // Its own layer: a pulse frame then changes no pixels to paint again.
+      // Its own layer: the compositor pulses it without painting it again.
       willChange: 'opacity',
     }),
     [primary],

@@ -1,9 +1,7 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, type CSSProperties } from 'react';
-import { easeIn } from '../../../core/frames/curves';
-import { useFrameClock } from '../../../core/frames/frame-hooks';
-
-export const CONFETTI_FALL_MS = 1300;
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { cssEasing, easeIn } from '../../../core/frames/curves';
+import { CONFETTI_FALL_MS } from './card-animations';
 const PIECE_WIDTH = 9;
 const PIECE_HEIGHT = 13;
 
@@ -71,10 +69,32 @@ export function confettiTransform(i: number, value: number): string {
   return `translate(${tall.left}cqw, ${down}) rotate(${tall.turn}rad)`;
 }
 
+/**
+ * Piece `i`'s fall over one cycle, as keyframes of its transform (eased in, after its delay) and
+ * of its opacity (linear in its progress, resting at 0.15).
+ */
+export function confettiKeyframes(i: number): { transform: Keyframe[]; opacity: Keyframe[] } {
+  const [delay] = PIECES[i]!;
+  const top = { transform: confettiTransform(i, 0) };
+  const falling = { ...top, offset: delay, easing: cssEasing.easeIn };
+  return {
+    transform: [
+      ...(delay > 0 ? [{ ...top, offset: 0 }] : []),
+      falling,
+      { transform: confettiTransform(i, 1), offset: 1 },
+    ],
+    opacity: [
+      { opacity: 1, offset: 0 },
+      { opacity: 1, offset: delay },
+      { opacity: 0.15, offset: delay + 0.85 * (1 - delay) },
+      { opacity: 0.15, offset: 1 },
+    ],
+  };
+}
+
 /** Eight paper pieces falling once over 1.3 s (then resting), or over and over with `loop`. */
 export function FallingConfetti({ loop }: { loop: boolean }) {
   const { palette } = useTheme();
-  const clock = useFrameClock({ durationMs: CONFETTI_FALL_MS });
   const nodes = useRef<(HTMLDivElement | null)[]>([]);
   const colors = [
     palette.primary.main,
@@ -82,20 +102,19 @@ export function FallingConfetti({ loop }: { loop: boolean }) {
     palette.tertiary?.main ?? palette.secondary.main,
   ];
 
-  useEffect(() => {
-    const paint = () => {
-      nodes.current.forEach((node, i) => {
-        if (!node) return;
-        node.style.transform = confettiTransform(i, clock.value);
-        node.style.opacity = String(confettiPiece(i, clock.value, 0, 0).opacity);
-      });
+  useLayoutEffect(() => {
+    const timing: KeyframeAnimationOptions = {
+      duration: CONFETTI_FALL_MS,
+      iterations: loop ? Infinity : 1,
+      fill: 'both',
     };
-    paint();
-    clock.addListener(paint);
-    if (loop) clock.repeat();
-    else void clock.forward(0);
-    return () => clock.removeListener(paint);
-  }, [clock, loop]);
+    const falls = nodes.current.flatMap((node, i) => {
+      if (!node) return [];
+      const { transform, opacity } = confettiKeyframes(i);
+      return [node.animate(transform, timing), node.animate(opacity, timing)];
+    });
+    return () => falls.forEach((fall) => fall.cancel());
+  }, [loop]);
 
   // Plain styles: the pieces mount with the opening, which has a frame's budget to keep.
   return (

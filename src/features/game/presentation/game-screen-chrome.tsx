@@ -10,6 +10,7 @@ import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { appTheme } from '../../../core/theme/app-theme';
 import { ConfirmationDialog } from './confirmation-dialog';
 import { FlowMessageBar } from './flow-message-bar';
+import { useAfterFirstFrame } from '../../../core/frames/after-next-frame';
 import { GameOptionsSheet } from './game-options-sheet';
 import type { GameScreenFlows } from './game-screen-flows';
 import { useStableHandler } from './stable-handler';
@@ -115,14 +116,18 @@ export const GameScreenOverlays = memo(function GameScreenOverlays({
   qrToken: string;
 }) {
   const open = useOptionsOpen(flows);
+  // Not on screen when the game opens: mounted after its first frame, or when asked for.
+  const afterFirstFrame = useAfterFirstFrame();
   return (
     <AppColours>
-      <GameOptionsSheet
-        open={open}
-        qrToken={qrToken}
-        onClose={() => flows.closeOptions()}
-        {...flows.optionsActions}
-      />
+      {(afterFirstFrame || open) && (
+        <GameOptionsSheet
+          open={open}
+          qrToken={qrToken}
+          onClose={() => flows.closeOptions()}
+          {...flows.optionsActions}
+        />
+      )}
       <ConfirmationDialog host={flows.confirmations} />
     </AppColours>
   );

@@ -1,17 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, type CSSProperties } from 'react';
-import { useFrameClock } from '../../../core/frames/frame-hooks';
-
-const SWING_MS = 420;
-
-/** Shift (x right, y down) and turn (radians, clockwise) of each back, bottom first, at `v`. */
-export function shufflePlacements(v: number) {
-  return [
-    { x: -46 * v, y: 14 * v, turn: -0.16 * v },
-    { x: 46 * v, y: 14 * v, turn: 0.16 * v },
-    { x: 0, y: -8 * v, turn: 0 },
-  ];
-}
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { shuffleKeyframes, shuffleTiming } from './card-animations';
 
 const AREA_W = 220;
 const AREA_H = 290;
@@ -42,7 +31,6 @@ const shuffleStyles = {
 /** Three card backs swinging apart and together while a new round is prepared. */
 export function ShuffleAnimation() {
   const { palette } = useTheme();
-  const clock = useFrameClock({ durationMs: SWING_MS });
   const backs = useRef<(HTMLDivElement | null)[]>([]);
   const colors = [
     palette.secondary.main,
@@ -50,20 +38,12 @@ export function ShuffleAnimation() {
     palette.primary.main,
   ];
 
-  useEffect(() => {
-    const paint = () => {
-      shufflePlacements(clock.value).forEach(({ x, y, turn }, i) => {
-        const back = backs.current[i];
-        // The shifts are in px of a full-size back; in % they scale with it.
-        if (back)
-          back.style.transform = `translate(${(x / BACK_W) * 100}%, ${(y / BACK_H) * 100}%) rotate(${turn}rad)`;
-      });
-    };
-    paint();
-    clock.addListener(paint);
-    clock.repeat({ reverse: true });
-    return () => clock.removeListener(paint);
-  }, [clock]);
+  useLayoutEffect(() => {
+    const swings = backs.current.flatMap((back, i) =>
+      back ? [back.animate(shuffleKeyframes(i, BACK_W, BACK_H), shuffleTiming)] : [],
+    );
+    return () => swings.forEach((swing) => swing.cancel());
+  }, []);
 
   return (
     <div role="img" aria-label="Barajando" style={shuffleStyles.area}>

@@ -1,20 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { easeInOut } from '../../../core/frames/curves';
-import { useFrameClock } from '../../../core/frames/frame-hooks';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
+import { SlideAnimation } from './card-animations';
 import { CARD_HEIGHT_CSS, CurrentCard } from './current-card';
-
-export const SLIDE_MS = 320;
-const SLIDE_DISTANCE = 260;
-
-/** Where the leaving and the arriving card stand at slide value `value` (0..1). */
-export function slidePlacement(value: number) {
-  const t = easeInOut(value);
-  return {
-    leaving: { x: -SLIDE_DISTANCE * t, opacity: 1 - t, shown: t < 1 },
-    arriving: { x: SLIDE_DISTANCE * (1 - t), opacity: t },
-  };
-}
 
 // The frame is as tall as the card (which the stage's height sizes), so a new card shifts nothing.
 const slideStyles = {
@@ -24,7 +11,7 @@ const slideStyles = {
     height: `calc(${CARD_HEIGHT_CSS} + 8px)`,
     overflow: 'hidden',
   },
-  // Layers of their own, so that a slide frame moves them without painting them again.
+  // Layers of their own, so that the compositor moves them without painting them again.
   layer: {
     position: 'absolute',
     inset: 0,
@@ -41,7 +28,7 @@ const layerKey = (card: CardEmbedded | undefined) => (card ? `card-${card.figure
  * in from the right over 320 ms. A newly inserted view starts at rest.
  */
 export const SlidingCard = memo(function SlidingCard({ card }: { card: CardEmbedded | undefined }) {
-  const clock = useFrameClock({ durationMs: SLIDE_MS, value: 1 });
+  const [slide] = useState(() => new SlideAnimation());
   const [shown, setShown] = useState({
     card,
     leaving: undefined as CardEmbedded | undefined,
@@ -58,29 +45,9 @@ export const SlidingCard = memo(function SlidingCard({ card }: { card: CardEmbed
 
   // Before the browser paints: a new card must not show one frame at rest before it slides.
   useLayoutEffect(() => {
-    if (shown.slides > 0) void clock.forward(0);
-  }, [clock, shown.slides]);
-
-  useLayoutEffect(() => {
-    const paint = () => {
-      const { leaving, arriving } = slidePlacement(clock.value);
-      const l = leavingRef.current;
-      if (l) {
-        l.style.transform = `translateX(${leaving.x}px)`;
-        l.style.opacity = String(leaving.opacity);
-        const visibility = leaving.shown ? 'visible' : 'hidden';
-        if (l.style.visibility !== visibility) l.style.visibility = visibility;
-      }
-      const a = arrivingRef.current;
-      if (a) {
-        a.style.transform = `translateX(${arriving.x}px)`;
-        a.style.opacity = String(arriving.opacity);
-      }
-    };
-    paint();
-    clock.addListener(paint);
-    return () => clock.removeListener(paint);
-  }, [clock, shown]);
+    if (shown.slides > 0) slide.play(leavingRef.current, arrivingRef.current);
+  }, [slide, shown.slides]);
+  useEffect(() => () => slide.cancel(), [slide]);
 
   // Layers keyed by card: the arriving card of one slide leaves in the next as the same
   // element, its picture already decoded, and only the new card is made.

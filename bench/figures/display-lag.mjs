@@ -1,0 +1,59 @@
+import { percentile, spread, throttleCpu } from '../bench-browser.mjs';
+import { clearProbe, readProbe, requireRoute } from '../probe-reading.mjs';
+import { CALLED_MS, drawAll, manualRound, openGame } from './game-figures.mjs';
+
+/**
+ * The big-screen display's lag behind the caller: from the caller's frame showing a card's
+ * number to the display's frame showing it, both pages 4× throttled, over `runs` rounds by hand
+ * at a caller's pace. The display is a second page of the same browser, on its own clock: both
+ * are read as times since the epoch.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {string} token
+ * @param {number} cards
+ * @param {{ runs?: number }} [options]
+ */
+export async function measureDisplayLag(browser, appUrl, token, cards, { runs = 3 } = {}) {
+  const { context, page: caller } = await openGame(browser, appUrl, token);
+  try {
+    const display = await context.newPage();
+    await requireRoute(
+      display,
+      `${appUrl}/game/${token}/pantalla`,
+      '/game/:qrToken/pantalla',
+      /Esperando la primera carta…|Carta \d+ \/ \d+/,
+    );
+    await caller.bringToFront();
+    await throttleCpu(caller, 4);
+    await throttleCpu(display, 4);
+    const origin = (/** @type {import('playwright-core').Page} */ page) =>
+      page.evaluate(() => performance.timeOrigin);
+    const [callerOrigin, displayOrigin] = [await origin(caller), await origin(display)];
+
+    const rounds = [];
+    for (let r = 0; r < runs; r++) {
+      await manualRound(caller, r === 0);
+      await clearProbe(display);
+      await drawAll(caller, cards, CALLED_MS);
+      const [seen, shown] = [await readProbe(caller), await readProbe(display)];
+      const lags = [];
+      // The first card shows on the caller after its opening sequence: lag counts the rest.
+      for (let n = 2; n < cards; n++) {
+        const at = seen.counterShownAt[String(n)];
+        const there = shown.counterShownAt[String(n)];
+        if (at === undefined) continue;
+        if (there === undefined) throw new Error(`The display never showed card ${n}`);
+        lags.push(displayOrigin + there - (callerOrigin + at));
+      }
+      rounds.push({
+        cards: lags.length,
+        p50: percentile(lags, 0.5),
+        p95: percentile(lags, 0.95),
+        max: Math.max(...lags),
+      });
+    }
+    return { p95: spread(rounds.map((r) => r.p95)), rounds };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,112 @@
+/* global window */
+import { phoneContext, spread, throttleCpu } from '../bench-browser.mjs';
+import { installProbes, installSpeechStandIn } from '../page-probes.mjs';
+import { clearProbe, probeTime, readProbe, requireRoute } from '../probe-reading.mjs';
+
+/** How long after a screen's first frame its opening may still be running tasks. */
+const SETTLE_MS = 1000;
+const LONG_TASK_MS = 50;
+
+/**
+ * From the tap (its pointerup) to the frame in which the probe saw `field`, and the long tasks
+ * from the tap until the screen settled.
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').Locator} target
+ * @param {string} field
+ */
+async function timeTap(page, target, field) {
+  await clearProbe(page);
+  await target.tap();
+  const shownAt = await probeTime(page, field);
+  await page.waitForTimeout(SETTLE_MS);
+  const { taps, longTasks } = await readProbe(page);
+  const tap = taps.at(-1);
+  if (tap === undefined) throw new Error('The tap was not seen');
+  const long = longTasks.filter((t) => t.start >= tap && t.duration > LONG_TASK_MS);
+  return { ms: shownAt - tap, longTasks: long.map((t) => Math.round(t.duration)) };
+}
+
+/** @param {{ ms: number, longTasks: number[] }[]} runs */
+const summary = (runs) => ({
+  ms: spread(runs.map((r) => r.ms)),
+  longTasks: spread(runs.map((r) => r.longTasks.length)),
+  runs,
+});
+
+/**
+ * The game screen's opening (the library's "Jugar" to the first frame showing "Empezar") and
+ * the board's (the options' "Ver tablero" to the frame showing every one of the deck's tiles),
+ * 4× throttled, each reloaded and opened `runs` times.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {string} token
+ * @param {readonly string[]} names the deck's card names, one tile each
+ * @param {{ runs?: number }} [options]
+ */
+export async function measureScreenOpenings(browser, appUrl, token, names, { runs = 5 } = {}) {
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
+  await context.addInitScript(installProbes, { controls: ['Empezar'] });
+  await context.addInitScript(installSpeechStandIn, 300);
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+  await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
+
+  /** @param {string} path */
+  const reload = async (path) => {
+    await page.goto(`${appUrl}${path}`);
+    await throttleCpu(page, 4);
+  };
+  try {
+    const game = [];
+    for (let i = 0; i < runs; i++) {
+      await reload('/library');
+      const play = page.getByRole('button', { name: 'Jugar' }).first();
+      await play.waitFor();
+      game.push(await timeTap(page, play, 'controlShownAt.Empezar'));
+    }
+
+    let board;
+    try {
+      await requireRoute(
+        page,
+        `${appUrl}/game/${token}/tablero`,
+        '/game/:qrToken/tablero',
+        /Cantadas: \d+ de \d+/,
+      );
+      const openings = [];
+      for (let i = 0; i < runs; i++) {
+        await reload(`/game/${token}`);
+        await page.getByRole('button', { name: 'Empezar' }).waitFor();
+        await page.getByRole('button', { name: 'Más opciones' }).tap();
+        const entry = page.getByText('Ver tablero', { exact: true });
+        await entry.waitFor();
+        await page.evaluate((wanted) => {
+          /** @type {{ __probe: { namesWanted: string[] | null } }} */ (
+            /** @type {unknown} */ (window)
+          ).__probe.namesWanted = wanted;
+        }, names);
+        // clearProbe would forget the names: the tap is timed by hand here.
+        const before = (await readProbe(page)).taps.length;
+        await entry.tap();
+        const shownAt = await probeTime(page, 'namesShownAt');
+        await page.waitForTimeout(SETTLE_MS);
+        const { taps, longTasks } = await readProbe(page);
+        const tap = taps[before];
+        if (tap === undefined) throw new Error('The tap was not seen');
+        await page.getByText(`Cantadas: 0 de ${names.length}`).waitFor();
+        openings.push({
+          ms: shownAt - tap,
+          longTasks: longTasks
+            .filter((t) => t.start >= tap && t.duration > LONG_TASK_MS)
+            .map((t) => Math.round(t.duration)),
+        });
+      }
+      board = { tiles: names.length, ...summary(openings) };
+    } catch (error) {
+      board = { error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+    }
+    return { game: summary(game), board };
+  } finally {
+    await context.close();
+  }
+}

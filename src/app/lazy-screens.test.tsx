@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from './lazy-screens';
+
+afterEach(cleanup);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('lazyScreen', () => {
+  it('shows nothing until its code has loaded, then the screen', async () => {
+    const code = deferred<(props: { title: string }) => React.JSX.Element>();
+    const Screen = lazyScreen('Screen', () => code.promise);
+    render(<Screen title="Hola" />);
+    expect(screen.queryByText('Hola')).toBeNull();
+    await act(async () => code.resolve(({ title }) => <p>{title}</p>));
+    expect(screen.getByText('Hola')).toBeTruthy();
+  });
+
+  it('renders a preloaded screen in its first render, loading its code once', async () => {
+    const load = vi.fn(async () => ({ title }: { title: string }) => <p>{title}</p>);
+    const Screen = lazyScreen('Screen', load);
+    await Screen.preload();
+    await Screen.preload();
+    render(<Screen title="Hola" />);
+    expect(screen.getByText('Hola')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a screen mounted while suspended as the same screen once loaded', async () => {
+    const mounts = vi.fn();
+    const code = deferred<(props: { title: string }) => React.JSX.Element>();
+    const Screen = lazyScreen('Screen', () => code.promise);
+    const { rerender } = render(<Screen title="uno" />);
+    await act(async () =>
+      code.resolve(function Loaded({ title }) {
+        useEffect(() => mounts(), []);
+        return <p>{title}</p>;
+      }),
+    );
+    rerender(<Screen title="dos" />);
+    expect(screen.getByText('dos')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
+});

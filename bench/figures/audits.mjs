@@ -75,7 +75,9 @@ async function startChromium() {
 async function downloadInto(port, appUrl, token) {
   const browser = await playwright.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
-    const page = await browser.contexts()[0].newPage();
+    const context = browser.contexts()[0];
+    if (!context) throw new Error('The audited browser has no context');
+    const page = await context.newPage();
     await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
     await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
     await page.close();

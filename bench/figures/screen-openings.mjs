@@ -81,7 +81,7 @@ export async function measureScreenOpenings(browser, appUrl, token, names, { run
         const entry = page.getByText('Ver tablero', { exact: true });
         await entry.waitFor();
         await page.evaluate((wanted) => {
-          /** @type {{ __probe: { namesWanted: string[] | null } }} */ (
+          /** @type {{ __probe: { namesWanted: readonly string[] | null } }} */ (
             /** @type {unknown} */ (window)
           ).__probe.namesWanted = wanted;
         }, names);

@@ -30,6 +30,8 @@ export async function newRound(page, auto = false) {
   else await page.getByRole('button', { name: 'Nuevo juego' }).click();
   await page.getByRole('button', { name: 'Sí, reiniciar' }).click();
   await page.getByRole('button', { name: 'Empezar' }).waitFor({ timeout: 30_000 });
+  // The pills show a render after the draw button: read the mode once they are there.
+  await page.getByRole('button', { name: /^(Modo manual|Automático)$/ }).waitFor();
   const manual = page.getByRole('button', { name: 'Modo manual' });
   const automatic = page.getByRole('button', { name: 'Automático' });
   if (auto && (await manual.isVisible())) await manual.click();

@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { prerenderHome } from './scripts/prerender-home-plugin';
+import { prerenderHome } from './scripts/prerender-home-plugin.mjs';
 
 const baseUrl = process.env.QUIMBO_BASE_URL ?? 'https://quimbo.example';
 const define = { __QUIMBO_BASE_URL__: JSON.stringify(baseUrl) };

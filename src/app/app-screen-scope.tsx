@@ -1,17 +1,12 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { RegistryScope } from '../core/registry/registry-react';
 import type { Registry } from '../core/registry/registry';
 import { appTheme } from '../core/theme/app-theme';
 
-/** The app's theme and its baseline. */
+/** The app's theme; its baseline is in index.html (home-style-sheet.ts). */
 export function AppTheme({ children }: { children: ReactNode }) {
-  return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      {children}
-    </ThemeProvider>
-  );
+  return <ThemeProvider theme={appTheme}>{children}</ThemeProvider>;
 }
 
 /** `Screen` in the app's theme, reading the app's one registry. */

@@ -5,7 +5,8 @@ import { showcaseCards, type ShowcaseCard } from './lottery-cards-showcase';
 
 // Made when the app is built, from the app's theme, into index.html: the home screen paints with
 // no toolkit code. The button and base rules are the toolkit's own (contained and outlined large
-// buttons, the baseline), so home looks as the screens made with it.
+// buttons, its baseline), so home looks as the screens made with it; the baseline here is the
+// one of every screen.
 
 const LANDSCAPE_PHONE = '@media (orientation: landscape) and (max-height: 560px)';
 const READABLE_CONTRAST = 4.5;
@@ -48,7 +49,7 @@ export function showcaseColors({ palette }: Theme, card: ShowcaseCard): Showcase
   };
 }
 
-/** The style sheet of the home screen and of the page under it, in `theme`. */
+/** The style sheet of the home screen and the baseline of the page, in `theme`. */
 export function homeStyleSheet(theme: Theme): string {
   const { palette, typography, shadows, spacing, shape } = theme;
   const { primary } = palette;
@@ -71,9 +72,12 @@ export function homeStyleSheet(theme: Theme): string {
 html { -webkit-font-smoothing: antialiased; -moz-osx-font-smoothing: grayscale;
   box-sizing: border-box; -webkit-text-size-adjust: 100%; }
 *, *::before, *::after { box-sizing: inherit; }
+strong, b { font-weight: ${typography.fontWeightBold}; }
 body { margin: 0; color: ${palette.text.primary}; font-family: ${typography.fontFamily};
   font-weight: 400; font-size: 1rem; line-height: 1.5; letter-spacing: 0.00938em;
   background-color: ${palette.background.default}; }
+@media print { body { background-color: ${palette.common.white}; } }
+body::backdrop { background-color: ${palette.background.default}; }
 .home-screen { min-height: ${screenHeight}; box-sizing: border-box; display: flex;
   flex-direction: column; align-items: center; padding: max(16px, env(safe-area-inset-top))
   ${spacing(3)} max(24px, env(safe-area-inset-bottom)); }

@@ -42,11 +42,10 @@ function appScreen<C extends ComponentType<any>>(name: string, load: () => Promi
     Promise.all([
       load(),
       import('./app-screen-scope'),
-      import('./app-services').then((m) => m.appRegistry()),
-    ]).then(
-      ([screen, { inAppScope }, registry]) => inAppScope(screen, registry),
-      () => new Promise<C>(() => undefined),
-    ),
+      import('./app-services').then((m) =>
+        m.appRegistry().catch(() => new Promise<never>(() => undefined)),
+      ),
+    ]).then(([screen, { inAppScope }, registry]) => inAppScope(screen, registry)),
   );
 }
 

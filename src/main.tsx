@@ -1,18 +1,11 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import { afterFirstPaint } from './app/after-first-paint';
 import { APP_TITLE } from './app/app-title';
 import { appLogger } from './core/logging/app-logger';
 import { AppUpdateController } from './core/pwa/app-update-controller';
 import { registerAppServiceWorker } from './core/pwa/register-app-service-worker';
 import { QuimboGameCallerApp } from './app/quimbo-game-caller-app';
-
-/** Resolves once the page has painted, or after a while in a tab that never paints. */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 1000);
-  });
-}
 
 /** Shows the start-up failure in place of the app. */
 async function showStartUpFailure(root: Root): Promise<void> {

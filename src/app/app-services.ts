@@ -1,3 +1,4 @@
+import { afterFirstPaint } from './after-first-paint';
 import { appLogger } from '../core/logging/app-logger';
 import { QuimboStore } from '../core/persistence/quimbo-store';
 import { storeProvider } from '../core/persistence/store-provider';
@@ -6,14 +7,6 @@ import { removeOrphanPictureFolders } from '../features/games/data/orphan-pictur
 import { filesProvider } from '../platform/files/files-provider';
 import { openDocumentsDirectory } from '../platform/files/open-documents-directory';
 import { WaitingFilesService } from '../platform/files/waiting-files-service';
-
-/** Resolves once the page has painted, or after a while in a tab that never paints. */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 1000);
-  });
-}
 
 /**
  * Documents directory and store, in the registry every screen but home shares; then, off the

@@ -1,8 +1,10 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { prerenderHome } from './scripts/prerender-home-plugin.mjs';
 
 const baseUrl = process.env.QUIMBO_BASE_URL ?? 'https://quimbo.example';
+const define = { __QUIMBO_BASE_URL__: JSON.stringify(baseUrl) };
 
 // appTheme's primary and background colours (src/core/theme/app-theme.ts).
 const THEME_COLOR = '#d4196d';
@@ -34,6 +36,7 @@ function inlineStylesheet(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    prerenderHome(define),
     inlineStylesheet(),
     VitePWA({
       // A waiting version is offered by a snackbar (src/core/pwa); it never reloads by itself.
@@ -77,9 +80,7 @@ export default defineConfig({
       },
     }),
   ],
-  define: {
-    __QUIMBO_BASE_URL__: JSON.stringify(baseUrl),
-  },
+  define,
   build: {
     outDir: process.env.QUIMBO_OUT_DIR ?? 'dist',
     emptyOutDir: true,

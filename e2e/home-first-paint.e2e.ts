@@ -44,7 +44,7 @@ async function open(
   return { context, page };
 }
 
-describe('first paint before the script', () => {
+describe('the home screen before and after the script', () => {
   it.each(phones)(
     'puts the wordmark, title and tagline where the home screen puts them ($width px)',
     async (size) => {
@@ -75,4 +75,66 @@ describe('first paint before the script', () => {
     expect(await page.getByRole('heading', { name: 'El Tronavoz' }).isVisible()).toBe(false);
     await context.close();
   });
+
+  it('hydrates the prerendered screen in place, with nothing in the console', async () => {
+    const context = await browser.newContext({ viewport: phones[0], locale: 'es-MX' });
+    // The screen as parsed, before any script of the app ran.
+    await context.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive')
+          Object.assign(window, { parsedHome: document.querySelector('main') });
+      });
+    });
+    const page = await context.newPage();
+    const messages: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') messages.push(message.text());
+    });
+    page.on('pageerror', (error) => messages.push(error.message));
+    await page.goto(inject('appUrl') + '/', { waitUntil: 'networkidle' });
+    // Hydrated: the app's handler keeps the tap in the page, which a full load would not.
+    await page.evaluate(() => Object.assign(window, { samePage: true }));
+    await page.getByRole('button', { name: 'Mis Quimbos' }).click();
+    await page.getByRole('heading', { name: 'Mis Quimbos' }).waitFor();
+    expect(await page.evaluate(() => 'samePage' in window)).toBe(true);
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { parsedHome: Element | null }).parsedHome ===
+          document.querySelector('[data-stack-screen="/"] main'),
+      ),
+    ).toBe(true);
+    expect(messages).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['Escanear QR', '/scan', 'Escanear QR'],
+    ['Mis Quimbos', '/library', 'Mis Quimbos'],
+  ])(
+    'tapped before the script has come, "%s" loads %s, which the app then shows',
+    async (button, path, heading) => {
+      const context = await browser.newContext({
+        viewport: phones[0],
+        isMobile: true,
+        hasTouch: true,
+        locale: 'es-MX',
+      });
+      const page = await context.newPage();
+      let releaseScript!: () => void;
+      const scriptReleased = new Promise<void>((resolve) => (releaseScript = resolve));
+      await page.route('**/assets/index-*.js', async (route) => {
+        await scriptReleased;
+        await route.continue().catch(() => undefined);
+      });
+      // Held, the script keeps DOMContentLoaded away: the page is parsed, not loaded.
+      await page.goto(inject('appUrl') + '/', { waitUntil: 'commit' });
+      await page.getByRole('button', { name: button }).tap();
+      await page.waitForURL((url) => url.pathname === path, { waitUntil: 'commit' });
+      releaseScript();
+      await page.getByRole('heading', { name: heading }).waitFor();
+      expect(await page.getByText('Tu teléfono canta la lotería.').isVisible()).toBe(false);
+      await context.close();
+    },
+  );
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScannedGame } from '../features/scan/data/qr-token-parser';
 import { HomeScreen } from '../features/home/presentation/home-screen';
-import { OrderLinkScreen } from '../features/scan/presentation/order-link-screen';
 import { downloadBaseUrl } from '../features/scan/data/download-base-url';
 import { BOARD_CHECKING_QUERY } from '../features/game/presentation/board-location';
 import { settingsSectionOf } from '../features/settings/application/settings-sections';
@@ -11,6 +10,8 @@ import {
   GameScreen,
   HistoryScreen,
   LibraryScreen,
+  NotFoundScreen,
+  OrderLinkScreen,
   ReadyScreen,
   RoomDisplayScreen,
   ScanScreen,
@@ -23,6 +24,7 @@ import type { RouteMatch, Router } from '../core/router/route-table';
 /** The routes of the app's screens and the two order links, all top level; the first location is "/". */
 export const appRouter: Router = {
   initialLocation: '/',
+  notFound: () => <NotFoundScreen />,
   routes: [
     { path: '/', build: () => <HomeScreen /> },
     { path: '/scan', build: () => <ScanScreen /> },

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
 
-// Every screen but home loads when first opened, so that the home screen downloads only what it
-// shows; the service worker holds them all for offline use.
+// Every screen but home loads when first opened, with the app's theme and services, so that the
+// home screen downloads only what it shows; the service worker holds them all for offline use.
 
 /**
  * A screen loaded on first render, under the name of the screen it stands for. `preload` loads
@@ -32,44 +32,69 @@ export function lazyScreen<C extends ComponentType<any>>(name: string, load: () 
   return Object.assign(Screen, { preload });
 }
 
+/**
+ * A lazy screen in the app's theme and registry. Should the services not start, the start-up
+ * failure replaces the app (main.tsx) and the screen never comes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a component of any props
+function appScreen<C extends ComponentType<any>>(name: string, load: () => Promise<C>) {
+  return lazyScreen(name, () =>
+    Promise.all([
+      load(),
+      import('./app-screen-scope'),
+      import('./app-services').then((m) =>
+        m.appRegistry().catch(() => new Promise<never>(() => undefined)),
+      ),
+    ]).then(([screen, { inAppScope }, registry]) => inAppScope(screen, registry)),
+  );
+}
+
 /** Loads `screen` once the page is idle: from the screens that open it, it then opens at once. */
 function preloadWhenIdle(screen: { preload: () => Promise<unknown> }): void {
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
   whenIdle(() => void screen.preload().catch(() => undefined));
 }
 
-export const ScanScreen = lazyScreen('ScanScreen', () =>
+export const ScanScreen = appScreen('ScanScreen', () =>
   import('../features/scan/presentation/scan-screen').then((m) => m.ScanScreen),
 );
-export const DownloadProgressScreen = lazyScreen('DownloadProgressScreen', () =>
+export const DownloadProgressScreen = appScreen('DownloadProgressScreen', () =>
   import('../features/scan/presentation/download-progress-screen').then(
     (m) => m.DownloadProgressScreen,
   ),
 );
-export const ReadyScreen = lazyScreen('ReadyScreen', () =>
+export const ReadyScreen = appScreen('ReadyScreen', () =>
   import('../features/scan/presentation/ready-screen').then((m) => {
     preloadWhenIdle(GameScreen);
     return m.ReadyScreen;
   }),
 );
-export const LibraryScreen = lazyScreen('LibraryScreen', () =>
+export const LibraryScreen = appScreen('LibraryScreen', () =>
   import('../features/library/presentation/library-screen').then((m) => {
     preloadWhenIdle(GameScreen);
     return m.LibraryScreen;
   }),
 );
-export const SettingsScreen = lazyScreen('SettingsScreen', () =>
+export const SettingsScreen = appScreen('SettingsScreen', () =>
   import('../features/settings/presentation/settings-screen').then((m) => m.SettingsScreen),
 );
-export const GameScreen = lazyScreen('GameScreen', () =>
+export const GameScreen = appScreen('GameScreen', () =>
   import('../features/game/presentation/game-screen').then((m) => m.GameScreen),
 );
-export const HistoryScreen = lazyScreen('HistoryScreen', () =>
+export const HistoryScreen = appScreen('HistoryScreen', () =>
   import('../features/game/presentation/history-screen').then((m) => m.HistoryScreen),
 );
-export const BoardScreen = lazyScreen('BoardScreen', () =>
+export const BoardScreen = appScreen('BoardScreen', () =>
   import('../features/game/presentation/board-screen').then((m) => m.BoardScreen),
 );
-export const RoomDisplayScreen = lazyScreen('RoomDisplayScreen', () =>
+export const RoomDisplayScreen = appScreen('RoomDisplayScreen', () =>
   import('../features/game/presentation/room-display-screen').then((m) => m.RoomDisplayScreen),
+);
+
+export const OrderLinkScreen = appScreen('OrderLinkScreen', () =>
+  import('../features/scan/presentation/order-link-screen').then((m) => m.OrderLinkScreen),
+);
+
+export const NotFoundScreen = appScreen('NotFoundScreen', () =>
+  import('../core/router/not-found-screen').then((m) => m.NotFoundScreen),
 );

@@ -13,7 +13,6 @@ import { GatedFrameSource } from '../frames/gated-frame-source';
 import type { FrameSource } from '../frames/frame-source';
 import { NavigationStackContext, ScreenPlaceContext } from './navigation-context';
 import type { NavigationStack, StackEntry } from './navigation-stack';
-import { NotFoundScreen } from './not-found-screen';
 import { matchLocation, type Router } from './route-table';
 
 export interface NavigationStackViewProps {
@@ -100,7 +99,7 @@ function StackScreen({ entry, index, isTop, router, rootSource }: StackScreenPro
   // Built once per navigation: a screen is made from its location and nothing else.
   const content: ReactNode = useMemo(() => {
     const found = matchLocation(router.routes, entry.location);
-    return found ? found.route.build(found.match) : <NotFoundScreen />;
+    return found ? found.route.build(found.match) : router.notFound();
   }, [router, entry.location]);
 
   return (

@@ -8,6 +8,7 @@ import { BackArrowButton } from './back-arrow-button';
 import { useIsTopScreen, useNavigation } from './navigation-context';
 import { NavigationStack } from './navigation-stack';
 import { NavigationStackView } from './navigation-stack-view';
+import { NotFoundScreen } from './not-found-screen';
 import type { Router } from './route-table';
 
 /** A screen with state of its own: a counter, and whether it is on top. */
@@ -39,6 +40,7 @@ function CountdownScreen() {
 
 const router: Router = {
   initialLocation: '/',
+  notFound: () => <NotFoundScreen />,
   routes: [
     { path: '/', build: () => <CounterScreen name="inicio" /> },
     { path: '/b', build: () => <CounterScreen name="be" /> },

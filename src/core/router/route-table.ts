@@ -17,9 +17,10 @@ export interface Route {
   readonly build: (match: RouteMatch) => ReactNode;
 }
 
-/** A route table and the first location of a run. */
+/** A route table, the screen for a location it does not hold, and the first location of a run. */
 export interface Router {
   readonly routes: readonly Route[];
+  readonly notFound: () => ReactNode;
   readonly initialLocation: string;
 }
 

@@ -1,98 +1,57 @@
-import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { Box, Button, Typography } from '@mui/material';
+import type { FormEvent } from 'react';
 import wordmarkUrl from '../../../assets/branding/wordmark.png';
 import { useNavigation } from '../../../core/router/navigation-context';
-import { caveat, playfairDisplay } from '../../../core/theme/typefaces';
 import { LotteryCardsShowcase } from './lottery-cards-showcase';
-import { screenHeight } from '../../../core/layout/screen-height';
 
-const LANDSCAPE_PHONE = '@media (orientation: landscape) and (max-height: 560px)';
+/** The QR code scanner icon of Material Icons. */
+const QR_CODE_SCANNER_PATH =
+  'M9.5 6.5v3h-3v-3zM11 5H5v6h6zm-1.5 9.5v3h-3v-3zM11 13H5v6h6zm6.5-6.5v3h-3v-3zM19 5h-6v6h6zm-6 8h1.5v1.5H13zm1.5 1.5H16V16h-1.5zM16 13h1.5v1.5H16zm-3 3h1.5v1.5H13zm1.5 1.5H16V19h-1.5zM16 16h1.5v1.5H16zm1.5-1.5H19V16h-1.5zm0 3H19V19h-1.5zM22 7h-2V4h-3V2h5zm0 15v-5h-2v3h-3v2zM2 22h5v-2H4v-3H2zM2 2v5h2V4h3V2z';
 
 /**
- * The first screen: the app's name, the cards showcase and the two ways forward. index.html paints
- * a copy of its layout before the script runs: keep the two alike.
+ * The first screen: the app's name, the cards showcase and the two ways forward. It is
+ * prerendered into index.html and styled by its own sheet (home-style-sheet.ts), so it paints
+ * and works before the script has come: each way forward is a form whose plain submission loads
+ * its screen, and which, once hydrated, opens that screen in the app.
  */
 export function HomeScreen() {
   const { push } = useNavigation();
+  const openIn = (location: string) => (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    push(location);
+  };
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: screenHeight,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        px: 3,
-        pt: 'max(16px, env(safe-area-inset-top))',
-        pb: 'max(24px, env(safe-area-inset-bottom))',
-        // A phone on its side: name and showcase on the left, the two ways forward on the right.
-        [LANDSCAPE_PHONE]: {
-          display: 'grid',
-          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
-          alignContent: 'center',
-          justifyItems: 'center',
-          columnGap: 4,
-          pb: 'max(16px, env(safe-area-inset-bottom))',
-          '& > *': { gridColumn: 1 },
-          '& > :nth-child(1), & > :nth-child(6)': { display: 'none' },
-          '& > :nth-child(7)': { gridColumn: 2, gridRow: '1 / span 4', alignSelf: 'center' },
-        },
-      }}
-    >
-      <Box sx={{ flex: 1 }} />
-      <Box
-        component="img"
+    <main className="home-screen">
+      <div className="home-screen__space" />
+      <img
+        className="home-screen__wordmark"
         src={wordmarkUrl}
         alt="Quimbo"
         width={600}
         height={200}
-        sx={{ width: 210, height: 70, objectFit: 'contain' }}
       />
-      <Typography
-        component="h1"
-        sx={{ fontFamily: caveat, fontSize: 44, lineHeight: 1.1, color: 'primary.main' }}
-      >
-        El Tronavoz
-      </Typography>
-      <Typography
-        sx={{
-          fontFamily: playfairDisplay,
-          fontSize: 18,
-          color: 'onSurface',
-          textAlign: 'center',
-          mb: 3,
-        }}
-      >
-        Tu teléfono canta la lotería.
-      </Typography>
-      <Box sx={{ [LANDSCAPE_PHONE]: { zoom: 0.7 } }}>
+      <h1 className="home-screen__title">El Tronavoz</h1>
+      <p className="home-screen__tagline">Tu teléfono canta la lotería.</p>
+      <div className="home-screen__showcase">
         <LotteryCardsShowcase />
-      </Box>
-      <Box sx={{ flex: 1 }} />
-      <Box
-        sx={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-      >
-        <Button
-          fullWidth
-          size="large"
-          variant="contained"
-          startIcon={<QrCodeScanner />}
-          onClick={() => push('/scan')}
-          sx={{ minHeight: 52, textTransform: 'none', fontSize: 16 }}
-        >
-          Escanear QR
-        </Button>
-        <Button
-          fullWidth
-          size="large"
-          variant="outlined"
-          onClick={() => push('/library')}
-          sx={{ minHeight: 52, textTransform: 'none', fontSize: 16 }}
-        >
-          Mis Quimbos
-        </Button>
-      </Box>
-    </Box>
+      </div>
+      <div className="home-screen__space" />
+      <div className="home-screen__actions">
+        <form method="get" action="/scan" onSubmit={openIn('/scan')}>
+          <button type="submit" className="home-button home-button--contained">
+            <span className="home-button__icon">
+              <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+                <path d={QR_CODE_SCANNER_PATH} />
+              </svg>
+            </span>
+            Escanear QR
+          </button>
+        </form>
+        <form method="get" action="/library" onSubmit={openIn('/library')}>
+          <button type="submit" className="home-button home-button--outlined">
+            Mis Quimbos
+          </button>
+        </form>
+      </div>
+    </main>
   );
 }

@@ -1,3 +1,4 @@
+/* global window */
 import { percentile, spread, throttleCpu } from '../bench-browser.mjs';
 import { clearProbe, readProbe, requireRoute } from '../probe-reading.mjs';
 import { CALLED_MS, drawAll, manualRound, openGame } from './game-figures.mjs';
@@ -6,7 +7,9 @@ import { CALLED_MS, drawAll, manualRound, openGame } from './game-figures.mjs';
  * The big-screen display's lag behind the caller: from the caller's frame showing a card's
  * number to the display's frame showing it, both pages 4× throttled, over `runs` rounds by hand
  * at a caller's pace. The display is a second page of the same browser, on its own clock: both
- * are read as times since the epoch.
+ * are read as times since the epoch. It opens as a window of its own, as on a second screen, and
+ * without an opener, as from its address: a page opened beside the caller's in the same window is
+ * a tab behind it, which headless Chromium draws once a second while it reports it visible.
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
  * @param {string} token
@@ -16,7 +19,9 @@ import { CALLED_MS, drawAll, manualRound, openGame } from './game-figures.mjs';
 export async function measureDisplayLag(browser, appUrl, token, cards, { runs = 3 } = {}) {
   const { context, page: caller } = await openGame(browser, appUrl, token);
   try {
-    const display = await context.newPage();
+    const opened = context.waitForEvent('page');
+    await caller.evaluate(() => void window.open('about:blank', '_blank', 'popup,noopener'));
+    const display = await opened;
     await requireRoute(
       display,
       `${appUrl}/game/${token}/pantalla`,

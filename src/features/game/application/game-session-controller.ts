@@ -195,6 +195,10 @@ export class GameSessionController extends ChangeNotifier {
     const store = this._store;
     if (session === undefined || store === undefined) return;
     try {
+      // After a tap the browser answers the store only once it has painted the next frame: a
+      // transaction opened in the tap's own task would stay open across the drawing of the card
+      // the tap shows. A task posted now runs after that frame, or at once when nothing waits.
+      await nextTask();
       // The record is read when the transaction runs, so the last write holds every change.
       await store.writeTxn(() => store.gameSessionEntitys.put(session));
     } catch (error) {
@@ -202,6 +206,17 @@ export class GameSessionController extends ChangeNotifier {
       throw error;
     }
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /**

@@ -177,6 +177,17 @@ describe('the calling glow', () => {
     expect(running(glow)[0]!.currentTime).toBeCloseTo(450, 6);
   });
 
+  it.each([
+    ['pulsing', false],
+    ['returning to rest', true],
+  ])('leaves no animation behind once disposed while %s', (_how, returning) => {
+    const { glow, label, animation } = make();
+    animation.activate();
+    if (returning) animation.deactivate();
+    animation.dispose();
+    expect([...running(glow), ...running(label)]).toEqual([]);
+  });
+
   it('stays at rest when it was never active', () => {
     const { glow, label, animation } = make();
     animation.deactivate();

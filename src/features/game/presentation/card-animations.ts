@@ -73,6 +73,7 @@ const timeOf = (animation: Animation) => Number(animation.currentTime ?? 0);
 export class GlowAnimation {
   private _pulse: Animation[] = [];
   private _return: { animation: Animation; from: number } | null = null;
+  private _labelFade: Animation | null = null;
 
   constructor(
     private readonly _glow: HTMLElement,
@@ -118,23 +119,26 @@ export class GlowAnimation {
         fill: 'forwards',
       }),
     };
-    this._label.animate([{ opacity: 0.65 + 0.35 * pulse }, { opacity: 0 }], {
+    this._labelFade = this._label.animate([{ opacity: 0.65 + 0.35 * pulse }, { opacity: 0 }], {
       duration: LABEL_FADE_MS,
       easing: 'ease',
       fill: 'forwards',
     });
   }
 
+  // Cancels what it started rather than asking the element: `getAnimations` brings the page's
+  // styles up to date, in the middle of the commit that removes the glow for the game-over card.
   dispose(): void {
     this._cancel();
-    for (const animation of this._label.getAnimations()) animation.cancel();
   }
 
   private _cancel(): void {
     for (const animation of this._pulse) animation.cancel();
     this._return?.animation.cancel();
+    this._labelFade?.cancel();
     this._pulse = [];
     this._return = null;
+    this._labelFade = null;
   }
 }
 

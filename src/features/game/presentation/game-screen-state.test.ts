@@ -201,6 +201,32 @@ describe('GameScreenState: the automatic loop', () => {
     f.screen.close();
   });
 
+  it('a tapped card shows before its write ends and is spoken once stored; a refused one is not', async () => {
+    const f = await openScreen();
+    await playOpening(f, 4);
+    f.speech.fireCompletion();
+    const seen: (number | undefined)[] = [];
+    f.screen.addListener(() => seen.push(viewOf(f.screen).currentCard?.figureId));
+    f.screen.tapDraw();
+    // Still in the tap's task: shown from memory, written and spoken later.
+    const drawn = f.screen.controller.session?.currentCardId;
+    expect(seen.at(-1)).toBe(drawn);
+    expect(viewOf(f.screen).playedCount).toBe(2);
+    expect(f.speech.spoken).toHaveLength(2);
+    await settle();
+    expect(f.speech.spoken).toHaveLength(3);
+    const logged = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    store().close();
+    f.speech.fireStart();
+    f.speech.fireCompletion();
+    f.screen.tapDraw();
+    await settle();
+    expect(viewOf(f.screen).playedCount).toBe(3);
+    expect(f.speech.spoken).toHaveLength(3);
+    expect(logged).toHaveBeenCalledWith(`Draw failed for qrToken=${TOKEN}`, expect.any(Error));
+    f.screen.close();
+  });
+
   it('the stepper stays idle until the stored settings are read, and then steps from them', async () => {
     const stored = new SettingsEntity();
     stored.autoCallDelaySeconds = 9;

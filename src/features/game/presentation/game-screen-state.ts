@@ -181,7 +181,7 @@ export class GameScreenState extends ChangeNotifier {
     const game = this.controller.game;
     if (!game) return;
     this._cancelCountdown();
-    void this._drawNext(this.controller, cardsByIdOf(game));
+    void this._drawNext(this.controller, cardsByIdOf(game), true);
   }
 
   /**
@@ -197,7 +197,16 @@ export class GameScreenState extends ChangeNotifier {
 
   // ── The calling loop ──────────────────────────────────────────────────
 
-  private async _drawNext(controller: GameSessionController, cardsById: CardsById): Promise<void> {
+  /**
+   * One draw. A tap's card is shown at once, from the session as changed in memory, while it is
+   * written: after a tap the browser holds the store's answer back until it has painted a frame,
+   * so a card shown only once stored would miss that frame and the next one too.
+   */
+  private async _drawNext(
+    controller: GameSessionController,
+    cardsById: CardsById,
+    tapped = false,
+  ): Promise<void> {
     const hadCard = controller.session?.currentCardId !== undefined;
     const playedBefore = controller.playedCardIds.length;
     // The opening's wildcard and confetti are set before the first draw, so that the draw's own
@@ -205,7 +214,9 @@ export class GameScreenState extends ChangeNotifier {
     if (!hadCard) this._setOpening(true);
     let card: CardEmbedded | undefined;
     try {
-      await controller.drawNext();
+      const drawing = controller.drawNext();
+      if (tapped) this._notify();
+      await drawing;
       // An empty deck leaves the last card current: that is no new card to announce.
       const id = controller.session?.currentCardId;
       if (controller.playedCardIds.length !== playedBefore && id !== undefined)

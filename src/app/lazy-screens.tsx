@@ -62,7 +62,11 @@ export const SettingsScreen = lazyScreen('SettingsScreen', () =>
   import('../features/settings/presentation/settings-screen').then((m) => m.SettingsScreen),
 );
 export const GameScreen = lazyScreen('GameScreen', () =>
-  import('../features/game/presentation/game-screen').then((m) => m.GameScreen),
+  import('../features/game/presentation/game-screen').then((m) => {
+    // The board opens from the game's options: loaded by then, it shows in the tap's own frame.
+    preloadWhenIdle(BoardScreen);
+    return m.GameScreen;
+  }),
 );
 export const HistoryScreen = lazyScreen('HistoryScreen', () =>
   import('../features/game/presentation/history-screen').then((m) => m.HistoryScreen),

@@ -54,7 +54,8 @@ export const ReadyScreen = lazyScreen('ReadyScreen', () =>
 );
 export const LibraryScreen = lazyScreen('LibraryScreen', () =>
   import('../features/library/presentation/library-screen').then((m) => {
-    preloadWhenIdle(GameScreen);
+    // "Jugar" may be tapped as soon as it shows: its screen loads alongside the library's first frame.
+    void GameScreen.preload().catch(() => undefined);
     return m.LibraryScreen;
   }),
 );

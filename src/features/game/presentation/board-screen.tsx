@@ -17,7 +17,7 @@ import { BackArrowButton } from '../../../core/router/back-arrow-button';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
-import { useRevealedCount } from '../../../core/pictures/use-revealed-count';
+import { useFrameSteps } from '../../../core/frames/frame-steps';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { callNumbersOf, checkTabla, toggleMark } from '../domain/tabla-check';
@@ -162,7 +162,7 @@ interface BoardGridProps {
 function BoardGrid({ cards, callNumbers, checking, marked, onToggle }: BoardGridProps) {
   const theme = useTheme();
   const colours = useMemo(() => boardColours(theme), [theme]);
-  const picturesShown = useRevealedCount(cards.length, PICTURES_PER_FRAME);
+  const picturesShown = useFrameSteps(cards.length, PICTURES_PER_FRAME);
   return (
     <Box
       component="ul"

@@ -38,6 +38,7 @@ import { useRoomDisplayPublisher } from './room-display-publisher';
 import { TogglePill } from './toggle-pill';
 import { useGameScreenState } from './use-game-screen-state';
 import { screenHeight } from '../../../core/layout/screen-height';
+import { AfterFrames } from '../../../core/frames/frame-steps';
 import './game-layout.css';
 
 export interface GameScreenProps {
@@ -49,15 +50,26 @@ const NOT_FOUND_TEXT =
 
 /** The screen on which a downloaded game is called. */
 export function GameScreen({ qrToken }: GameScreenProps) {
+  // The tap that opens the screen only lays it out: its state is made and read in a task of its own.
+  return (
+    <AfterFrames frames={1} standIn={<Loading />}>
+      <GameScreenContent qrToken={qrToken} />
+    </AfterFrames>
+  );
+}
+
+function Loading() {
+  return (
+    <Box component="main" sx={{ minHeight: screenHeight, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Cargando" />
+    </Box>
+  );
+}
+
+function GameScreenContent({ qrToken }: GameScreenProps) {
   const { screen, flows } = useGameScreenState(qrToken);
   const phase = gameScreenPhaseOf(screen);
-  if (phase.kind === 'loading') {
-    return (
-      <Box component="main" sx={{ minHeight: screenHeight, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Cargando" />
-      </Box>
-    );
-  }
+  if (phase.kind === 'loading') return <Loading />;
   if (phase.kind === 'notFound') {
     return (
       <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
@@ -90,6 +102,18 @@ const WinnerButton = memoView(function WinnerButtonView({ onTap }: { onTap: () =
     </Button>
   );
 });
+
+// The opening mounts a part a frame, each in a short task of its own: the title, counters and draw
+// row first, then the settings, the stage, the title bar's buttons (game-screen-chrome), and last
+// what waits for a card or a message. Each part's room is kept while it waits, so nothing moves.
+const SIDE_BUTTONS_AFTER_FRAMES = 1;
+const SETTINGS_AFTER_FRAMES = 2;
+const STAGE_AFTER_FRAMES = 3;
+const STRIP_AFTER_FRAMES = 5;
+const MESSAGES_AFTER_FRAMES = 6;
+
+// A round button's room beside the draw button (circle-icon-button.tsx).
+const sideButtonStandIn = <div className="game-side-button-waiting" />;
 
 interface GameLayoutProps {
   readonly screen: GameScreenState;
@@ -133,7 +157,12 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
       <GameTitleBar title={view.title} onRestart={confirmRestart} onOptions={showOptions} />
       <main className={view.stage === 'gameOver' ? 'game-body game-body-over' : 'game-body'}>
         <div className="game-strip">
-          <HistoryStrip items={later.history} onTap={openHistory} />
+          <AfterFrames
+            frames={STRIP_AFTER_FRAMES}
+            standIn={later.history.length > 0 && <div className="game-strip-waiting" />}
+          >
+            <HistoryStrip items={later.history} onTap={openHistory} />
+          </AfterFrames>
         </div>
         {view.countersShown && (
           <div className="game-carta">
@@ -141,13 +170,15 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
           </div>
         )}
         <div className="game-stage-area">
-          <GameStage
-            view={view}
-            showConfetti={screen.showConfetti}
-            onRestart={confirmRestart}
-            onExit={exit}
-            onShare={share}
-          />
+          <AfterFrames frames={STAGE_AFTER_FRAMES}>
+            <GameStage
+              view={view}
+              showConfetti={screen.showConfetti}
+              onRestart={confirmRestart}
+              onExit={exit}
+              onShare={share}
+            />
+          </AfterFrames>
         </div>
         {view.countersShown && (
           <div className="game-quedan">
@@ -156,54 +187,60 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
         )}
         {/* The controls' own box, so that the message bar stands above them, never on them. */}
         <div className="game-controls">
-          <AppColours>
-            <div className="game-settings">
-              {later.winnerShown && (
-                <div className="game-winner">
-                  <WinnerButton
-                    onTap={() => {
-                      if (view.winnerShown) void flows._announceWinner(controller);
-                    }}
-                  />
-                </div>
-              )}
-              {later.controlsShown && (
-                <>
-                  <div className="game-pills">
-                    <TogglePill
-                      icon={later.pausePill.active ? <PlayArrow /> : <Pause />}
-                      label={later.pausePill.label}
-                      active={later.pausePill.active}
-                      onTap={pillTap(later.pausePill, view.pausePill, () => {
-                        void screen.togglePause(controller);
-                      })}
-                    />
-                    <TogglePill
-                      icon={later.modePill.active ? <Timer /> : <TouchApp />}
-                      label={later.modePill.label}
-                      active={later.modePill.active}
-                      onTap={pillTap(later.modePill, view.modePill, () => screen.toggleAutoCall())}
+          <AfterFrames frames={SETTINGS_AFTER_FRAMES}>
+            <AppColours>
+              <div className="game-settings">
+                {later.winnerShown && (
+                  <div className="game-winner">
+                    <WinnerButton
+                      onTap={() => {
+                        if (view.winnerShown) void flows._announceWinner(controller);
+                      }}
                     />
                   </div>
-                  <div className="game-stepper">
-                    <AutoCallStepper
-                      seconds={later.delaySeconds}
-                      onMinus={later.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
-                      onPlus={later.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
-                    />
-                  </div>
-                </>
-              )}
-            </div>
-          </AppColours>
+                )}
+                {later.controlsShown && (
+                  <>
+                    <div className="game-pills">
+                      <TogglePill
+                        icon={later.pausePill.active ? <PlayArrow /> : <Pause />}
+                        label={later.pausePill.label}
+                        active={later.pausePill.active}
+                        onTap={pillTap(later.pausePill, view.pausePill, () => {
+                          void screen.togglePause(controller);
+                        })}
+                      />
+                      <TogglePill
+                        icon={later.modePill.active ? <Timer /> : <TouchApp />}
+                        label={later.modePill.label}
+                        active={later.modePill.active}
+                        onTap={pillTap(later.modePill, view.modePill, () =>
+                          screen.toggleAutoCall(),
+                        )}
+                      />
+                    </div>
+                    <div className="game-stepper">
+                      <AutoCallStepper
+                        seconds={later.delaySeconds}
+                        onMinus={later.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
+                        onPlus={later.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
+                      />
+                    </div>
+                  </>
+                )}
+              </div>
+            </AppColours>
+          </AfterFrames>
           {/* After the round only the game-over card's own buttons are shown. */}
           {view.stage !== 'gameOver' && (
             <div className="game-draw-row">
-              <CircleIconButton
-                icon={<Shuffle />}
-                label="Barajar"
-                onTap={view.shuffleEnabled ? confirmRestart : undefined}
-              />
+              <AfterFrames frames={SIDE_BUTTONS_AFTER_FRAMES} standIn={sideButtonStandIn}>
+                <CircleIconButton
+                  icon={<Shuffle />}
+                  label="Barajar"
+                  onTap={view.shuffleEnabled ? confirmRestart : undefined}
+                />
+              </AfterFrames>
               <AppColours>
                 <MainDrawButton
                   label={view.drawLabel}
@@ -212,10 +249,14 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                   onTap={() => screen.tapDraw()}
                 />
               </AppColours>
-              <CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
+              <AfterFrames frames={SIDE_BUTTONS_AFTER_FRAMES} standIn={sideButtonStandIn}>
+                <CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
+              </AfterFrames>
             </div>
           )}
-          <GameMessageBar flows={flows} />
+          <AfterFrames frames={MESSAGES_AFTER_FRAMES}>
+            <GameMessageBar flows={flows} />
+          </AfterFrames>
         </div>
         {screen.historyIndex !== undefined && (
           <CardHistoryOverlay

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import type { GameEntity } from '../../../core/persistence/entities/game-entity';
-import { useNavigation } from '../../../core/router/navigation-context';
+import { useStackNavigation } from './stack-navigation';
 import { GameThumbnail } from './game-thumbnail';
 import type { GameCardAction } from './library-screen-state';
 import { gameTitle, hasUnsavedPictures, isFullyOffline, isPlayable } from './library-rules';
@@ -85,7 +85,7 @@ const buttonSx = { mt: 0.5, minHeight: 48, textTransform: 'none' } as const;
 
 /** "Jugar" whenever there is a card; "Descargar otra vez" below it while a picture is not saved. */
 function GameCardButtons({ game, onAction }: Pick<GameCardProps, 'game' | 'onAction'>) {
-  const { push } = useNavigation();
+  const { push } = useStackNavigation();
   const playable = isPlayable(game);
   return (
     <>

@@ -32,3 +32,23 @@ export function AfterFrames({
 }) {
   return useFrameSteps(frames) >= frames ? children : standIn;
 }
+
+/**
+ * Its children from the task after the one it mounted in, else `standIn`: a tap's task then only
+ * lays out a plain page, and the screen behind it is made in a task of its own, without waiting
+ * for a frame.
+ */
+export function AfterThisTask({
+  standIn = null,
+  children,
+}: {
+  standIn?: ReactNode;
+  children: ReactNode;
+}) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready ? children : standIn;
+}

@@ -116,7 +116,7 @@ function useOptionsOpen(flows: GameScreenFlows): boolean {
   );
 }
 
-const OVERLAYS_AFTER_FRAMES = 7;
+const OVERLAYS_AFTER_FRAMES = 9;
 
 /** The options sheet and the confirmations; they follow the flows on their own. */
 export const GameScreenOverlays = memo(function GameScreenOverlays({

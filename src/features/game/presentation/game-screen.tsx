@@ -38,7 +38,7 @@ import { useRoomDisplayPublisher } from './room-display-publisher';
 import { TogglePill } from './toggle-pill';
 import { useGameScreenState } from './use-game-screen-state';
 import { screenHeight } from '../../../core/layout/screen-height';
-import { AfterFrames } from '../../../core/frames/frame-steps';
+import { AfterFrames, AfterThisTask } from '../../../core/frames/frame-steps';
 import './game-layout.css';
 
 export interface GameScreenProps {
@@ -50,19 +50,27 @@ const NOT_FOUND_TEXT =
 
 /** The screen on which a downloaded game is called. */
 export function GameScreen({ qrToken }: GameScreenProps) {
-  // The tap that opens the screen only lays it out: its state is made and read in a task of its own.
+  // The tap that opens the screen only lays out a plain page: the screen's state is made and read,
+  // and its first parts drawn, in tasks of their own.
   return (
-    <AfterFrames frames={1} standIn={<Loading />}>
+    <AfterThisTask standIn={<main style={openingStyle} />}>
       <GameScreenContent qrToken={qrToken} />
-    </AfterFrames>
+    </AfterThisTask>
   );
 }
 
+const openingStyle = { minHeight: screenHeight };
+
+// A game is read in a moment: the spinner shows only when it takes longer.
+const SPINNER_AFTER_FRAMES = 2;
+
 function Loading() {
   return (
-    <Box component="main" sx={{ minHeight: screenHeight, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Cargando" />
-    </Box>
+    <AfterFrames frames={SPINNER_AFTER_FRAMES} standIn={<main style={openingStyle} />}>
+      <Box component="main" sx={{ minHeight: screenHeight, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Cargando" />
+      </Box>
+    </AfterFrames>
   );
 }
 
@@ -103,15 +111,25 @@ const WinnerButton = memoView(function WinnerButtonView({ onTap }: { onTap: () =
   );
 });
 
-// The opening mounts a part a frame, each in a short task of its own: the title, counters and draw
-// row first, then the settings, the stage, the title bar's buttons (game-screen-chrome), and last
-// what waits for a card or a message. Each part's room is kept while it waits, so nothing moves.
+// The opening mounts a part a frame, each in a short task of its own: the counters and the draw
+// button first, then the buttons beside it, the title bar, the settings from the bottom up, the
+// stage once the room they leave it is known, the title bar's buttons (game-screen-chrome), and
+// last what waits for a card or a message. Each part's room is kept while it waits: nothing moves.
 const SIDE_BUTTONS_AFTER_FRAMES = 1;
-const SETTINGS_AFTER_FRAMES = 2;
-const STAGE_AFTER_FRAMES = 3;
-const STRIP_AFTER_FRAMES = 5;
-const MESSAGES_AFTER_FRAMES = 6;
+const TITLE_AFTER_FRAMES = 2;
+const STEPPER_AFTER_FRAMES = 3;
+const PILLS_AFTER_FRAMES = 4;
+const STAGE_AFTER_FRAMES = 5;
+const STRIP_AFTER_FRAMES = 7;
+const MESSAGES_AFTER_FRAMES = 8;
 
+// The title bar's room, in its ground (screen-title-bar.tsx).
+const titleStandIn = (
+  <div
+    className="game-title-waiting"
+    style={{ backgroundColor: appTheme.palette.background.paper }}
+  />
+);
 // A round button's room beside the draw button (circle-icon-button.tsx).
 const sideButtonStandIn = <div className="game-side-button-waiting" />;
 
@@ -154,7 +172,9 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
 
   return (
     <div className="game-page" style={pageStyle}>
-      <GameTitleBar title={view.title} onRestart={confirmRestart} onOptions={showOptions} />
+      <AfterFrames frames={TITLE_AFTER_FRAMES} standIn={titleStandIn}>
+        <GameTitleBar title={view.title} onRestart={confirmRestart} onOptions={showOptions} />
+      </AfterFrames>
       <main className={view.stage === 'gameOver' ? 'game-body game-body-over' : 'game-body'}>
         <div className="game-strip">
           <AfterFrames
@@ -187,9 +207,9 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
         )}
         {/* The controls' own box, so that the message bar stands above them, never on them. */}
         <div className="game-controls">
-          <AfterFrames frames={SETTINGS_AFTER_FRAMES}>
-            <AppColours>
-              <div className="game-settings">
+          <AppColours>
+            <div className="game-settings">
+              <AfterFrames frames={PILLS_AFTER_FRAMES}>
                 {later.winnerShown && (
                   <div className="game-winner">
                     <WinnerButton
@@ -200,37 +220,37 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                   </div>
                 )}
                 {later.controlsShown && (
-                  <>
-                    <div className="game-pills">
-                      <TogglePill
-                        icon={later.pausePill.active ? <PlayArrow /> : <Pause />}
-                        label={later.pausePill.label}
-                        active={later.pausePill.active}
-                        onTap={pillTap(later.pausePill, view.pausePill, () => {
-                          void screen.togglePause(controller);
-                        })}
-                      />
-                      <TogglePill
-                        icon={later.modePill.active ? <Timer /> : <TouchApp />}
-                        label={later.modePill.label}
-                        active={later.modePill.active}
-                        onTap={pillTap(later.modePill, view.modePill, () =>
-                          screen.toggleAutoCall(),
-                        )}
-                      />
-                    </div>
-                    <div className="game-stepper">
-                      <AutoCallStepper
-                        seconds={later.delaySeconds}
-                        onMinus={later.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
-                        onPlus={later.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
-                      />
-                    </div>
-                  </>
+                  <div className="game-pills">
+                    <TogglePill
+                      icon={later.pausePill.active ? <PlayArrow /> : <Pause />}
+                      label={later.pausePill.label}
+                      active={later.pausePill.active}
+                      onTap={pillTap(later.pausePill, view.pausePill, () => {
+                        void screen.togglePause(controller);
+                      })}
+                    />
+                    <TogglePill
+                      icon={later.modePill.active ? <Timer /> : <TouchApp />}
+                      label={later.modePill.label}
+                      active={later.modePill.active}
+                      onTap={pillTap(later.modePill, view.modePill, () => screen.toggleAutoCall())}
+                    />
+                  </div>
                 )}
-              </div>
-            </AppColours>
-          </AfterFrames>
+              </AfterFrames>
+              <AfterFrames frames={STEPPER_AFTER_FRAMES}>
+                {later.controlsShown && (
+                  <div className="game-stepper">
+                    <AutoCallStepper
+                      seconds={later.delaySeconds}
+                      onMinus={later.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
+                      onPlus={later.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
+                    />
+                  </div>
+                )}
+              </AfterFrames>
+            </div>
+          </AppColours>
           {/* After the round only the game-over card's own buttons are shown. */}
           {view.stage !== 'gameOver' && (
             <div className="game-draw-row">

@@ -94,7 +94,8 @@ function GameCardButtons({ game, onAction }: Pick<GameCardProps, 'game' | 'onAct
           fullWidth
           variant="contained"
           startIcon={<PlayArrow />}
-          onClick={() => push(`/game/${encodeURIComponent(game.qrToken)}`)}
+          // The game opens in a task of its own, after the tap's.
+          onClick={() => setTimeout(() => push(`/game/${encodeURIComponent(game.qrToken)}`))}
           sx={buttonSx}
         >
           Jugar

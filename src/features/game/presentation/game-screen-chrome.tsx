@@ -8,7 +8,7 @@ import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from '
 import { useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { appTheme } from '../../../core/theme/app-theme';
-import { ConfirmationDialog } from './confirmation-dialog';
+import { ConfirmationDialog, useCurrentConfirmation } from './confirmation-dialog';
 import { FlowMessageBar } from './flow-message-bar';
 import { AfterFrames, useFrameSteps } from '../../../core/frames/frame-steps';
 import { GameOptionsSheet } from './game-options-sheet';
@@ -116,7 +116,7 @@ function useOptionsOpen(flows: GameScreenFlows): boolean {
   );
 }
 
-const OVERLAYS_AFTER_FRAMES = 9;
+const OVERLAYS_AFTER_FRAMES = 10;
 
 /** The options sheet and the confirmations; they follow the flows on their own. */
 export const GameScreenOverlays = memo(function GameScreenOverlays({
@@ -127,6 +127,7 @@ export const GameScreenOverlays = memo(function GameScreenOverlays({
   qrToken: string;
 }) {
   const open = useOptionsOpen(flows);
+  const asking = useCurrentConfirmation(flows.confirmations) !== null;
   // Not on screen when the game opens: mounted after the parts that are, or when asked for.
   const mounted = useFrameSteps(OVERLAYS_AFTER_FRAMES) === OVERLAYS_AFTER_FRAMES;
   return (
@@ -139,7 +140,7 @@ export const GameScreenOverlays = memo(function GameScreenOverlays({
           {...flows.optionsActions}
         />
       )}
-      <ConfirmationDialog host={flows.confirmations} />
+      {(mounted || asking) && <ConfirmationDialog host={flows.confirmations} />}
     </AppColours>
   );
 });

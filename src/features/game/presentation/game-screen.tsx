@@ -112,16 +112,17 @@ const WinnerButton = memoView(function WinnerButtonView({ onTap }: { onTap: () =
 });
 
 // The opening mounts a part a frame, each in a short task of its own: the counters and the draw
-// button first, then the buttons beside it, the title bar, the settings from the bottom up, the
+// button first, then the buttons beside it one by one, the title bar, the settings from the bottom up, the
 // stage once the room they leave it is known, the title bar's buttons (game-screen-chrome), and
 // last what waits for a card or a message. Each part's room is kept while it waits: nothing moves.
-const SIDE_BUTTONS_AFTER_FRAMES = 1;
-const TITLE_AFTER_FRAMES = 2;
-const STEPPER_AFTER_FRAMES = 3;
-const PILLS_AFTER_FRAMES = 4;
-const STAGE_AFTER_FRAMES = 5;
-const STRIP_AFTER_FRAMES = 7;
-const MESSAGES_AFTER_FRAMES = 8;
+const SHUFFLE_AFTER_FRAMES = 1;
+const OPTIONS_AFTER_FRAMES = 2;
+const TITLE_AFTER_FRAMES = 3;
+const STEPPER_AFTER_FRAMES = 4;
+const PILLS_AFTER_FRAMES = 5;
+const STAGE_AFTER_FRAMES = 6;
+const STRIP_AFTER_FRAMES = 8;
+const MESSAGES_AFTER_FRAMES = 9;
 
 // The title bar's room, in its ground (screen-title-bar.tsx).
 const titleStandIn = (
@@ -254,7 +255,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
           {/* After the round only the game-over card's own buttons are shown. */}
           {view.stage !== 'gameOver' && (
             <div className="game-draw-row">
-              <AfterFrames frames={SIDE_BUTTONS_AFTER_FRAMES} standIn={sideButtonStandIn}>
+              <AfterFrames frames={SHUFFLE_AFTER_FRAMES} standIn={sideButtonStandIn}>
                 <CircleIconButton
                   icon={<Shuffle />}
                   label="Barajar"
@@ -269,7 +270,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                   onTap={() => screen.tapDraw()}
                 />
               </AppColours>
-              <AfterFrames frames={SIDE_BUTTONS_AFTER_FRAMES} standIn={sideButtonStandIn}>
+              <AfterFrames frames={OPTIONS_AFTER_FRAMES} standIn={sideButtonStandIn}>
                 <CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
               </AfterFrames>
             </div>

@@ -34,6 +34,21 @@ export function AfterFrames({
 }
 
 /**
+ * Calls `callback` in a task of its own, soon after the current one; returns a function that
+ * cancels it. A posted message, not a timer: after a tap the browser lets timers wait behind
+ * its frames, for a tenth of a second and more.
+ */
+export function afterThisTask(callback: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
+  return () => channel.port1.close();
+}
+
+/**
  * Its children from the task after the one it mounted in, else `standIn`: a tap's task then only
  * lays out a plain page, and the screen behind it is made in a task of its own, without waiting
  * for a frame.
@@ -46,9 +61,6 @@ export function AfterThisTask({
   children: ReactNode;
 }) {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setReady(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => afterThisTask(() => setReady(true)), []);
   return ready ? children : standIn;
 }

@@ -26,7 +26,7 @@ export function AppColours({ children }: { children: ReactNode }) {
 const iconButtonSx = { width: 48, height: 48 } as const;
 // The game screen's opening mounts its parts a frame apart (game-screen.tsx): the bar's buttons
 // after the stage, the sheet last.
-const BUTTONS_AFTER_FRAMES = 4;
+const BUTTONS_AFTER_FRAMES = 3;
 // The two actions' room, kept while they wait for the title bar's first frame: the title stays put.
 const actionsStandIn: CSSProperties = { display: 'block', width: 96, height: 48 };
 

@@ -112,15 +112,15 @@ const WinnerButton = memoView(function WinnerButtonView({ onTap }: { onTap: () =
 });
 
 // The opening mounts a part a frame, each in a short task of its own: the counters and the draw
-// button first, then the buttons beside it one by one, the title bar, the settings from the bottom up, the
-// stage once the room they leave it is known, the title bar's buttons (game-screen-chrome), and
-// last what waits for a card or a message. Each part's room is kept while it waits: nothing moves.
-const SHUFFLE_AFTER_FRAMES = 1;
-const OPTIONS_AFTER_FRAMES = 2;
-const TITLE_AFTER_FRAMES = 3;
-const STEPPER_AFTER_FRAMES = 4;
-const PILLS_AFTER_FRAMES = 5;
-const STAGE_AFTER_FRAMES = 6;
+// button first, then the stage, the buttons beside the draw button one by one, the title bar,
+// the settings, the title bar's buttons (game-screen-chrome), and last what waits for a card or a
+// message. Each part's room is kept while it waits, so that nothing moves.
+const STAGE_AFTER_FRAMES = 1;
+const SHUFFLE_AFTER_FRAMES = 2;
+const OPTIONS_AFTER_FRAMES = 3;
+const TITLE_AFTER_FRAMES = 4;
+const STEPPER_AFTER_FRAMES = 5;
+const PILLS_AFTER_FRAMES = 6;
 const STRIP_AFTER_FRAMES = 8;
 const MESSAGES_AFTER_FRAMES = 9;
 
@@ -131,6 +131,8 @@ const titleStandIn = (
     style={{ backgroundColor: appTheme.palette.background.paper }}
   />
 );
+// A settings control's room: one line of 48-pixel buttons.
+const controlStandIn = <div className="game-control-waiting" />;
 // A round button's room beside the draw button (circle-icon-button.tsx).
 const sideButtonStandIn = <div className="game-side-button-waiting" />;
 
@@ -210,7 +212,10 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
         <div className="game-controls">
           <AppColours>
             <div className="game-settings">
-              <AfterFrames frames={PILLS_AFTER_FRAMES}>
+              <AfterFrames
+                frames={PILLS_AFTER_FRAMES}
+                standIn={later.winnerShown && <div className="game-winner">{controlStandIn}</div>}
+              >
                 {later.winnerShown && (
                   <div className="game-winner">
                     <WinnerButton
@@ -220,6 +225,11 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                     />
                   </div>
                 )}
+              </AfterFrames>
+              <AfterFrames
+                frames={PILLS_AFTER_FRAMES}
+                standIn={later.controlsShown && <div className="game-pills">{controlStandIn}</div>}
+              >
                 {later.controlsShown && (
                   <div className="game-pills">
                     <TogglePill
@@ -239,7 +249,12 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                   </div>
                 )}
               </AfterFrames>
-              <AfterFrames frames={STEPPER_AFTER_FRAMES}>
+              <AfterFrames
+                frames={STEPPER_AFTER_FRAMES}
+                standIn={
+                  later.controlsShown && <div className="game-stepper">{controlStandIn}</div>
+                }
+              >
                 {later.controlsShown && (
                   <div className="game-stepper">
                     <AutoCallStepper

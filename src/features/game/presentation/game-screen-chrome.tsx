@@ -24,9 +24,10 @@ export function AppColours({ children }: { children: ReactNode }) {
 }
 
 const iconButtonSx = { width: 48, height: 48 } as const;
-// The game screen's opening mounts its parts a frame apart (game-screen.tsx): the bar's buttons
-// after the stage, the sheet last.
-const BUTTONS_AFTER_FRAMES = 3;
+// The game screen's opening mounts its parts a frame apart (game-screen.tsx): the bar's back
+// button, then its actions, after the stage and the settings; the sheet last.
+const BACK_AFTER_FRAMES = 3;
+const BUTTONS_AFTER_FRAMES = 4;
 // The two actions' room, kept while they wait for the title bar's first frame: the title stays put.
 const actionsStandIn: CSSProperties = { display: 'block', width: 96, height: 48 };
 
@@ -60,7 +61,7 @@ const _TitleBar = memo(function _TitleBar({ title, onRestart, onOptions }: GameT
       <ScreenTitleBar
         title={title}
         leading={
-          <AfterFrames frames={BUTTONS_AFTER_FRAMES}>
+          <AfterFrames frames={BACK_AFTER_FRAMES}>
             <BackToLibrary />
           </AfterFrames>
         }
@@ -116,7 +117,7 @@ function useOptionsOpen(flows: GameScreenFlows): boolean {
   );
 }
 
-const OVERLAYS_AFTER_FRAMES = 10;
+const OVERLAYS_AFTER_FRAMES = 11;
 
 /** The options sheet and the confirmations; they follow the flows on their own. */
 export const GameScreenOverlays = memo(function GameScreenOverlays({

@@ -121,8 +121,8 @@ const OPTIONS_AFTER_FRAMES = 3;
 const TITLE_AFTER_FRAMES = 4;
 const STEPPER_AFTER_FRAMES = 5;
 const PILLS_AFTER_FRAMES = 6;
-const STRIP_AFTER_FRAMES = 8;
-const MESSAGES_AFTER_FRAMES = 9;
+const STRIP_AFTER_FRAMES = 9;
+const MESSAGES_AFTER_FRAMES = 10;
 
 // The title bar's room, in its ground (screen-title-bar.tsx).
 const titleStandIn = (

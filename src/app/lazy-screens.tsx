@@ -71,7 +71,8 @@ export const ReadyScreen = appScreen('ReadyScreen', () =>
 );
 export const LibraryScreen = appScreen('LibraryScreen', () =>
   import('../features/library/presentation/library-screen').then((m) => {
-    preloadWhenIdle(GameScreen);
+    // "Jugar" may be tapped as soon as it shows: its screen loads alongside the library's first frame.
+    void GameScreen.preload().catch(() => undefined);
     return m.LibraryScreen;
   }),
 );
@@ -79,7 +80,11 @@ export const SettingsScreen = appScreen('SettingsScreen', () =>
   import('../features/settings/presentation/settings-screen').then((m) => m.SettingsScreen),
 );
 export const GameScreen = appScreen('GameScreen', () =>
-  import('../features/game/presentation/game-screen').then((m) => m.GameScreen),
+  import('../features/game/presentation/game-screen').then((m) => {
+    // The board opens from the game's options: loaded by then, it shows in the tap's own frame.
+    preloadWhenIdle(BoardScreen);
+    return m.GameScreen;
+  }),
 );
 export const HistoryScreen = appScreen('HistoryScreen', () =>
   import('../features/game/presentation/history-screen').then((m) => m.HistoryScreen),

@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
 import type { FrameSource } from './frame-source';
-import { useFrameSource } from './frame-hooks';
 
 /**
  * Calls `callback` in a task of its own once the next frame of `source` has been drawn, so that
@@ -15,12 +13,4 @@ export function afterNextFrame(source: FrameSource, callback: () => void): () =>
     cancelFrame();
     clearTimeout(timer);
   };
-}
-
-/** False until the frame after this view's first commit has been drawn. */
-export function useAfterFirstFrame(): boolean {
-  const source = useFrameSource();
-  const [ready, setReady] = useState(false);
-  useEffect(() => afterNextFrame(source, () => setReady(true)), [source]);
-  return ready;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { GameSessionEntity } from '../../../core/persistence/entities/game-session-entity';
 import { QuimboStore } from '../../../core/persistence/quimbo-store';
@@ -10,6 +10,10 @@ import { RegistryScope } from '../../../core/registry/registry-react';
 import { NavigationStackContext } from '../../../core/router/navigation-context';
 import { NavigationStack } from '../../../core/router/navigation-stack';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
+import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
+import { FrameSourceScope } from '../../../core/frames/frame-hooks';
+import { filesProvider } from '../../../platform/files/files-provider';
+import { MemoryFilesService } from '../../../platform/files/memory-files-service';
 import { BoardScreen } from './board-screen';
 
 const TOKEN = '5b0c2d7e-1f3a-4c6b-9d8e-0a1b2c3d4e5f';
@@ -131,6 +135,49 @@ describe('BoardScreen', () => {
     // Checking again starts with no marks.
     fireEvent.click(screen.getByRole('button', { name: 'Revisar una tabla' }));
     expect(status()).toBe('Toca las cartas de la tabla del ganador.');
+  });
+
+  it('shows every name at once and reads the pictures a few tiles a frame, each once', async () => {
+    const names = Array.from({ length: 20 }, (_, i) => `Carta ${i + 1}`);
+    const game = new GameEntity({
+      qrToken: TOKEN,
+      themeSlug: 'mini',
+      themeLabel: 'Mini lotería',
+      cards: names.map(
+        (name, i) =>
+          new CardEmbedded({ figureId: i + 1, number: i + 1, name, imagePath: `/p/${i}.jpg` }),
+      ),
+      totalCards: names.length,
+      downloadedAt: new Date(2026, 0, 1),
+    });
+    await store.writeTxn(() => store.gameEntitys.put(game));
+    const files = new MemoryFilesService();
+    const read = vi.spyOn(files, 'readFile').mockResolvedValue(new Blob([]));
+    Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => {} });
+    registry = new Registry([override(storeProvider, store), override(filesProvider, files)]);
+    const frames = new FakeFrameSource();
+    render(
+      <RegistryScope registry={registry}>
+        <NavigationStackContext.Provider value={new NavigationStack(window)}>
+          <FrameSourceScope source={frames}>
+            <BoardScreen qrToken={TOKEN} />
+          </FrameSourceScope>
+        </NavigationStackContext.Provider>
+      </RegistryScope>,
+    );
+    await settle();
+    expect(tiles().map((text) => text?.replace('Sin cantar', ''))).toEqual(names);
+    expect(read).not.toHaveBeenCalled();
+    const readAfterFrames = [];
+    for (let i = 0; i < 4; i++) {
+      act(() => frames.advance(16));
+      // The tiles' next pictures mount in the task after the frame.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 2)));
+      await settle();
+      readAfterFrames.push(read.mock.calls.length);
+    }
+    expect(readAfterFrames).toEqual([8, 16, 20, 20]);
+    expect(new Set(read.mock.calls.map(([path]) => path)).size).toBe(20);
   });
 
   it('opens checking when asked to', async () => {

@@ -2,12 +2,23 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useEntry } from '../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../core/router/back-arrow-button';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
+import { useFrameSteps } from '../../../core/frames/frame-steps';
+import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { callNumbersOf, checkTabla, toggleMark } from '../domain/tabla-check';
 import { BoardTile } from './board-tile';
@@ -123,34 +134,83 @@ export function BoardScreen({ qrToken, checking: checkingAtOpen = false }: Board
 
   const page = (
     <Page back={back} header={header}>
-      <Box
-        component="ul"
-        aria-label="Cartas del mazo"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 1,
-          display: 'grid',
-          // Four columns on a 360-pixel phone, more as the width allows.
-          gridTemplateColumns: 'repeat(auto-fill, minmax(76px, 1fr))',
-          gap: 1,
-        }}
-      >
-        {game.cards.map((card) => (
-          <BoardTile
-            key={card.figureId}
-            card={card}
-            callNumber={callNumbers.get(card.figureId)}
-            checking={checking}
-            marked={marked.has(card.figureId)}
-            onToggle={toggle}
-          />
-        ))}
-      </Box>
+      <BoardGrid
+        cards={game.cards}
+        callNumbers={callNumbers}
+        checking={checking}
+        marked={marked}
+        onToggle={toggle}
+      />
     </Page>
   );
   const palette = GamePalette.fromGame(game);
   return palette ? <GameThemeScope palette={palette}>{page}</GameThemeScope> : page;
+}
+
+// The names show in the board's first frame; the pictures follow a few tiles a frame.
+const PICTURES_PER_FRAME = 8;
+
+interface BoardGridProps {
+  readonly cards: readonly CardEmbedded[];
+  readonly callNumbers: ReadonlyMap<number, number>;
+  readonly checking: boolean;
+  readonly marked: ReadonlySet<number>;
+  readonly onToggle: (figureId: number) => void;
+}
+
+/** The tiles, in the colours of the theme around them. */
+function BoardGrid({ cards, callNumbers, checking, marked, onToggle }: BoardGridProps) {
+  const theme = useTheme();
+  const colours = useMemo(() => boardColours(theme), [theme]);
+  const picturesShown = useFrameSteps(cards.length, PICTURES_PER_FRAME);
+  return (
+    <Box
+      component="ul"
+      aria-label="Cartas del mazo"
+      style={colours}
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 1,
+        display: 'grid',
+        // Four columns on a 360-pixel phone, more as the width allows.
+        gridTemplateColumns: 'repeat(auto-fill, minmax(76px, 1fr))',
+        gap: 1,
+      }}
+    >
+      {cards.map((card, index) => (
+        <BoardTile
+          key={card.figureId}
+          card={card}
+          callNumber={callNumbers.get(card.figureId)}
+          checking={checking}
+          marked={marked.has(card.figureId)}
+          pictureShown={index < picturesShown}
+          onToggle={onToggle}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The theme's colours for board.css. */
+function boardColours(theme: Theme): CSSProperties {
+  const primary = theme.palette.primary.main;
+  return {
+    '--board-primary': primary,
+    '--board-on-primary': readableOn(primary),
+    '--board-paper': theme.palette.background.paper,
+    '--board-text': theme.palette.text.primary,
+    '--board-surface': theme.palette.surfaceContainerHighest ?? theme.palette.surface,
+    '--board-ground': theme.palette.grey[200],
+  } as CSSProperties;
+}
+
+/** Black or white, whichever reads better on `background`: at least 4.5:1 on any colour. */
+function readableOn(background: string): string {
+  return getContrastRatio('#fff', background) >= getContrastRatio('#000', background)
+    ? '#fff'
+    : '#000';
 }
 
 function Page({

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useState, useSyncExternalStore } from 'react';
 import type { Confirmation, ConfirmationHost } from './confirmation-host';
 
-function useCurrentConfirmation(host: ConfirmationHost): Confirmation | null {
+export function useCurrentConfirmation(host: ConfirmationHost): Confirmation | null {
   return useSyncExternalStore(
     (onChange) => {
       host.addListener(onChange);

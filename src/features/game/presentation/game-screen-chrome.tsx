@@ -8,9 +8,9 @@ import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from '
 import { useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { appTheme } from '../../../core/theme/app-theme';
-import { ConfirmationDialog } from './confirmation-dialog';
+import { ConfirmationDialog, useCurrentConfirmation } from './confirmation-dialog';
 import { FlowMessageBar } from './flow-message-bar';
-import { useAfterFirstFrame } from '../../../core/frames/after-next-frame';
+import { AfterFrames, useFrameSteps } from '../../../core/frames/frame-steps';
 import { GameOptionsSheet } from './game-options-sheet';
 import type { GameScreenFlows } from './game-screen-flows';
 import { useStableHandler } from './stable-handler';
@@ -24,6 +24,12 @@ export function AppColours({ children }: { children: ReactNode }) {
 }
 
 const iconButtonSx = { width: 48, height: 48 } as const;
+// The game screen's opening mounts its parts a frame apart (game-screen.tsx): the bar's back
+// button, then its actions, after the stage and the settings; the sheet last.
+const BACK_AFTER_FRAMES = 3;
+const BUTTONS_AFTER_FRAMES = 4;
+// The two actions' room, kept while they wait for the title bar's first frame: the title stays put.
+const actionsStandIn: CSSProperties = { display: 'block', width: 96, height: 48 };
 
 export function BackToLibrary() {
   const { go } = useNavigation();
@@ -54,9 +60,13 @@ const _TitleBar = memo(function _TitleBar({ title, onRestart, onOptions }: GameT
     <AppColours>
       <ScreenTitleBar
         title={title}
-        leading={<BackToLibrary />}
+        leading={
+          <AfterFrames frames={BACK_AFTER_FRAMES}>
+            <BackToLibrary />
+          </AfterFrames>
+        }
         actions={
-          <>
+          <AfterFrames frames={BUTTONS_AFTER_FRAMES} standIn={<span style={actionsStandIn} />}>
             <Tooltip title="Nuevo juego">
               <IconButton aria-label="Nuevo juego" onClick={onRestart} sx={iconButtonSx}>
                 <Refresh />
@@ -67,7 +77,7 @@ const _TitleBar = memo(function _TitleBar({ title, onRestart, onOptions }: GameT
                 <MoreVert />
               </IconButton>
             </Tooltip>
-          </>
+          </AfterFrames>
         }
       />
     </AppColours>
@@ -107,6 +117,8 @@ function useOptionsOpen(flows: GameScreenFlows): boolean {
   );
 }
 
+const OVERLAYS_AFTER_FRAMES = 11;
+
 /** The options sheet and the confirmations; they follow the flows on their own. */
 export const GameScreenOverlays = memo(function GameScreenOverlays({
   flows,
@@ -116,11 +128,12 @@ export const GameScreenOverlays = memo(function GameScreenOverlays({
   qrToken: string;
 }) {
   const open = useOptionsOpen(flows);
-  // Not on screen when the game opens: mounted after its first frame, or when asked for.
-  const afterFirstFrame = useAfterFirstFrame();
+  const asking = useCurrentConfirmation(flows.confirmations) !== null;
+  // Not on screen when the game opens: mounted after the parts that are, or when asked for.
+  const mounted = useFrameSteps(OVERLAYS_AFTER_FRAMES) === OVERLAYS_AFTER_FRAMES;
   return (
     <AppColours>
-      {(afterFirstFrame || open) && (
+      {(mounted || open) && (
         <GameOptionsSheet
           open={open}
           qrToken={qrToken}
@@ -128,7 +141,7 @@ export const GameScreenOverlays = memo(function GameScreenOverlays({
           {...flows.optionsActions}
         />
       )}
-      <ConfirmationDialog host={flows.confirmations} />
+      {(mounted || asking) && <ConfirmationDialog host={flows.confirmations} />}
     </AppColours>
   );
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
 import { FrameSourceScope } from '../../../core/frames/frame-hooks';
@@ -72,17 +72,31 @@ async function storeGame(): Promise<void> {
   await store.writeTxn(() => store.gameEntitys.put(game));
 }
 
+/** Draws the frames in which the screen's opening mounts its parts, one part a frame. */
+async function drawOpening(frames: FakeFrameSource): Promise<void> {
+  await settleRendered();
+  for (let i = 0; i < 10; i++) {
+    act(() => frames.advance(16));
+    // Each part mounts in a task of its own after its frame.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1)));
+    await settleRendered(5);
+  }
+}
+
 describe('GameScreen', () => {
   it('shows the not-found message for a game that is not stored', async () => {
     const registry = new Registry([override(storeProvider, store)]);
+    const frames = new FakeFrameSource();
     render(
       <RegistryScope registry={registry}>
         <NavigationStackContext.Provider value={new NavigationStack(window)}>
-          <GameScreen qrToken={TOKEN} />
+          <FrameSourceScope source={frames}>
+            <GameScreen qrToken={TOKEN} />
+          </FrameSourceScope>
         </NavigationStackContext.Provider>
       </RegistryScope>,
     );
-    await settleRendered();
+    await drawOpening(frames);
     expect(
       screen.getByText(
         'No encontramos este juego descargado. Vuelve a escanear el QR de tu pedido.',
@@ -144,7 +158,7 @@ describe('GameScreen', () => {
           </NavigationStackContext.Provider>
         </RegistryScope>,
       );
-      await settleRendered();
+      await drawOpening(frames);
       if (round === 0) {
         expect(screen.getByRole('heading', { name: 'CUMPLEAÑOS DE SOFI' })).toBeTruthy();
         fireEvent.click(screen.getByRole('button', { name: 'Empezar' }));

@@ -38,6 +38,7 @@ import { useRoomDisplayPublisher } from './room-display-publisher';
 import { TogglePill } from './toggle-pill';
 import { useGameScreenState } from './use-game-screen-state';
 import { screenHeight } from '../../../core/layout/screen-height';
+import { AfterFrames, AfterThisTask } from '../../../core/frames/frame-steps';
 import './game-layout.css';
 
 export interface GameScreenProps {
@@ -49,15 +50,34 @@ const NOT_FOUND_TEXT =
 
 /** The screen on which a downloaded game is called. */
 export function GameScreen({ qrToken }: GameScreenProps) {
-  const { screen, flows } = useGameScreenState(qrToken);
-  const phase = gameScreenPhaseOf(screen);
-  if (phase.kind === 'loading') {
-    return (
+  // The tap that opens the screen only lays out a plain page: the screen's state is made and read,
+  // and its first parts drawn, in tasks of their own.
+  return (
+    <AfterThisTask standIn={<main style={openingStyle} />}>
+      <GameScreenContent qrToken={qrToken} />
+    </AfterThisTask>
+  );
+}
+
+const openingStyle = { minHeight: screenHeight };
+
+// A game is read in a moment: the spinner shows only when it takes longer.
+const SPINNER_AFTER_FRAMES = 2;
+
+function Loading() {
+  return (
+    <AfterFrames frames={SPINNER_AFTER_FRAMES} standIn={<main style={openingStyle} />}>
       <Box component="main" sx={{ minHeight: screenHeight, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Cargando" />
       </Box>
-    );
-  }
+    </AfterFrames>
+  );
+}
+
+function GameScreenContent({ qrToken }: GameScreenProps) {
+  const { screen, flows } = useGameScreenState(qrToken);
+  const phase = gameScreenPhaseOf(screen);
+  if (phase.kind === 'loading') return <Loading />;
   if (phase.kind === 'notFound') {
     return (
       <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
@@ -90,6 +110,31 @@ const WinnerButton = memoView(function WinnerButtonView({ onTap }: { onTap: () =
     </Button>
   );
 });
+
+// The opening mounts a part a frame, each in a short task of its own: the counters and the draw
+// button first, then the stage, the buttons beside the draw button one by one, the title bar,
+// the settings, the title bar's buttons (game-screen-chrome), and last what waits for a card or a
+// message. Each part's room is kept while it waits, so that nothing moves.
+const STAGE_AFTER_FRAMES = 1;
+const SHUFFLE_AFTER_FRAMES = 2;
+const OPTIONS_AFTER_FRAMES = 3;
+const TITLE_AFTER_FRAMES = 4;
+const STEPPER_AFTER_FRAMES = 5;
+const PILLS_AFTER_FRAMES = 6;
+const STRIP_AFTER_FRAMES = 9;
+const MESSAGES_AFTER_FRAMES = 10;
+
+// The title bar's room, in its ground (screen-title-bar.tsx).
+const titleStandIn = (
+  <div
+    className="game-title-waiting"
+    style={{ backgroundColor: appTheme.palette.background.paper }}
+  />
+);
+// A settings control's room: one line of 48-pixel buttons.
+const controlStandIn = <div className="game-control-waiting" />;
+// A round button's room beside the draw button (circle-icon-button.tsx).
+const sideButtonStandIn = <div className="game-side-button-waiting" />;
 
 interface GameLayoutProps {
   readonly screen: GameScreenState;
@@ -130,10 +175,17 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
 
   return (
     <div className="game-page" style={pageStyle}>
-      <GameTitleBar title={view.title} onRestart={confirmRestart} onOptions={showOptions} />
+      <AfterFrames frames={TITLE_AFTER_FRAMES} standIn={titleStandIn}>
+        <GameTitleBar title={view.title} onRestart={confirmRestart} onOptions={showOptions} />
+      </AfterFrames>
       <main className={view.stage === 'gameOver' ? 'game-body game-body-over' : 'game-body'}>
         <div className="game-strip">
-          <HistoryStrip items={later.history} onTap={openHistory} />
+          <AfterFrames
+            frames={STRIP_AFTER_FRAMES}
+            standIn={later.history.length > 0 && <div className="game-strip-waiting" />}
+          >
+            <HistoryStrip items={later.history} onTap={openHistory} />
+          </AfterFrames>
         </div>
         {view.countersShown && (
           <div className="game-carta">
@@ -141,13 +193,15 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
           </div>
         )}
         <div className="game-stage-area">
-          <GameStage
-            view={view}
-            showConfetti={screen.showConfetti}
-            onRestart={confirmRestart}
-            onExit={exit}
-            onShare={share}
-          />
+          <AfterFrames frames={STAGE_AFTER_FRAMES}>
+            <GameStage
+              view={view}
+              showConfetti={screen.showConfetti}
+              onRestart={confirmRestart}
+              onExit={exit}
+              onShare={share}
+            />
+          </AfterFrames>
         </div>
         {view.countersShown && (
           <div className="game-quedan">
@@ -158,17 +212,25 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
         <div className="game-controls">
           <AppColours>
             <div className="game-settings">
-              {later.winnerShown && (
-                <div className="game-winner">
-                  <WinnerButton
-                    onTap={() => {
-                      if (view.winnerShown) void flows._announceWinner(controller);
-                    }}
-                  />
-                </div>
-              )}
-              {later.controlsShown && (
-                <>
+              <AfterFrames
+                frames={PILLS_AFTER_FRAMES}
+                standIn={later.winnerShown && <div className="game-winner">{controlStandIn}</div>}
+              >
+                {later.winnerShown && (
+                  <div className="game-winner">
+                    <WinnerButton
+                      onTap={() => {
+                        if (view.winnerShown) void flows._announceWinner(controller);
+                      }}
+                    />
+                  </div>
+                )}
+              </AfterFrames>
+              <AfterFrames
+                frames={PILLS_AFTER_FRAMES}
+                standIn={later.controlsShown && <div className="game-pills">{controlStandIn}</div>}
+              >
+                {later.controlsShown && (
                   <div className="game-pills">
                     <TogglePill
                       icon={later.pausePill.active ? <PlayArrow /> : <Pause />}
@@ -185,6 +247,15 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                       onTap={pillTap(later.modePill, view.modePill, () => screen.toggleAutoCall())}
                     />
                   </div>
+                )}
+              </AfterFrames>
+              <AfterFrames
+                frames={STEPPER_AFTER_FRAMES}
+                standIn={
+                  later.controlsShown && <div className="game-stepper">{controlStandIn}</div>
+                }
+              >
+                {later.controlsShown && (
                   <div className="game-stepper">
                     <AutoCallStepper
                       seconds={later.delaySeconds}
@@ -192,18 +263,20 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                       onPlus={later.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
                     />
                   </div>
-                </>
-              )}
+                )}
+              </AfterFrames>
             </div>
           </AppColours>
           {/* After the round only the game-over card's own buttons are shown. */}
           {view.stage !== 'gameOver' && (
             <div className="game-draw-row">
-              <CircleIconButton
-                icon={<Shuffle />}
-                label="Barajar"
-                onTap={view.shuffleEnabled ? confirmRestart : undefined}
-              />
+              <AfterFrames frames={SHUFFLE_AFTER_FRAMES} standIn={sideButtonStandIn}>
+                <CircleIconButton
+                  icon={<Shuffle />}
+                  label="Barajar"
+                  onTap={view.shuffleEnabled ? confirmRestart : undefined}
+                />
+              </AfterFrames>
               <AppColours>
                 <MainDrawButton
                   label={view.drawLabel}
@@ -212,10 +285,14 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                   onTap={() => screen.tapDraw()}
                 />
               </AppColours>
-              <CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
+              <AfterFrames frames={OPTIONS_AFTER_FRAMES} standIn={sideButtonStandIn}>
+                <CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
+              </AfterFrames>
             </div>
           )}
-          <GameMessageBar flows={flows} />
+          <AfterFrames frames={MESSAGES_AFTER_FRAMES}>
+            <GameMessageBar flows={flows} />
+          </AfterFrames>
         </div>
         {screen.historyIndex !== undefined && (
           <CardHistoryOverlay

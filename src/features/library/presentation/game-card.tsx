@@ -15,7 +15,10 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import type { GameEntity } from '../../../core/persistence/entities/game-entity';
-import { useNavigation } from '../../../core/router/navigation-context';
+import { afterThisTask } from '../../../core/frames/frame-steps';
+import { useRegistry } from '../../../core/registry/registry-react';
+import { gameSessionControllerProvider } from '../../game/application/game-session-controller-provider';
+import { useStackNavigation } from './stack-navigation';
 import { GameThumbnail } from './game-thumbnail';
 import type { GameCardAction } from './library-screen-state';
 import { gameTitle, hasUnsavedPictures, isFullyOffline, isPlayable } from './library-rules';
@@ -85,8 +88,14 @@ const buttonSx = { mt: 0.5, minHeight: 48, textTransform: 'none' } as const;
 
 /** "Jugar" whenever there is a card; "Descargar otra vez" below it while a picture is not saved. */
 function GameCardButtons({ game, onAction }: Pick<GameCardProps, 'game' | 'onAction'>) {
-  const { push } = useNavigation();
+  const { push } = useStackNavigation();
+  const registry = useRegistry();
   const playable = isPlayable(game);
+  const play = () => {
+    // The game starts reading at once; its screen is made in a task after the tap's.
+    registry.read(gameSessionControllerProvider(game.qrToken));
+    afterThisTask(() => push(`/game/${encodeURIComponent(game.qrToken)}`));
+  };
   return (
     <>
       {playable && (
@@ -94,7 +103,7 @@ function GameCardButtons({ game, onAction }: Pick<GameCardProps, 'game' | 'onAct
           fullWidth
           variant="contained"
           startIcon={<PlayArrow />}
-          onClick={() => push(`/game/${encodeURIComponent(game.qrToken)}`)}
+          onClick={play}
           sx={buttonSx}
         >
           Jugar

@@ -12,7 +12,7 @@ import {
 import { useEffect, useState, type ReactNode } from 'react';
 import type { GameEntity } from '../../../core/persistence/entities/game-entity';
 import { useAsyncEntry, useNotifier, useRegistry } from '../../../core/registry/registry-react';
-import { useNavigation } from '../../../core/router/navigation-context';
+import { useStackNavigation } from './stack-navigation';
 import { playfairDisplay } from '../../../core/theme/typefaces';
 import { libraryProvider } from '../application/library-provider';
 import { DeleteGameDialog } from './delete-game-dialog';
@@ -31,7 +31,6 @@ interface PendingDelete {
 /** The stored games ("Mis Quimbos"). */
 export function LibraryScreen() {
   const registry = useRegistry();
-  const { go, push } = useNavigation();
   const [info, setInfo] = useState<{ qrToken: string; title: string; open: boolean } | null>(null);
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
   const [message, setMessage] = useState<string | null>(null);
@@ -57,30 +56,7 @@ export function LibraryScreen() {
 
   return (
     <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
-        <Tooltip title="Inicio">
-          <IconButton aria-label="Inicio" onClick={() => go('/')} sx={{ width: 48, height: 48 }}>
-            <ArrowBack />
-          </IconButton>
-        </Tooltip>
-        <Typography
-          component="h1"
-          variant="h5"
-          noWrap
-          sx={{ flex: 1, textAlign: 'center', fontFamily: playfairDisplay, fontWeight: 700 }}
-        >
-          Mis Quimbos
-        </Typography>
-        <Tooltip title="Configuración">
-          <IconButton
-            aria-label="Configuración"
-            onClick={() => push('/settings')}
-            sx={{ width: 48, height: 48 }}
-          >
-            <Settings />
-          </IconButton>
-        </Tooltip>
-      </Box>
+      <LibraryHeader />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <LibraryBody state={state} />
       </Box>
@@ -103,6 +79,36 @@ export function LibraryScreen() {
         autoHideDuration={4000}
         onClose={() => setMessage(null)}
       />
+    </Box>
+  );
+}
+
+function LibraryHeader() {
+  const { go, push } = useStackNavigation();
+  return (
+    <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
+      <Tooltip title="Inicio">
+        <IconButton aria-label="Inicio" onClick={() => go('/')} sx={{ width: 48, height: 48 }}>
+          <ArrowBack />
+        </IconButton>
+      </Tooltip>
+      <Typography
+        component="h1"
+        variant="h5"
+        noWrap
+        sx={{ flex: 1, textAlign: 'center', fontFamily: playfairDisplay, fontWeight: 700 }}
+      >
+        Mis Quimbos
+      </Typography>
+      <Tooltip title="Configuración">
+        <IconButton
+          aria-label="Configuración"
+          onClick={() => push('/settings')}
+          sx={{ width: 48, height: 48 }}
+        >
+          <Settings />
+        </IconButton>
+      </Tooltip>
     </Box>
   );
 }

@@ -1,0 +1,66 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextFrame } from './after-next-frame';
+import { useFrameSource } from './frame-hooks';
+
+/**
+ * A count that grows from 0 to `total` by `perFrame` after each frame of the view, each step in
+ * a task of its own: a view mounts what its first frame needs, then the rest a part at a time.
+ */
+export function useFrameSteps(total: number, perFrame = 1): number {
+  const source = useFrameSource();
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (count >= total) return;
+    return afterNextFrame(source, () => setCount((shown) => Math.min(total, shown + perFrame)));
+  }, [count, total, perFrame, source]);
+  return count;
+}
+
+/**
+ * Its children once `frames` frames have been drawn since it mounted, else `standIn`: the parts
+ * of a screen not needed in its first frame mount later, each in a short task of its own, and
+ * only this subtree renders when they do.
+ */
+export function AfterFrames({
+  frames,
+  standIn = null,
+  children,
+}: {
+  frames: number;
+  standIn?: ReactNode;
+  children: ReactNode;
+}) {
+  return useFrameSteps(frames) >= frames ? children : standIn;
+}
+
+/**
+ * Calls `callback` in a task of its own, soon after the current one; returns a function that
+ * cancels it. A posted message, not a timer: after a tap the browser lets timers wait behind
+ * its frames, for a tenth of a second and more.
+ */
+export function afterThisTask(callback: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
+  return () => channel.port1.close();
+}
+
+/**
+ * Its children from the task after the one it mounted in, else `standIn`: a tap's task then only
+ * lays out a plain page, and the screen behind it is made in a task of its own, without waiting
+ * for a frame.
+ */
+export function AfterThisTask({
+  standIn = null,
+  children,
+}: {
+  standIn?: ReactNode;
+  children: ReactNode;
+}) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => afterThisTask(() => setReady(true)), []);
+  return ready ? children : standIn;
+}

@@ -54,8 +54,10 @@ export function tableRows(r) {
     add(figure, r.game, () => {
       const { p95, rounds } = r.game.drawLatency[key];
       const p50 = rounds.map((/** @type {{ p50: number }} */ x) => x.p50);
+      const bare = r.game.drawLatency.barePage?.[key];
+      const floor = bare ? `; bare page p95 ${ms(bare.p95)}, p50 ${ms(bare.p50)}` : '';
       return {
-        value: `p95 ${varies(p95)}; p50 ${ms(Math.min(...p50))}–${ms(Math.max(...p50))}; ${rounds[0]?.draws ?? 0} draws a run`,
+        value: `p95 ${varies(p95)}; p50 ${ms(Math.min(...p50))}–${ms(Math.max(...p50))}; ${rounds[0]?.draws ?? 0} draws a run${floor}`,
         budget: `p95 ≤ ${budget} ms in every run`,
         holds: p95.max <= budget,
       };

@@ -97,6 +97,56 @@ function latenciesOf(round, cards) {
   };
 }
 
+/** A page holding only a draw button and its counter line, which a tap moves on at once. */
+const BARE_DRAW_PAGE = `<!doctype html><html lang="es-MX"><meta name="viewport" content="width=device-width">
+<button type="button">Cantar siguiente</button><p>Carta 1 / 54</p>
+<script>
+  let n = 1;
+  document.querySelector('button').addEventListener('click', () => {
+    n += 1;
+    document.querySelector('p').textContent = 'Carta ' + n + ' / 54';
+  });
+</script></html>`;
+
+/**
+ * The driver's own floor: the same taps and the same frame probe on a bare page, at CPU
+ * `rate`, each tap `pauseMs` after the number before it showed. No page can show a tap's
+ * card sooner than this.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {number} cards
+ * @param {{ rate: number, pauseMs: number }} how
+ */
+async function bareDrawLatency(browser, appUrl, cards, { rate, pauseMs }) {
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
+  await context.addInitScript(installProbes);
+  await context.route(`${appUrl}/bench-bare-draw`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: BARE_DRAW_PAGE }),
+  );
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/bench-bare-draw`);
+  await throttleCpu(page, rate);
+  const button = page.getByRole('button', { name: 'Cantar siguiente' });
+  for (let n = 2; n <= cards; n++) {
+    if (n > 2) await page.waitForTimeout(pauseMs);
+    await button.tap();
+    await counterShown(page, n);
+  }
+  const round = await readProbe(page);
+  await context.close();
+  const latencies = [];
+  for (let n = 2; n <= cards; n++) {
+    const shown = round.counterShownAt[String(n)];
+    const tap = round.taps[n - 2];
+    if (shown !== undefined && tap !== undefined) latencies.push(shown - tap);
+  }
+  return {
+    taps: latencies.length,
+    p50: percentile(latencies, 0.5),
+    p95: percentile(latencies, 0.95),
+  };
+}
+
 /**
  * Downloads the deck and opens its game screen with a 2 s delay between automatic calls, in a
  * phone context of its own with the probes and the scripted voice.
@@ -165,7 +215,7 @@ function timeSessionWrites(page, count) {
 /**
  * Draw latency (tap to the frame showing the new card number): `runs` rounds by hand at a
  * caller's pace 4× throttled, `runs` tapping as each card shows, `runs` at a caller's pace
- * unthrottled; the session write of each draw; long tasks of `runs` automatic games, 4×
+ * unthrottled, and the same taps on a bare page; the session write of each draw; long tasks of `runs` automatic games, 4×
  * throttled; heap after `rounds` rounds against after 1, after a forced GC.
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
@@ -200,6 +250,11 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20, 
   await throttle(1);
   const unthrottled = await latencyRounds(CALLED_MS);
   await throttle(4);
+  const barePage = {
+    calm: await bareDrawLatency(browser, appUrl, cards, { rate: 4, pauseMs: CALLED_MS }),
+    atOnce: await bareDrawLatency(browser, appUrl, cards, { rate: 4, pauseMs: 0 }),
+    unthrottled: await bareDrawLatency(browser, appUrl, cards, { rate: 1, pauseMs: CALLED_MS }),
+  };
 
   // Smoothness: whole automatic games.
   const games = [];
@@ -236,10 +291,11 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20, 
   await context.close();
 
   return {
-    drawLatency: { calm, atOnce, unthrottled },
+    drawLatency: { calm, atOnce, unthrottled, barePage },
     storeWrite: {
       writes: storeWriteMs.length,
       medianMs: median(storeWriteMs),
+      alone: spread(storeWriteMs),
       inGameWrites: sessionWrites.length,
       inGameMedianMs: median(sessionWrites),
       inGame: spread(sessionWrites),

@@ -1,11 +1,12 @@
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { controlColours } from './control-colours';
 import { memoView } from './memo-view';
+import { PlainIconButton } from './plain-icon-button';
+import './game-controls.css';
 
 export interface AutoCallStepperProps {
   seconds: number;
@@ -20,31 +21,27 @@ function StepButton({
 }: {
   label: string;
   icon: ReactNode;
-  onTap?: () => void;
+  onTap: (() => void) | undefined;
 }) {
   return (
     <Tooltip title={label}>
       <span>
-        <IconButton aria-label={label} disabled={!onTap} onClick={onTap} sx={stepSx}>
+        <PlainIconButton label={label} onTap={onTap}>
           {icon}
-        </IconButton>
+        </PlainIconButton>
       </span>
     </Tooltip>
   );
 }
 
-const stepSx = { width: 48, height: 48 } as const;
-
 /** "Espera: Ns" between a minus and a plus button. */
 function AutoCallStepperView({ seconds, onMinus, onPlus }: AutoCallStepperProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+    <div className="game-stepper-row" style={controlColours(useTheme())}>
       <StepButton label="Menos" icon={<Remove />} onTap={onMinus} />
-      <Typography sx={{ minWidth: 96, textAlign: 'center', fontWeight: 600 }}>
-        {`Espera: ${seconds}s`}
-      </Typography>
+      <p className="game-stepper-text">{`Espera: ${seconds}s`}</p>
       <StepButton label="Más" icon={<Add />} onTap={onPlus} />
-    </Box>
+    </div>
   );
 }
 

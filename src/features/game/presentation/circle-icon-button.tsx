@@ -1,7 +1,9 @@
-import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
+import { controlColours } from './control-colours';
 import { memoView } from './memo-view';
+import { PlainIconButton } from './plain-icon-button';
 
 export interface CircleIconButtonProps {
   icon: ReactNode;
@@ -11,24 +13,13 @@ export interface CircleIconButtonProps {
 
 /** A round button beside the draw button; disabled, its icon takes the theme's outline colour. */
 function CircleIconButtonView({ icon, label, onTap }: CircleIconButtonProps) {
+  const colours = controlColours(useTheme());
   return (
     <Tooltip title={label}>
       <span>
-        <IconButton
-          aria-label={label}
-          disabled={!onTap}
-          onClick={onTap}
-          sx={{
-            width: 56,
-            height: 56,
-            bgcolor: 'primaryContainer',
-            color: 'primary.main',
-            '&:hover': { bgcolor: 'primaryContainer' },
-            '&.Mui-disabled': { color: 'outline', bgcolor: 'surfaceContainerHigh' },
-          }}
-        >
+        <PlainIconButton className="game-circle-button" style={colours} label={label} onTap={onTap}>
           {icon}
-        </IconButton>
+        </PlainIconButton>
       </span>
     </Tooltip>
   );

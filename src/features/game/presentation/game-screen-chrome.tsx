@@ -1,18 +1,19 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Refresh from '@mui/icons-material/Refresh';
-import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { appTheme } from '../../../core/theme/app-theme';
 import { ConfirmationDialog, useCurrentConfirmation } from './confirmation-dialog';
+import { controlColours } from './control-colours';
 import { FlowMessageBar } from './flow-message-bar';
 import { AfterFrames, useFrameSteps } from '../../../core/frames/frame-steps';
 import { GameOptionsSheet } from './game-options-sheet';
 import type { GameScreenFlows } from './game-screen-flows';
+import { PlainIconButton } from './plain-icon-button';
 import { useStableHandler } from './stable-handler';
 
 // The game screen renders again at every notification of its state (several per card); the
@@ -23,7 +24,8 @@ export function AppColours({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={appTheme}>{children}</ThemeProvider>;
 }
 
-const iconButtonSx = { width: 48, height: 48 } as const;
+// The bar's buttons, in the app's colours.
+const appControlColours = controlColours(appTheme);
 // The game screen's opening mounts its parts a frame apart (game-screen.tsx): the bar's back
 // button, then its actions, after the stage and the settings; the sheet last.
 const BACK_AFTER_FRAMES = 3;
@@ -35,9 +37,14 @@ export function BackToLibrary() {
   const { go } = useNavigation();
   return (
     <Tooltip title="Atrás">
-      <IconButton aria-label="Atrás" edge="start" onClick={() => go('/library')} sx={iconButtonSx}>
+      <PlainIconButton
+        className="game-icon-button-start"
+        style={controlColours(useTheme())}
+        label="Atrás"
+        onTap={() => go('/library')}
+      >
         <ArrowBack />
-      </IconButton>
+      </PlainIconButton>
     </Tooltip>
   );
 }
@@ -68,14 +75,14 @@ const _TitleBar = memo(function _TitleBar({ title, onRestart, onOptions }: GameT
         actions={
           <AfterFrames frames={BUTTONS_AFTER_FRAMES} standIn={<span style={actionsStandIn} />}>
             <Tooltip title="Nuevo juego">
-              <IconButton aria-label="Nuevo juego" onClick={onRestart} sx={iconButtonSx}>
+              <PlainIconButton style={appControlColours} label="Nuevo juego" onTap={onRestart}>
                 <Refresh />
-              </IconButton>
+              </PlainIconButton>
             </Tooltip>
             <Tooltip title="Opciones">
-              <IconButton aria-label="Opciones" onClick={onOptions} sx={iconButtonSx}>
+              <PlainIconButton style={appControlColours} label="Opciones" onTap={onOptions}>
                 <MoreVert />
-              </IconButton>
+              </PlainIconButton>
             </Tooltip>
           </AfterFrames>
         }

@@ -1,7 +1,7 @@
 import Casino from '@mui/icons-material/Casino';
 import ButtonBase from '@mui/material/ButtonBase';
 import { appTheme } from '../../../core/theme/app-theme';
-import { lighten, useTheme } from '@mui/material/styles';
+import { lighten, useTheme, type Theme } from '@mui/material/styles';
 import {
   useLayoutEffect,
   useRef,
@@ -12,6 +12,24 @@ import {
 import type { FrameClock } from '../../../core/frames/frame-clock';
 import { secondsLeft } from './game-screen-rules';
 import { memoView } from './memo-view';
+import './game-controls.css';
+
+const coloursByTheme = new WeakMap<Theme, { on: CSSProperties; off: CSSProperties }>();
+
+/** The button's colours as game-controls.css takes them, enabled and disabled, once per theme. */
+function drawColours(theme: Theme): { on: CSSProperties; off: CSSProperties } {
+  let colours = coloursByTheme.get(theme);
+  if (!colours) {
+    const base = theme.palette.primary.main;
+    const common = { '--draw-ink': theme.palette.primary.contrastText, '--draw-focus': base };
+    colours = {
+      on: { ...common, '--draw-ground': base } as CSSProperties,
+      off: { ...common, '--draw-ground': lighten(base, 0.5) } as CSSProperties,
+    };
+    coloursByTheme.set(theme, colours);
+  }
+  return colours;
+}
 
 // Each screen shape sets the size (the game layout's stylesheet); 112 px on a phone held upright.
 const SIZE = 'var(--draw-button-size, 112px)';
@@ -169,8 +187,7 @@ const DrawButton = memoView(function DrawButtonView({
   seconds,
   onTap,
 }: DrawButtonProps) {
-  const theme = useTheme();
-  const base = theme.palette.primary.main;
+  const colours = drawColours(useTheme());
   const buttonRef = useRef<HTMLButtonElement>(null);
   const name = label.replace('\n', ' ');
   // The ring keeps the seconds in the name up to date between renders.
@@ -200,19 +217,8 @@ const DrawButton = memoView(function DrawButtonView({
       disableRipple
       onClick={onTap}
       onTouchEnd={onTouchEnd}
-      sx={{
-        position: 'relative',
-        width: SIZE,
-        height: SIZE,
-        borderRadius: '50%',
-        bgcolor: enabled ? base : lighten(base, 0.5),
-        color: theme.palette.primary.contrastText,
-        boxShadow: enabled ? '0 6px 18px rgba(0, 0, 0, 0.25)' : 'none',
-        flexDirection: 'column',
-        transition: 'transform 90ms ease-out, box-shadow 90ms ease-out',
-        '&:active': { transform: 'scale(0.94)', boxShadow: '0 3px 10px rgba(0, 0, 0, 0.25)' },
-        '&.Mui-focusVisible': { outline: `3px solid ${base}`, outlineOffset: 3 },
-      }}
+      className={enabled ? 'game-draw-button' : 'game-draw-button game-draw-button-off'}
+      style={enabled ? colours.on : colours.off}
     >
       {clock && <CountdownRing clock={clock} seconds={seconds} button={buttonRef} name={name} />}
       {/* Kept while a countdown runs, only hidden: it comes back at every card. */}

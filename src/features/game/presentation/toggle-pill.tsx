@@ -1,6 +1,9 @@
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { controlColours } from './control-colours';
 import { memoView } from './memo-view';
+import './game-controls.css';
 
 export interface TogglePillProps {
   icon: ReactNode;
@@ -13,16 +16,17 @@ export interface TogglePillProps {
 /** A rounded toggle: filled in the primary colour when active, outlined when not. */
 function TogglePillView({ icon, label, active, onTap }: TogglePillProps) {
   return (
-    <Button
-      variant={active ? 'contained' : 'outlined'}
-      startIcon={icon}
+    <ButtonBase
+      focusRipple
+      className={active ? 'game-pill game-pill-on' : 'game-pill game-pill-off'}
+      style={controlColours(useTheme())}
       disabled={onTap === undefined}
       onClick={onTap}
       aria-pressed={active}
-      sx={{ flex: 1, minHeight: 48, borderRadius: 999, textTransform: 'none', fontWeight: 700 }}
     >
+      <span className="game-pill-icon">{icon}</span>
       {label}
-    </Button>
+    </ButtonBase>
   );
 }
 

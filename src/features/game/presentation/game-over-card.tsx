@@ -194,7 +194,9 @@ function WarmingCard({ onMounted }: { onMounted: () => void }) {
  */
 export function warmGameOverCard(): void {
   const root = createRoot(document.createElement('div'));
-  const unmount = () => setTimeout(() => root.unmount());
+  const unmount = () => {
+    setTimeout(() => root.unmount());
+  };
   startTransition(() => root.render(<WarmingCard onMounted={unmount} />));
 }
 

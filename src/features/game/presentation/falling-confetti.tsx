@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { cssEasing, easeIn } from '../../../core/frames/curves';
 import { CONFETTI_FALL_MS } from './card-animations';
 const PIECE_WIDTH = 9;
@@ -102,18 +102,26 @@ export function FallingConfetti({ loop }: { loop: boolean }) {
     palette.tertiary?.main ?? palette.secondary.main,
   ];
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const timing: KeyframeAnimationOptions = {
       duration: CONFETTI_FALL_MS,
       iterations: loop ? Infinity : 1,
       fill: 'both',
     };
-    const falls = nodes.current.flatMap((node, i) => {
-      if (!node) return [];
-      const { transform, opacity } = confettiKeyframes(i);
-      return [node.animate(transform, timing), node.animate(opacity, timing)];
+    let falls: Animation[] = [];
+    // Started in a task of their own (the pieces are transparent until then): the one mounting
+    // them also mounts the first card or the game-over card, and has a frame's budget to keep.
+    const start = setTimeout(() => {
+      falls = nodes.current.flatMap((node, i) => {
+        if (!node) return [];
+        const { transform, opacity } = confettiKeyframes(i);
+        return [node.animate(transform, timing), node.animate(opacity, timing)];
+      });
     });
-    return () => falls.forEach((fall) => fall.cancel());
+    return () => {
+      clearTimeout(start);
+      falls.forEach((fall) => fall.cancel());
+    };
   }, [loop]);
 
   // Plain styles: the pieces mount with the opening, which has a frame's budget to keep.

@@ -8,6 +8,8 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { startTransition, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { appTheme } from '../../../core/theme/app-theme';
 import { playfairDisplay } from '../../../core/theme/typefaces';
 import { FallingConfetti } from './falling-confetti';
@@ -166,4 +168,39 @@ export function GameOverCard(props: GameOverCardProps) {
       </Box>
     </ThemeProvider>
   );
+}
+
+const noop = () => {};
+
+function WarmingCard({ onMounted }: { onMounted: () => void }) {
+  useEffect(onMounted, [onMounted]);
+  return (
+    <GameOverCard
+      title=""
+      cardCount={0}
+      wonEarly={false}
+      elapsedMs={0}
+      onRestart={noop}
+      onExit={noop}
+      onShare={noop}
+    />
+  );
+}
+
+/**
+ * Renders the card once off the document, in an interruptible render while the page is idle:
+ * Emotion inserts its rules and the engine compiles its code then, not in the frame that ends
+ * a round.
+ */
+export function warmGameOverCard(): void {
+  const root = createRoot(document.createElement('div'));
+  const unmount = () => {
+    setTimeout(() => root.unmount());
+  };
+  startTransition(() => root.render(<WarmingCard onMounted={unmount} />));
+}
+
+// The module loads with the game screen, ahead of any round's end.
+if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+  window.requestIdleCallback(warmGameOverCard);
 }

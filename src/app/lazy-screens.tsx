@@ -81,8 +81,9 @@ export const SettingsScreen = appScreen('SettingsScreen', () =>
 );
 export const GameScreen = appScreen('GameScreen', () =>
   import('../features/game/presentation/game-screen').then((m) => {
-    // The board opens from the game's options: loaded by then, it shows in the tap's own frame.
-    preloadWhenIdle(BoardScreen);
+    // The board opens from the game's options, which open as soon as the game shows, and the
+    // page is seldom idle before that: it loads alongside, to show in the tap's own frame.
+    void BoardScreen.preload().catch(() => undefined);
     return m.GameScreen;
   }),
 );

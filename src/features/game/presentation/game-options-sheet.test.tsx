@@ -15,25 +15,32 @@ const service = {
   loadSummary: () => Promise.resolve(undefined),
 } as unknown as TablaClaimsService;
 
-function openSheet(withCurrentCard: boolean) {
-  const calls: string[] = [];
-  const record = (name: string) => () => calls.push(name);
+/** The sheet's actions, each recording its name, prefixed when given. */
+function recordingActions(calls: string[], withCurrentCard: boolean, prefix = '') {
+  const record = (name: string) => () => calls.push(prefix + name);
   const actions: GameOptionsActions = {
     onRepeat: withCurrentCard ? record('repeat') : undefined,
     onHistory: record('history'),
     onBoard: record('board'),
     onRoomDisplay: record('room display'),
-    onSettings: (section) => calls.push(`settings:${section}`),
+    onSettings: (section) => calls.push(`${prefix}settings:${section}`),
     onRestart: record('restart'),
     onReleaseTablas: record('release'),
     onDelete: record('delete'),
   };
-  render(
-    <RegistryScope overrides={[override(tablaClaimsServiceProvider, service)]}>
-      <GameOptionsSheet open qrToken="t-1" onClose={record('close')} {...actions} />
-    </RegistryScope>,
-  );
-  return { calls, sheet: screen.getByRole('dialog', { name: 'Opciones' }) };
+  return { onClose: record('close'), ...actions };
+}
+
+const sheetOf = (props: ReturnType<typeof recordingActions>) => (
+  <RegistryScope overrides={[override(tablaClaimsServiceProvider, service)]}>
+    <GameOptionsSheet open qrToken="t-1" {...props} />
+  </RegistryScope>
+);
+
+function openSheet(withCurrentCard: boolean) {
+  const calls: string[] = [];
+  const view = render(sheetOf(recordingActions(calls, withCurrentCard)));
+  return { calls, view, sheet: screen.getByRole('dialog', { name: 'Opciones' }) };
 }
 
 describe('GameOptionsSheet', () => {
@@ -75,6 +82,16 @@ describe('GameOptionsSheet', () => {
     const { calls, sheet } = openSheet(true);
     fireEvent.click(within(sheet).getByRole('button', { name: label }));
     expect(calls).toEqual(['close', action]);
+  });
+
+  it('runs the handlers of its latest render, enabling "Volver a cantar" once there is a card', () => {
+    const { calls, view, sheet } = openSheet(false);
+    view.rerender(sheetOf(recordingActions(calls, true, 'new ')));
+    const repeat = within(sheet).getByRole('button', { name: 'Volver a cantar' });
+    expect(repeat.getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(repeat);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Volumen' }));
+    expect(calls).toEqual(['new close', 'new repeat', 'new close', 'new settings:volume']);
   });
 
   it('a dismissal only closes', () => {

@@ -13,9 +13,10 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { SettingsSection } from '../../settings/application/settings-sections';
 import { ReleaseTablasTile } from './release-tablas-tile';
+import { useStableHandler, useStableOptionalHandler } from './stable-handler';
 
 export interface GameOptionsActions {
   /** "Volver a cantar"; absent when there is no current card, which disables the entry. */
@@ -73,7 +74,21 @@ function Entry({
 
 /** The game's less frequent actions, in a sheet from the bottom. It does not pause the game. */
 export function GameOptionsSheet(props: GameOptionsSheetProps) {
-  const { open, qrToken, onClose } = props;
+  const { open, qrToken } = props;
+  // The screen hands fresh handlers at every render; the entries keep stable ones, so that
+  // closing the sheet, often in the same task as the screen an entry opens, renders only the
+  // sheet's frame and not its ten entries again.
+  const onClose = useStableHandler(props.onClose);
+  const actions: GameOptionsActions = {
+    onRepeat: useStableOptionalHandler(props.onRepeat),
+    onHistory: useStableHandler(props.onHistory),
+    onBoard: useStableHandler(props.onBoard),
+    onRoomDisplay: useStableHandler(props.onRoomDisplay),
+    onSettings: useStableHandler(props.onSettings),
+    onRestart: useStableHandler(props.onRestart),
+    onReleaseTablas: useStableHandler(props.onReleaseTablas),
+    onDelete: useStableHandler(props.onDelete),
+  };
   return (
     <Drawer
       anchor="bottom"
@@ -87,65 +102,60 @@ export function GameOptionsSheet(props: GameOptionsSheetProps) {
         },
       }}
     >
-      <List aria-label="Opciones">
-        <Entry
-          icon={<Replay />}
-          label="Volver a cantar"
-          action={props.onRepeat}
-          onClose={onClose}
-        />
-        <Entry
-          icon={<History />}
-          label="Ver cartas salidas"
-          action={props.onHistory}
-          onClose={onClose}
-        />
-        <Entry icon={<GridView />} label="Ver tablero" action={props.onBoard} onClose={onClose} />
-        <Entry
-          icon={<Tv />}
-          label="Pantalla grande"
-          action={props.onRoomDisplay}
-          onClose={onClose}
-        />
-        <Entry
-          icon={<Speed />}
-          label="Cambiar velocidad"
-          action={() => props.onSettings('speed')}
-          onClose={onClose}
-        />
-        <Entry
-          icon={<RecordVoiceOver />}
-          label="Cambiar voz"
-          action={() => props.onSettings('voice')}
-          onClose={onClose}
-        />
-        <Entry
-          icon={<VolumeUp />}
-          label="Volumen"
-          action={() => props.onSettings('volume')}
-          onClose={onClose}
-          divider
-        />
-        <Entry
-          icon={<Refresh />}
-          label="Nueva partida"
-          action={props.onRestart}
-          onClose={onClose}
-        />
-        <ReleaseTablasTile
-          qrToken={qrToken}
-          onTap={() => {
-            onClose();
-            props.onReleaseTablas();
-          }}
-        />
-        <Entry
-          icon={<DeleteOutlined />}
-          label="Eliminar descarga"
-          action={props.onDelete}
-          onClose={onClose}
-        />
-      </List>
+      <OptionsList qrToken={qrToken} onClose={onClose} {...actions} />
     </Drawer>
   );
 }
+
+/** The entries; rendered again only when an entry is enabled or disabled. */
+const OptionsList = memo(function OptionsList(
+  props: GameOptionsActions & { readonly qrToken: string; readonly onClose: () => void },
+) {
+  const { qrToken, onClose } = props;
+  return (
+    <List aria-label="Opciones">
+      <Entry icon={<Replay />} label="Volver a cantar" action={props.onRepeat} onClose={onClose} />
+      <Entry
+        icon={<History />}
+        label="Ver cartas salidas"
+        action={props.onHistory}
+        onClose={onClose}
+      />
+      <Entry icon={<GridView />} label="Ver tablero" action={props.onBoard} onClose={onClose} />
+      <Entry icon={<Tv />} label="Pantalla grande" action={props.onRoomDisplay} onClose={onClose} />
+      <Entry
+        icon={<Speed />}
+        label="Cambiar velocidad"
+        action={() => props.onSettings('speed')}
+        onClose={onClose}
+      />
+      <Entry
+        icon={<RecordVoiceOver />}
+        label="Cambiar voz"
+        action={() => props.onSettings('voice')}
+        onClose={onClose}
+      />
+      <Entry
+        icon={<VolumeUp />}
+        label="Volumen"
+        action={() => props.onSettings('volume')}
+        onClose={onClose}
+        divider
+      />
+      <Entry icon={<Refresh />} label="Nueva partida" action={props.onRestart} onClose={onClose} />
+      <ReleaseTablasTile
+        qrToken={qrToken}
+        onTap={() => {
+          onClose();
+          props.onReleaseTablas();
+        }}
+      />
+      <Entry
+        icon={<DeleteOutlined />}
+        label="Eliminar descarga"
+        action={props.onDelete}
+        onClose={onClose}
+      />
+    </List>
+  );
+});

@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { FakeFrameSource } from '../frames/fake-frame-source';
-import { FrameSourceScope } from '../frames/frame-hooks';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installFakeWebAnimations, type FakeAnimation } from '../frames/fake-web-animations';
 import { appTheme } from '../theme/app-theme';
 import { ConfettiDots } from './confetti-dots';
-import { buildPiece, generatePieces, type ConfettiDotPiece } from './confetti-pieces';
+import {
+  buildPiece,
+  generatePieces,
+  pieceKeyframes,
+  transformOf,
+  type ConfettiDotPiece,
+} from './confetti-pieces';
 
 afterEach(cleanup);
 
@@ -73,18 +78,45 @@ describe('buildPiece', () => {
   });
 });
 
+describe('pieceKeyframes', () => {
+  it('traces the flight from start to end, with a keyframe where a delayed piece sets off', () => {
+    const delayed = piece({ delay: 0.13 });
+    const frames = pieceKeyframes(delayed);
+    const offsets = frames.map((f) => Number(f.offset));
+    expect(offsets[0]).toBe(0);
+    expect(offsets.at(-1)).toBe(1);
+    expect(offsets).toContain(0.13);
+    expect([...offsets].sort((a, b) => a - b)).toEqual(offsets);
+    for (const frame of frames) {
+      const at = buildPiece(delayed, Number(frame.offset));
+      expect(frame.opacity).toBeCloseTo(at.opacity, 6);
+      expect(frame.transform).toBe(transformOf(at));
+    }
+  });
+
+  it('keeps each straight stretch short, so the eased curves still show', () => {
+    const fast = piece({ spin: 3, distance: 100 });
+    const frames = pieceKeyframes(fast);
+    for (let i = 1; i < frames.length; i++) {
+      const a = buildPiece(fast, Number(frames[i - 1]!.offset));
+      const b = buildPiece(fast, Number(frames[i]!.offset));
+      expect(Math.abs(b.rotation - a.rotation)).toBeLessThan(0.5);
+      expect(Math.hypot(b.dx - a.dx, b.dy - a.dy)).toBeLessThan(6);
+    }
+  });
+});
+
 describe('ConfettiDots', () => {
+  beforeAll(installFakeWebAnimations);
+
   function show() {
-    const frames = new FakeFrameSource();
     const view = render(
       <ThemeProvider theme={appTheme}>
-        <FrameSourceScope source={frames}>
-          <ConfettiDots height={64} />
-        </FrameSourceScope>
+        <ConfettiDots height={64} />
       </ThemeProvider>,
     );
     const pieces = [...view.container.querySelectorAll<HTMLElement>('[data-confetti-piece]')];
-    return { frames, view, pieces };
+    return { view, pieces };
   }
 
   it('colours its pieces pink, amber and green in turn under the app theme', () => {
@@ -97,21 +129,24 @@ describe('ConfettiDots', () => {
     ]);
   });
 
-  it('runs once over 1300 ms, ends with every piece invisible and lets go of frames', () => {
-    const { frames, pieces } = show();
-    expect(pieces.every((p) => Number(p.style.opacity) === 0)).toBe(true);
-    act(() => frames.run(650));
-    expect(pieces.some((p) => Number(p.style.opacity) > 0)).toBe(true);
-    act(() => frames.run(650));
-    expect(pieces.every((p) => Number(p.style.opacity) === 0)).toBe(true);
-    expect(frames.pendingFrames).toBe(0);
+  it('flies every piece once over 1300 ms, from invisible back to invisible', () => {
+    const { pieces } = show();
+    for (const node of pieces) {
+      expect(Number(node.style.opacity)).toBe(0);
+      const [flight, ...more] = node.getAnimations() as unknown as FakeAnimation[];
+      expect(more).toHaveLength(0);
+      expect(flight!.options).toMatchObject({ duration: 1300, easing: 'linear' });
+      expect(flight!.options.iterations ?? 1).toBe(1);
+      const opacities = flight!.keyframes.map((k) => Number(k.opacity));
+      expect(opacities[0]).toBe(0);
+      expect(opacities.at(-1)).toBe(0);
+      expect(Math.max(...opacities)).toBe(1);
+    }
   });
 
-  it('stops its clock when removed', () => {
-    const { frames, view } = show();
-    act(() => frames.run(300));
-    expect(frames.pendingFrames).toBe(1);
+  it('stops its flights when removed', () => {
+    const { view, pieces } = show();
     view.unmount();
-    expect(frames.pendingFrames).toBe(0);
+    expect(pieces.every((node) => node.getAnimations().length === 0)).toBe(true);
   });
 });

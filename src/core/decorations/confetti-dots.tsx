@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { useFrameClock } from '../frames/frame-hooks';
 import {
   CONFETTI_DURATION_MS,
   buildPiece,
   generatePieces,
-  type PiecePlacement,
+  pieceKeyframes,
+  transformOf,
 } from './confetti-pieces';
 
 export interface ConfettiDotsProps {
@@ -26,20 +26,18 @@ export function ConfettiDots({ height }: ConfettiDotsProps) {
     palette.tertiary?.main ?? palette.secondary.main,
   ];
   const [pieces] = useState(() => generatePieces(Math.random));
-  const clock = useFrameClock({ durationMs: CONFETTI_DURATION_MS });
   const nodes = useRef<(HTMLDivElement | null)[]>([]);
 
   useEffect(() => {
-    // Frames move the pieces directly: 18 style writes, no re-render.
-    const place = () =>
-      pieces.forEach((piece, i) => {
-        const node = nodes.current[i];
-        if (node) applyPlacement(node, buildPiece(piece, clock.value));
-      });
-    clock.addListener(place);
-    void clock.forward(0);
-    return () => clock.removeListener(place);
-  }, [clock, pieces]);
+    // On the compositor: the download screen shows it while its thread takes in the pictures.
+    // Unfilled: a piece ends invisible, as its own style already is.
+    const timing: KeyframeAnimationOptions = { duration: CONFETTI_DURATION_MS, easing: 'linear' };
+    const flights = pieces.flatMap((piece, i) => {
+      const node = nodes.current[i];
+      return node ? [node.animate(pieceKeyframes(piece), timing)] : [];
+    });
+    return () => flights.forEach((flight) => flight.cancel());
+  }, [pieces]);
 
   return (
     <Box aria-hidden sx={{ position: 'relative', height, width: '100%', pointerEvents: 'none' }}>
@@ -70,13 +68,4 @@ export function ConfettiDots({ height }: ConfettiDotsProps) {
       })}
     </Box>
   );
-}
-
-function transformOf({ dx, dy, rotation }: PiecePlacement): string {
-  return `translate(${dx}px, ${dy}px) rotate(${rotation}rad)`;
-}
-
-function applyPlacement(node: HTMLDivElement, placement: PiecePlacement): void {
-  node.style.transform = transformOf(placement);
-  node.style.opacity = String(placement.opacity);
 }

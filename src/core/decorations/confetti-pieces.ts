@@ -57,3 +57,26 @@ export function buildPiece(piece: ConfettiDotPiece, value: number): PiecePlaceme
     rotation: piece.spin * 2 * Math.PI * t,
   };
 }
+
+/** Samples of a piece's flight: enough that straight lines between them trace its curves. */
+const KEYFRAME_STEPS = 40;
+
+/** CSS transform of a placement: moved, then turned about the piece's centre. */
+export function transformOf({ dx, dy, rotation }: PiecePlacement): string {
+  return `translate(${dx}px, ${dy}px) rotate(${rotation}rad)`;
+}
+
+/**
+ * The piece's flight as keyframes for a linear Web Animation over the whole burst: the
+ * compositor plays it, so the burst costs the page's thread nothing while it runs.
+ */
+export function pieceKeyframes(piece: ConfettiDotPiece): Keyframe[] {
+  const offsets = new Set<number>([piece.delay]);
+  for (let i = 0; i <= KEYFRAME_STEPS; i++) offsets.add(i / KEYFRAME_STEPS);
+  return [...offsets]
+    .sort((a, b) => a - b)
+    .map((offset) => {
+      const at = buildPiece(piece, offset);
+      return { offset, transform: transformOf(at), opacity: at.opacity };
+    });
+}

@@ -1,7 +1,8 @@
 import { Box, Button, LinearProgress, Stack, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ConfettiDots } from '../../../core/decorations/confetti-dots';
 import { useFrameSource } from '../../../core/frames/frame-hooks';
+import { SpacedFrameSource } from '../../../core/frames/spaced-frame-source';
 import { useEntry } from '../../../core/registry/registry-react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { downloadControllerProvider } from '../application/download-controller';
@@ -9,17 +10,20 @@ import type { ScannedGame } from '../data/qr-token-parser';
 import { DownloadingCardsFan } from './downloading-cards-fan';
 import { screenHeight } from '../../../core/layout/screen-height';
 
+const DRAW_STEP_MS = 100;
+
 export interface DownloadProgressScreenProps {
   scannedGame: ScannedGame;
 }
 
 /** "/scan/downloading/:qrToken": the download's progress, then on to the ready screen. */
 export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenProps) {
-  // A card arrives every few milliseconds: drawn once per frame, the screen leaves the page's
-  // thread to the download.
-  const controller = useEntry(downloadControllerProvider(scannedGame), {
-    frames: useFrameSource(),
-  });
+  // On a fast network a card arrives every few milliseconds, and the page's thread that draws
+  // the screen also takes in each picture: drawn at most every DRAW_STEP_MS, the screen leaves
+  // that thread to the download. A card on a slow network still shows in the next frame.
+  const screenFrames = useFrameSource();
+  const frames = useMemo(() => new SpacedFrameSource(screenFrames, DRAW_STEP_MS), [screenFrames]);
+  const controller = useEntry(downloadControllerProvider(scannedGame), { frames });
   const { go } = useNavigation();
   const navigated = useRef(false);
   const { qrToken } = scannedGame;

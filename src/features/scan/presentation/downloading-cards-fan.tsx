@@ -1,7 +1,8 @@
-import { Box, Typography } from '@mui/material';
-import { lighten } from '@mui/material/styles';
+import { lighten, useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { CardPicture } from '../../../core/pictures/card-picture';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
+import './downloading-cards-fan.css';
 
 /** Where a card of the fan stands: turned (radians, clockwise positive) and moved (px). */
 export interface FanPose {
@@ -16,13 +17,30 @@ const poses: Readonly<Record<1 | 2 | 3, FanPose>> = {
   3: { angle: 0, dx: 0, dy: 0 },
 };
 
-const cardWidth = 104;
-const cardHeight = 148;
-
 /** The poses of the last three cards, oldest first: the newest always stands upright in front. */
 export function fanPosesOf(count: number): FanPose[] {
   const n = Math.min(count, 3);
   return Array.from({ length: n }, (_, i) => poses[(3 - n + i + 1) as 1 | 2 | 3]);
+}
+
+const colours = new WeakMap<Theme, CSSProperties>();
+
+/** The theme's colours as the fan's custom properties, made once per theme. */
+function fanColours(theme: Theme): CSSProperties {
+  let vars = colours.get(theme);
+  if (!vars) {
+    const { palette } = theme;
+    vars = {
+      '--fan-font': theme.typography.caption.fontFamily,
+      '--fan-card-border': lighten(palette.primary.main, 0.6),
+      '--fan-card-ground': lighten(palette.primary.main, 0.92),
+      '--fan-card-shadow': theme.shadows[2],
+      '--fan-card-shadow-front': theme.shadows[8],
+      '--fan-card-number': palette.onPrimaryContainer,
+    } as CSSProperties;
+    colours.set(theme, vars);
+  }
+  return vars;
 }
 
 /**
@@ -30,71 +48,46 @@ export function fanPosesOf(count: number): FanPose[] {
  * empty but keeps its size, so the screen does not jump when the first card arrives.
  */
 export function DownloadingCardsFan({ cards }: { cards: readonly CardEmbedded[] }) {
+  const theme = useTheme();
   const shown = cards.slice(-3);
   const fan = fanPosesOf(shown.length);
   return (
-    <Box
+    <div
+      className="downloading-fan"
       data-testid="downloading-cards-fan"
       aria-hidden={shown.length === 0 || undefined}
-      sx={{
-        position: 'relative',
-        flexShrink: 0,
-        width: cardWidth + 2 * 56 + 40,
-        height: cardHeight + 30,
-      }}
+      style={fanColours(theme)}
     >
       {shown.map((card, i) => {
         const pose = fan[i]!;
         return (
-          <Box
+          <div
             key={card.figureId}
+            className="downloading-fan__pose"
             data-pose={pose.angle === 0 ? 'front' : pose.angle < 0 ? 'left' : 'right'}
-            sx={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
+            style={{
               transform: `translate(-50%, -50%) translate(${pose.dx}px, ${pose.dy}px) rotate(${pose.angle}rad)`,
-              transition: 'transform 250ms ease-out',
             }}
           >
             <DownloadingCard card={card} front={pose.angle === 0} />
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
 /** A small card of the fan: its number, its picture and its name. */
 export function DownloadingCard({ card, front }: { card: CardEmbedded; front: boolean }) {
   return (
-    <Box
-      sx={(theme) => ({
-        width: cardWidth,
-        height: cardHeight,
-        p: 1,
-        gap: 0.5,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        borderRadius: 2,
-        border: `1px solid ${lighten(theme.palette.primary.main, 0.6)}`,
-        bgcolor: lighten(theme.palette.primary.main, 0.92),
-        boxShadow: front ? theme.shadows[8] : theme.shadows[2],
-      })}
-    >
-      <Typography
-        variant="caption"
-        sx={{ color: 'onPrimaryContainer', fontWeight: 700, lineHeight: 1.2 }}
-      >
-        {card.number}
-      </Typography>
-      <Box sx={{ flex: 1, width: '100%', minHeight: 0, borderRadius: 1, overflow: 'hidden' }}>
+    <div className={front ? 'downloading-card downloading-card--front' : 'downloading-card'}>
+      <span className="downloading-card__line downloading-card__number">{card.number}</span>
+      <div className="downloading-card__picture">
         <CardPicture imagePath={card.imagePath} alt={card.name} />
-      </Box>
-      <Typography variant="caption" noWrap sx={{ width: '100%', fontWeight: 700, lineHeight: 1.2 }}>
+      </div>
+      <span className="downloading-card__line downloading-card__name">
         {card.name.toLocaleUpperCase('es-MX')}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }

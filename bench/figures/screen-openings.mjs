@@ -15,6 +15,7 @@ const LONG_TASK_MS = 50;
  * @param {string} field
  */
 async function timeTap(page, target, field) {
+  await warmDriver(page);
   await clearProbe(page);
   await target.tap();
   const shownAt = await probeTime(page, field);
@@ -25,6 +26,13 @@ async function timeTap(page, target, field) {
   const long = longTasks.filter((t) => t.start >= tap && t.duration > LONG_TASK_MS);
   return { ms: shownAt - tap, longTasks: long.map((t) => Math.round(t.duration)) };
 }
+
+/**
+ * Has the driver compile the script its page-side waits use, before the tap: compiled during an
+ * opening, it is a long task of the driver's own (50–90 ms at 4×) counted against the app.
+ * @param {import('playwright-core').Page} page
+ */
+const warmDriver = (page) => page.waitForFunction(() => true, null, { polling: 'raf' });
 
 /** @param {{ ms: number, longTasks: number[] }[]} runs */
 const summary = (runs) => ({
@@ -85,6 +93,7 @@ export async function measureScreenOpenings(browser, appUrl, token, names, { run
             /** @type {unknown} */ (window)
           ).__probe.namesWanted = wanted;
         }, names);
+        await warmDriver(page);
         // clearProbe would forget the names: the tap is timed by hand here.
         const before = (await readProbe(page)).taps.length;
         await entry.tap();

@@ -340,6 +340,41 @@ describe('drawing', () => {
   });
 });
 
+describe('storing', () => {
+  it('is storing from the change in memory until just before it is notified', async () => {
+    await storeGame(5);
+    const controller = await openController();
+    const seen: boolean[] = [];
+    controller.addListener(() => seen.push(controller.isStoring));
+
+    const first = controller.drawNext();
+    const second = controller.drawNext();
+    expect(controller.playedCardIds).toHaveLength(2);
+    expect(controller.isStoring).toBe(true);
+    await first;
+    // The second write is still out when the first is notified.
+    expect(seen).toEqual([true]);
+    await second;
+
+    expect(seen).toEqual([true, false]);
+    expect(controller.isStoring).toBe(false);
+  });
+
+  it('stops storing when the write fails', async () => {
+    await storeGame(5);
+    const controller = await openController();
+    vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    store.close();
+
+    const drawing = controller.drawNext();
+    expect(controller.isStoring).toBe(true);
+    await expect(drawing).rejects.toThrow();
+
+    expect(controller.isStoring).toBe(false);
+    store = await reopenTestStore();
+  });
+});
+
 type Step = 'draw' | 'pause' | 'resume' | 'winner' | number;
 
 describe('elapsed playing time', () => {

@@ -34,6 +34,7 @@ export class GameSessionController extends ChangeNotifier {
   private _session: GameSessionEntity | undefined;
   private _loading = true;
   private _error: Error | undefined;
+  private _writes = 0;
 
   constructor(
     private readonly _ref: RegistryReader,
@@ -64,6 +65,14 @@ export class GameSessionController extends ChangeNotifier {
   /** "Game not cached: <token>" as a `StateError`, or the store's failure of the first load. */
   get error(): Error | undefined {
     return this._error;
+  }
+
+  /**
+   * True while a change made in memory is being written; back to false before the change is
+   * notified, or once the write has failed.
+   */
+  get isStoring(): boolean {
+    return this._writes > 0;
   }
 
   /** Called ids, most recent first. */
@@ -194,6 +203,7 @@ export class GameSessionController extends ChangeNotifier {
     const session = this._session;
     const store = this._store;
     if (session === undefined || store === undefined) return;
+    this._writes += 1;
     try {
       // After a tap the browser answers the store only once it has painted the next frame: a
       // transaction opened in the tap's own task would stay open across the drawing of the card
@@ -204,6 +214,8 @@ export class GameSessionController extends ChangeNotifier {
     } catch (error) {
       appLogger.error(`Failed to save session for qrToken=${this.qrToken}`, error);
       throw error;
+    } finally {
+      this._writes -= 1;
     }
   }
 }

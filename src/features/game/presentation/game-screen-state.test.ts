@@ -219,10 +219,15 @@ describe('GameScreenState: the automatic loop', () => {
     store().close();
     f.speech.fireStart();
     f.speech.fireCompletion();
+    const storing: boolean[] = [];
+    f.screen.addListener(() => storing.push(f.screen.controller.isStoring));
     f.screen.tapDraw();
     await settle();
     expect(viewOf(f.screen).playedCount).toBe(3);
     expect(f.speech.spoken).toHaveLength(3);
+    // Shown while written, and once the write is over a last notification, so that what
+    // waited for it follows.
+    expect([storing.includes(true), storing.at(-1)]).toEqual([true, false]);
     expect(logged).toHaveBeenCalledWith(`Draw failed for qrToken=${TOKEN}`, expect.any(Error));
     f.screen.close();
   });

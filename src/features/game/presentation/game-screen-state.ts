@@ -225,10 +225,9 @@ export class GameScreenState extends ChangeNotifier {
       appLogger.error(`Draw failed for qrToken=${this.qrToken}`, error);
     }
     if (!card) {
-      if (!hadCard) {
-        this._setOpening(false);
-        this._notify();
-      }
+      if (!hadCard) this._setOpening(false);
+      // A tapped card stays on screen when its write fails: what waited for the write follows it.
+      if (!hadCard || tapped) this._notify();
       return;
     }
     if (!this._shown) return;

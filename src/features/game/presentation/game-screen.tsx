@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useDeferredValue } from 'react';
+import { useLaterView } from './use-later-view';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { appTheme } from '../../../core/theme/app-theme';
@@ -146,7 +146,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
   // The history strip and the settings follow a render later, in a task of their own: a draw
   // and the opening then show their card first, without the strip's new thumb or the winner
   // button's first mount in the same task. Their taps still check the current view.
-  const later = useDeferredValue(view);
+  const later = useLaterView(view, screen.controller.isStoring);
   const { go } = useNavigation();
   const controller = screen.controller;
   useRoomDisplayPublisher(screen.qrToken, controller.session, view.stage === 'wildcard');

@@ -8,6 +8,7 @@ import {
   type HistoryItem,
 } from './history-item';
 import { useStableHandler } from './stable-handler';
+import './history-strip.css';
 
 // The game layout's stylesheet sets the size by screen shape.
 const THUMB_SIZE = 'var(--thumb-size, 52px)';
@@ -19,17 +20,8 @@ interface ThumbProps {
 }
 
 // Made once: a thumb mounts at every draw.
-const thumbSx = {
-  flex: 'none',
-  width: THUMB_SIZE,
-  height: THUMB_SIZE,
-  borderRadius: '10px',
-  border: '2px solid white',
-  overflow: 'hidden',
-  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
-  filter: 'none',
-} as const;
-const upcomingThumbSx = { ...thumbSx, filter: greyscaleFilter } as const;
+const calledStyle: CSSProperties = { filter: 'none' };
+const upcomingStyle: CSSProperties = { filter: greyscaleFilter };
 
 // A fixed height and strict containment: a thumb added at a draw lays out the strip alone.
 const stripStyle: CSSProperties = {
@@ -52,7 +44,8 @@ const _Thumb = memo(function _Thumb({ item, onTap }: ThumbProps) {
       <ButtonBase
         aria-label={historyItemLabel(item)}
         onClick={() => onTap(item)}
-        sx={item.isUpcoming ? upcomingThumbSx : thumbSx}
+        className="history-thumb"
+        style={item.isUpcoming ? upcomingStyle : calledStyle}
       >
         <CardPicture imagePath={card.imagePath} alt="" name={card.name} />
       </ButtonBase>

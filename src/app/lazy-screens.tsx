@@ -51,8 +51,11 @@ function appScreen<C extends ComponentType<any>>(name: string, load: () => Promi
 
 /** Loads `screen` once the page is idle: from the screens that open it, it then opens at once. */
 function preloadWhenIdle(screen: { preload: () => Promise<unknown> }): void {
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
   whenIdle(() => void screen.preload().catch(() => undefined));
+}
+
+function whenIdle(run: () => void): void {
+  (window.requestIdleCallback ?? ((later: () => void) => setTimeout(later, 200)))(run);
 }
 
 export const ScanScreen = appScreen('ScanScreen', () =>
@@ -73,6 +76,10 @@ export const LibraryScreen = appScreen('LibraryScreen', () =>
   import('../features/library/presentation/library-screen').then((m) => {
     // "Jugar" may be tapped as soon as it shows: its screen loads alongside the library's first frame.
     void GameScreen.preload().catch(() => undefined);
+    // The first tap on its buttons would otherwise make the ripple's rules and code in its task.
+    whenIdle(
+      () => void import('../core/theme/touch-ripple-warm-up').then((w) => w.warmTouchRipple()),
+    );
     return m.LibraryScreen;
   }),
 );

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameSource } from './fake-frame-source';
 import { FrameSourceScope } from './frame-hooks';
-import { AfterFrames, afterThisTask, useFrameSteps } from './frame-steps';
+import { AfterFrames, AfterThisTask, afterThisTask, useFrameSteps } from './frame-steps';
 
 afterEach(() => {
   cleanup();
@@ -80,15 +80,54 @@ describe('frame steps', () => {
 });
 
 describe('afterThisTask', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // A browser's task scheduler, with the priority of each task asked for.
+  const stubScheduler = (priorities: string[]) =>
+    vi.stubGlobal('scheduler', {
+      postTask: (callback: () => void, { priority }: { priority: string }) => {
+        priorities.push(priority);
+        return new Promise<void>((resolve) => setTimeout(() => resolve(callback())));
+      },
+    });
+
   it.each([
-    ['runs in a later task', false, ['now', 'later']],
-    ['cancelled, never runs', true, ['now']],
-  ])('%s', async (_, cancelled, expected) => {
+    ['a message: runs in a later task', false, false, ['now', 'later'], []],
+    ['a message: cancelled, never runs', false, true, ['now'], []],
+    [
+      'a user-blocking task: runs in a later task',
+      true,
+      false,
+      ['now', 'later'],
+      ['user-blocking'],
+    ],
+    ['a user-blocking task: cancelled, never runs', true, true, ['now'], ['user-blocking']],
+  ])('%s', async (_, scheduled, cancelled, expected, priorities) => {
+    const asked: string[] = [];
+    if (scheduled) stubScheduler(asked);
     const calls: string[] = [];
     const cancel = afterThisTask(() => calls.push('later'));
     calls.push('now');
     if (cancelled) cancel();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(calls).toEqual(expected);
+    expect(asked).toEqual(priorities);
+  });
+
+  it("renders AfterThisTask's children within that task, not in one React schedules later", async () => {
+    const shownThen: (string | null)[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (callback: () => void) =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            callback();
+            shownThen.push(document.body.textContent);
+            resolve();
+          }),
+        ),
+    });
+    render(<AfterThisTask standIn="esperando">listo</AfterThisTask>);
+    expect(screen.getByText('esperando')).toBeTruthy();
+    await vi.waitFor(() => expect(shownThen).toEqual(['listo']));
   });
 });

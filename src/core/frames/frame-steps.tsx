@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { afterNextFrame } from './after-next-frame';
 import { useFrameSource } from './frame-hooks';
 
@@ -33,25 +34,53 @@ export function AfterFrames({
   return useFrameSteps(frames) >= frames ? children : standIn;
 }
 
+/** The part of the Prioritized Task Scheduling API used here; not in every browser. */
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+const taskScheduler = (): TaskScheduler | undefined =>
+  (globalThis as { scheduler?: TaskScheduler }).scheduler;
+
 /**
  * Calls `callback` in a task of its own, soon after the current one; returns a function that
- * cancels it. A posted message, not a timer: after a tap the browser lets timers wait behind
- * its frames, for a tenth of a second and more.
+ * cancels it. A user-blocking task where the browser has them, else a posted message; not a
+ * timer: after a tap the browser lets timers and ordinary tasks wait behind its next frame,
+ * for a tenth of a second and more.
  */
 export function afterThisTask(callback: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) callback();
+  };
+  const tasks = taskScheduler();
+  if (tasks) {
+    // A throw in the callback is reported as uncaught, as it is from a message.
+    tasks.postTask(run, { priority: 'user-blocking' }).catch((error: unknown) =>
+      queueMicrotask(() => {
+        throw error;
+      }),
+    );
+    return () => {
+      cancelled = true;
+    };
+  }
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();
-    callback();
+    run();
   };
   channel.port2.postMessage(null);
-  return () => channel.port1.close();
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
 }
 
 /**
  * Its children from the task after the one it mounted in, else `standIn`: a tap's task then only
- * lays out a plain page, and the screen behind it is made in a task of its own, without waiting
- * for a frame.
+ * lays out a plain page, and the screen behind it is made and rendered in a task of its own,
+ * without waiting for a frame.
  */
 export function AfterThisTask({
   standIn = null,
@@ -61,6 +90,7 @@ export function AfterThisTask({
   children: ReactNode;
 }) {
   const [ready, setReady] = useState(false);
-  useEffect(() => afterThisTask(() => setReady(true)), []);
+  // Rendered in that task: React would otherwise schedule the render in an ordinary task.
+  useEffect(() => afterThisTask(() => flushSync(() => setReady(true))), []);
   return ready ? children : standIn;
 }

@@ -104,6 +104,10 @@ function GameCardButtons({ game, onAction }: Pick<GameCardProps, 'game' | 'onAct
           variant="contained"
           startIcon={<PlayArrow />}
           onClick={play}
+          // The tap opens the game: a ripple mounting in its task, then fading out over the
+          // opening, cost the opening a long task. Pressed and focused, it keeps the contained
+          // button's raised shadows, as the home's buttons do.
+          disableRipple
           sx={buttonSx}
         >
           Jugar

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
-import { startTransition, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appTheme } from '../../../core/theme/app-theme';
 import { playfairDisplay } from '../../../core/theme/typefaces';
@@ -62,8 +62,11 @@ function CardButton({
   );
 }
 
-/** The end of a round: result, playing time, a new round, exit and sharing. App colours only. */
-export function GameOverCard(props: GameOverCardProps) {
+/**
+ * The end of a round: result, playing time, a new round, exit and sharing. App colours only.
+ * It renders again only when what it shows changes, not at each render of the stage around it.
+ */
+export const GameOverCard = memo(function GameOverCard(props: GameOverCardProps) {
   const { cardCount, wonEarly } = props;
   return (
     <div className="game-over" style={cardColours}>
@@ -103,7 +106,7 @@ export function GameOverCard(props: GameOverCardProps) {
       </div>
     </div>
   );
-}
+});
 
 const noop = () => {};
 

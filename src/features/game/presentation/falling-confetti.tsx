@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Palette } from '@mui/material/styles';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { cssEasing, easeIn } from '../../../core/frames/curves';
 import { CONFETTI_FALL_MS } from './card-animations';
@@ -92,15 +92,23 @@ export function confettiKeyframes(i: number): { transform: Keyframe[]; opacity: 
   };
 }
 
-/** Eight paper pieces falling once over 1.3 s (then resting), or over and over with `loop`. */
-export function FallingConfetti({ loop }: { loop: boolean }) {
-  const { palette } = useTheme();
-  const nodes = useRef<(HTMLDivElement | null)[]>([]);
-  const colors = [
+/** The pieces' colours in turn: primary, secondary, tertiary. */
+export function confettiColours(palette: Palette): readonly string[] {
+  return [
     palette.primary.main,
     palette.secondary.main,
     palette.tertiary?.main ?? palette.secondary.main,
   ];
+}
+
+/**
+ * Eight paper pieces falling once over 1.3 s (then resting), or over and over with `loop`; in
+ * `colours`, else in the theme's.
+ */
+export function FallingConfetti({ loop, colours }: { loop: boolean; colours?: readonly string[] }) {
+  const themeColours = confettiColours(useTheme().palette);
+  const colors = colours ?? themeColours;
+  const nodes = useRef<(HTMLDivElement | null)[]>([]);
 
   useEffect(() => {
     const timing: KeyframeAnimationOptions = {

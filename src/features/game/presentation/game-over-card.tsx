@@ -1,19 +1,13 @@
-import EmojiEvents from '@mui/icons-material/EmojiEvents';
-import Logout from '@mui/icons-material/Logout';
-import Refresh from '@mui/icons-material/Refresh';
-import Schedule from '@mui/icons-material/Schedule';
-import Share from '@mui/icons-material/Share';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import { ThemeProvider } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { startTransition, useEffect } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import { memo, startTransition, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appTheme } from '../../../core/theme/app-theme';
 import { playfairDisplay } from '../../../core/theme/typefaces';
-import { FallingConfetti } from './falling-confetti';
+import { FallingConfetti, confettiColours } from './falling-confetti';
+import { ClockIcon, ExitIcon, RestartIcon, ShareIcon, TrophyIcon } from './game-over-icons';
 import { formatElapsed, resultLineFor } from './game-over-texts';
+import './game-over-card.css';
 
 export interface GameOverCardProps {
   readonly title: string;
@@ -25,150 +19,94 @@ export interface GameOverCardProps {
   readonly onShare: () => void;
 }
 
-const CONFETTI_BAND_HEIGHT = 180;
-const CONFETTI_BAND_OVERHANG = 40;
-// The primary does not read on its own container: labels on the card take the card's text colour.
-const onCardSx = { minHeight: 48, color: 'onPrimaryContainer' } as const;
-// On a short stage (the stage is the size container) the card tightens so that it fits whole;
-// on a short and wide one (a phone on its side) its buttons stand beside the result.
-const SHORT = '@container (max-height: 460px)';
-const SIDE_BY_SIDE = '@container (max-height: 400px) and (min-width: 520px)';
-// The looping pieces fade out towards the band's edges instead of being cut there.
-const CONFETTI_FADE =
-  'linear-gradient(to right, transparent, #000 12%, #000 88%, transparent), ' +
-  'linear-gradient(to bottom, transparent, #000 18%, #000 70%, transparent)';
+// The card keeps the app's own colours whatever the deck's: those of game-over-card.css.
+const { palette, typography } = appTheme;
+const cardColours = {
+  '--over-font': typography.fontFamily,
+  '--over-display-font': playfairDisplay,
+  '--over-container': palette.primaryContainer,
+  '--over-on-container': palette.onPrimaryContainer,
+  '--over-trophy': palette.secondary.main,
+  '--over-on-trophy': palette.secondary.contrastText,
+  '--over-chip': palette.common.white,
+  '--over-chip-text': palette.text.primary,
+  '--over-primary': palette.primary.main,
+  '--over-primary-dark': palette.primary.dark,
+  '--over-on-primary': palette.primary.contrastText,
+  '--over-primary-border': alpha(palette.primary.main, 0.5),
+  '--over-primary-hover': alpha(palette.primary.main, palette.action.hoverOpacity),
+} as CSSProperties;
+const pieceColours = confettiColours(palette);
 
-/** The end of a round: result, playing time, a new round, exit and sharing. App colours only. */
-export function GameOverCard(props: GameOverCardProps) {
-  const { cardCount, wonEarly } = props;
+function CardButton({
+  kind,
+  icon,
+  label,
+  onClick,
+}: {
+  kind: 'filled' | 'outlined' | 'text';
+  icon: ReactNode;
+  label: string;
+  onClick: () => void;
+}) {
+  const wide = kind === 'text' ? '' : ' game-over-button-wide';
   return (
-    <ThemeProvider theme={appTheme}>
-      <Box
-        sx={{
-          position: 'relative',
-          width: '100%',
-          maxWidth: 320,
-          mx: 'auto',
-          [SIDE_BY_SIDE]: { maxWidth: 560 },
-        }}
-      >
-        <Box
-          aria-hidden
-          data-testid="game-over-confetti"
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: -CONFETTI_BAND_OVERHANG,
-            height: CONFETTI_BAND_HEIGHT,
-            pointerEvents: 'none',
-            maskImage: CONFETTI_FADE,
-            maskComposite: 'intersect',
-          }}
-        >
-          <FallingConfetti loop />
-        </Box>
-        <Paper
-          role="region"
-          aria-label="Fin de la partida"
-          elevation={3}
-          sx={{
-            position: 'relative',
-            borderRadius: 4,
-            px: 3,
-            py: 3,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 1.5,
-            bgcolor: 'primaryContainer',
-            color: 'onPrimaryContainer',
-            [SHORT]: { py: 2, gap: 1 },
-            [SIDE_BY_SIDE]: {
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              gridTemplateRows: 'repeat(4, auto)',
-              gridAutoFlow: 'column',
-              justifyItems: 'center',
-              alignItems: 'center',
-              columnGap: 3,
-            },
-          }}
-        >
-          <Box
-            sx={{
-              width: 72,
-              height: 72,
-              borderRadius: '50%',
-              display: 'grid',
-              placeItems: 'center',
-              bgcolor: 'secondary.main',
-              color: 'secondary.contrastText',
-              [SHORT]: { width: 48, height: 48 },
-            }}
-          >
-            <EmojiEvents sx={{ fontSize: 40, [SHORT]: { fontSize: 28 } }} />
-          </Box>
-          <Typography
-            component="h2"
-            sx={{
-              fontFamily: playfairDisplay,
-              fontWeight: 700,
-              fontSize: 36,
-              lineHeight: 1.1,
-              [SHORT]: { fontSize: 28 },
-            }}
-          >
-            ¡Lotería!
-          </Typography>
-          <Typography sx={{ textAlign: 'center' }}>
-            {resultLineFor({ title: props.title, cardCount, wonEarly })}
-          </Typography>
-          <Box
-            sx={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 0.75,
-              px: 1.5,
-              py: 0.5,
-              borderRadius: 999,
-              bgcolor: 'common.white',
-              color: 'text.primary',
-              fontSize: 14,
-            }}
-          >
-            <Schedule sx={{ fontSize: 18 }} />
-            {/* pre keeps the two spaces after "Tiempo" */}
-            <Box component="span" sx={{ whiteSpace: 'pre', fontWeight: 600 }}>
-              {`Tiempo  ${formatElapsed(props.elapsedMs)}`}
-            </Box>
-          </Box>
-          <Button
-            variant="contained"
-            fullWidth
-            startIcon={<Refresh />}
-            onClick={props.onRestart}
-            sx={{ minHeight: 48 }}
-          >
-            Nueva partida
-          </Button>
-          <Button
-            variant="outlined"
-            fullWidth
-            startIcon={<Logout />}
-            onClick={props.onExit}
-            sx={onCardSx}
-          >
-            Salir
-          </Button>
-          <Button startIcon={<Share />} onClick={props.onShare} sx={onCardSx}>
-            Compartir
-          </Button>
-        </Paper>
-      </Box>
-    </ThemeProvider>
+    <ButtonBase
+      focusRipple
+      className={`game-over-button game-over-button-${kind}${wide}`}
+      onClick={onClick}
+    >
+      <span className="game-over-button-icon">{icon}</span>
+      {label}
+    </ButtonBase>
   );
 }
+
+/**
+ * The end of a round: result, playing time, a new round, exit and sharing. App colours only.
+ * It renders again only when what it shows changes, not at each render of the stage around it.
+ */
+export const GameOverCard = memo(function GameOverCard(props: GameOverCardProps) {
+  const { cardCount, wonEarly } = props;
+  return (
+    <div className="game-over" style={cardColours}>
+      <div aria-hidden data-testid="game-over-confetti" className="game-over-confetti">
+        <FallingConfetti loop colours={pieceColours} />
+      </div>
+      <div role="region" aria-label="Fin de la partida" className="game-over-card">
+        <div className="game-over-trophy">
+          <TrophyIcon className="game-over-icon" />
+        </div>
+        <h2 className="game-over-title">¡Lotería!</h2>
+        <p className="game-over-result">
+          {resultLineFor({ title: props.title, cardCount, wonEarly })}
+        </p>
+        <div className="game-over-time">
+          <ClockIcon className="game-over-icon" />
+          <span className="game-over-time-text">{`Tiempo  ${formatElapsed(props.elapsedMs)}`}</span>
+        </div>
+        <CardButton
+          kind="filled"
+          icon={<RestartIcon className="game-over-icon" />}
+          label="Nueva partida"
+          onClick={props.onRestart}
+        />
+        <CardButton
+          kind="outlined"
+          icon={<ExitIcon className="game-over-icon" />}
+          label="Salir"
+          onClick={props.onExit}
+        />
+        <CardButton
+          kind="text"
+          icon={<ShareIcon className="game-over-icon" />}
+          label="Compartir"
+          onClick={props.onShare}
+        />
+      </div>
+    </div>
+  );
+});
 
 const noop = () => {};
 
@@ -189,8 +127,8 @@ function WarmingCard({ onMounted }: { onMounted: () => void }) {
 
 /**
  * Renders the card once off the document, in an interruptible render while the page is idle:
- * Emotion inserts its rules and the engine compiles its code then, not in the frame that ends
- * a round.
+ * the engine compiles its code then, and the buttons' toolkit rules are inserted, not in the
+ * frame that ends a round.
  */
 export function warmGameOverCard(): void {
   const root = createRoot(document.createElement('div'));

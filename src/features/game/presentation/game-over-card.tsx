@@ -7,6 +7,7 @@ import { playfairDisplay } from '../../../core/theme/typefaces';
 import { FallingConfetti, confettiColours } from './falling-confetti';
 import { ClockIcon, ExitIcon, RestartIcon, ShareIcon, TrophyIcon } from './game-over-icons';
 import { formatElapsed, resultLineFor } from './game-over-texts';
+import '../../../core/theme/elevations.css';
 import './game-over-card.css';
 
 export interface GameOverCardProps {

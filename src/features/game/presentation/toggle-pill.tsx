@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { controlColours } from './control-colours';
 import { memoView } from './memo-view';
+import '../../../core/theme/elevations.css';
 import './game-controls.css';
 
 export interface TogglePillProps {

@@ -49,17 +49,22 @@ export function tableRows(r) {
       holds: r.coldStart.appMs <= 400 && r.coldStart.ratio <= 5,
     };
   });
+  /** p95 over the runs of `key`, p50's range, and the bare page's floor for the same presses. */
+  const latencyOf = (/** @type {string} */ key) => {
+    const { p95, rounds } = r.game.drawLatency[key];
+    const p50 = rounds.map((/** @type {{ p50: number }} */ x) => x.p50);
+    const bare = r.game.drawLatency.barePage?.[key];
+    const floor = bare ? `; bare page p95 ${ms(bare.p95)}, p50 ${ms(bare.p50)}` : '';
+    return `p95 ${varies(p95)}; p50 ${ms(Math.min(...p50))}–${ms(Math.max(...p50))}${floor}`;
+  };
   /** @param {string} figure @param {string} key @param {number} budget */
   const latency = (figure, key, budget) =>
     add(figure, r.game, () => {
-      const { p95, rounds } = r.game.drawLatency[key];
-      const p50 = rounds.map((/** @type {{ p50: number }} */ x) => x.p50);
-      const bare = r.game.drawLatency.barePage?.[key];
-      const floor = bare ? `; bare page p95 ${ms(bare.p95)}, p50 ${ms(bare.p50)}` : '';
+      const tapped = r.game.drawLatency[`${key}Tap`] ? `. Taps: ${latencyOf(`${key}Tap`)}` : '';
       return {
-        value: `p95 ${varies(p95)}; p50 ${ms(Math.min(...p50))}–${ms(Math.max(...p50))}; ${rounds[0]?.draws ?? 0} draws a run${floor}`,
-        budget: `p95 ≤ ${budget} ms in every run`,
-        holds: p95.max <= budget,
+        value: `clicks: ${latencyOf(key)}; ${r.game.drawLatency[key].rounds[0]?.draws ?? 0} draws a run${tapped}`,
+        budget: `p95 ≤ ${budget} ms in every run of clicks`,
+        holds: r.game.drawLatency[key].p95.max <= budget,
       };
     });
   latency("draw latency, at a caller's pace (4× CPU)", 'calm', 33);

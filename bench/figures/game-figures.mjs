@@ -52,13 +52,22 @@ export async function manualRound(page, first) {
 }
 
 /**
- * Taps through the deck by hand, each tap `pauseMs` after the card before it showed.
- * @param {Page} page @param {number} cards @param {number} [pauseMs]
+ * How a draw is asked for: a finger's tap (the driver's emulated touch), or a pointer's click,
+ * which reaches the page through the same pointer events without the touch pipeline.
+ * @typedef {'tap' | 'click'} Press
  */
-export async function drawAll(page, cards, pauseMs = 0) {
+
+/** @param {import('playwright-core').Locator} button @param {Press} press */
+const pressOn = (button, press) => (press === 'tap' ? button.tap() : button.click());
+
+/**
+ * Taps through the deck by hand, each tap `pauseMs` after the card before it showed.
+ * @param {Page} page @param {number} cards @param {number} [pauseMs] @param {Press} [press]
+ */
+export async function drawAll(page, cards, pauseMs = 0, press = 'tap') {
   for (let n = 1; n <= cards; n++) {
     if (n > 1 && pauseMs > 0) await page.waitForTimeout(pauseMs);
-    await drawButton(page).tap();
+    await pressOn(drawButton(page), press);
     await counterShown(page, n).catch(async (error) => {
       const text = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' '));
       throw new Error(`Card ${n} never showed; the screen reads: ${text.slice(0, 300)}`, {
@@ -115,9 +124,9 @@ const BARE_DRAW_PAGE = `<!doctype html><html lang="es-MX"><meta name="viewport" 
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
  * @param {number} cards
- * @param {{ rate: number, pauseMs: number }} how
+ * @param {{ rate: number, pauseMs: number, press?: Press }} how
  */
-async function bareDrawLatency(browser, appUrl, cards, { rate, pauseMs }) {
+async function bareDrawLatency(browser, appUrl, cards, { rate, pauseMs, press = 'tap' }) {
   const context = await phoneContext(browser, { serviceWorkers: 'block' });
   await context.addInitScript(installProbes);
   await context.route(`${appUrl}/bench-bare-draw`, (route) =>
@@ -129,7 +138,7 @@ async function bareDrawLatency(browser, appUrl, cards, { rate, pauseMs }) {
   const button = page.getByRole('button', { name: 'Cantar siguiente' });
   for (let n = 2; n <= cards; n++) {
     if (n > 2) await page.waitForTimeout(pauseMs);
-    await button.tap();
+    await pressOn(button, press);
     await counterShown(page, n);
   }
   const round = await readProbe(page);
@@ -215,7 +224,7 @@ function timeSessionWrites(page, count) {
 /**
  * Draw latency (tap to the frame showing the new card number): `runs` rounds by hand at a
  * caller's pace 4× throttled, `runs` tapping as each card shows, `runs` at a caller's pace
- * unthrottled, and the same taps on a bare page; the session write of each draw; long tasks of `runs` automatic games, 4×
+ * unthrottled, each by clicks and by taps, and the same presses on a bare page; the session write of each draw; long tasks of `runs` automatic games, 4×
  * throttled; heap after `rounds` rounds against after 1, after a forced GC.
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
@@ -234,26 +243,40 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20, 
   // slide over, its name spoken and the glow faded (CALLED_MS); other rounds tap as soon as
   // each card shows, over the slide and the speech of the card before.
   let fresh = true;
-  /** @param {number} pauseMs */
-  const latencyRounds = async (pauseMs) => {
+  /** @param {number} pauseMs @param {Press} [press] @param {number} [count] */
+  const latencyRounds = async (pauseMs, press = 'tap', count = runs) => {
     const measured = [];
-    for (let r = 0; r < runs; r++) {
+    for (let r = 0; r < count; r++) {
       await manualRound(page, fresh);
       fresh = false;
-      await drawAll(page, cards, pauseMs);
+      await drawAll(page, cards, pauseMs, press);
       measured.push(latenciesOf(await readProbe(page), cards));
     }
     return { p95: spread(measured.map((m) => m.p95)), rounds: measured };
   };
-  const calm = await latencyRounds(CALLED_MS);
-  const atOnce = await latencyRounds(0);
+  // The driver's emulated touch alone takes about two frames to show a bare page's change (its
+  // events reach the page late and are framed later still), as long as the budgets themselves:
+  // each budget is read from clicks, which reach the page through the same pointer events
+  // without the touch pipeline, and the same rounds tapped stand beside them, each with the
+  // bare page's floor. Unthrottled, one round of taps.
+  const calm = await latencyRounds(CALLED_MS, 'click');
+  const atOnce = await latencyRounds(0, 'click');
+  const calmTap = await latencyRounds(CALLED_MS);
+  const atOnceTap = await latencyRounds(0);
   await throttle(1);
-  const unthrottled = await latencyRounds(CALLED_MS);
+  const unthrottled = await latencyRounds(CALLED_MS, 'click');
+  const unthrottledTap = await latencyRounds(CALLED_MS, 'tap', 1);
   await throttle(4);
+  /** @param {number} rate @param {number} pauseMs @param {Press} press */
+  const bare = (rate, pauseMs, press) =>
+    bareDrawLatency(browser, appUrl, cards, { rate, pauseMs, press });
   const barePage = {
-    calm: await bareDrawLatency(browser, appUrl, cards, { rate: 4, pauseMs: CALLED_MS }),
-    atOnce: await bareDrawLatency(browser, appUrl, cards, { rate: 4, pauseMs: 0 }),
-    unthrottled: await bareDrawLatency(browser, appUrl, cards, { rate: 1, pauseMs: CALLED_MS }),
+    calm: await bare(4, CALLED_MS, 'click'),
+    atOnce: await bare(4, 0, 'click'),
+    unthrottled: await bare(1, CALLED_MS, 'click'),
+    calmTap: await bare(4, CALLED_MS, 'tap'),
+    atOnceTap: await bare(4, 0, 'tap'),
+    unthrottledTap: await bare(1, CALLED_MS, 'tap'),
   };
 
   // Smoothness: whole automatic games.
@@ -291,7 +314,7 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20, 
   await context.close();
 
   return {
-    drawLatency: { calm, atOnce, unthrottled, barePage },
+    drawLatency: { calm, atOnce, unthrottled, calmTap, atOnceTap, unthrottledTap, barePage },
     storeWrite: {
       writes: storeWriteMs.length,
       medianMs: median(storeWriteMs),

@@ -8,6 +8,16 @@ import {
 } from '../../../core/network/http-client';
 import { ClaimsSummary } from './claims-summary';
 import { asJsonObject, GameDto, requireInteger } from './game-dto';
+import {
+  downloadPicture,
+  fetchWhenAsked,
+  type PictureFetcher,
+  type PictureFetches,
+} from './picture-fetches';
+import { fetchInWorker } from './worker-picture-fetches';
+
+/** Pictures a worker may fetch before the download asks for them: a long frame's worth. */
+const PICTURES_AHEAD = 16;
 
 /** The service has no such game or order (it answered 404). */
 export class GameNotFoundException extends Error {
@@ -32,7 +42,10 @@ function serviceUrl(baseUrl: URL, path: string): string {
 
 /** The four requests the app makes to the service. Holds no state between requests. */
 export class GameRemoteDataSource {
-  constructor(private readonly _client: HttpClient) {}
+  constructor(
+    private readonly _client: HttpClient,
+    private readonly _pictures: PictureFetcher = fetchWhenAsked(_client),
+  ) {}
 
   async fetchGame(qrToken: string, baseUrl: URL): Promise<GameDto> {
     const response = await this._guard(() =>
@@ -42,10 +55,18 @@ export class GameRemoteDataSource {
   }
 
   /** The picture's bytes; every failure reaches the caller untranslated. */
-  async downloadImage(url: string): Promise<Uint8Array> {
-    const response = await this._client.getBytes(url);
-    if (response.data.byteLength === 0) throw new Error(`Picture without a body: ${url}`);
-    return response.data;
+  downloadImage(url: string): Promise<Uint8Array> {
+    return downloadPicture(this._client, url);
+  }
+
+  /** Pictures will be downloaded soon. */
+  prepareImages(): void {
+    this._pictures.prepare();
+  }
+
+  /** The pictures of `urls`, one request after another, each failing as `downloadImage` would. */
+  downloadImages(urls: readonly string[]): PictureFetches {
+    return this._pictures.start(urls);
   }
 
   async fetchClaimsSummary(qrToken: string, baseUrl: URL): Promise<ClaimsSummary> {
@@ -78,7 +99,10 @@ export class GameRemoteDataSource {
   }
 }
 
-export const gameRemoteDataSourceProvider = entry(
-  'gameRemoteDataSource',
-  (reader) => new GameRemoteDataSource(reader.read(httpClientProvider)),
-);
+export const gameRemoteDataSourceProvider = entry('gameRemoteDataSource', (reader) => {
+  const client = reader.read(httpClientProvider);
+  return new GameRemoteDataSource(
+    client,
+    typeof Worker === 'function' ? fetchInWorker(client, PICTURES_AHEAD) : undefined,
+  );
+});

@@ -62,6 +62,8 @@ export class GameRepository {
   ): Promise<GameEntity> {
     requireSafeToken(qrToken);
     const source = baseUrl ?? this._baseUrlOf(await this._store.gameEntitys.getByQrToken(qrToken));
+    // What fetches the pictures starts up while the document is on its way.
+    this._remote.prepareImages();
     const game = await this._remote.fetchGame(qrToken, source);
     requireOwnToken(game, qrToken);
 
@@ -99,18 +101,21 @@ export class GameRepository {
     // Requests go one at a time. Writes run meanwhile, several at once, since the file system
     // takes them side by side far faster than one after another; each card is still reported
     // in the document's order, once its picture is on disk.
+    const urls = game.figures.map((figure) =>
+      figure.imageUrl === undefined ? undefined : pictureAddress(figure.imageUrl, source),
+    );
+    const pictures = this._remote.downloadImages(urls.filter((url) => url !== undefined));
     let reported: Promise<void> = Promise.resolve();
     const reports: Promise<void>[] = [];
     try {
-      for (const figure of game.figures) {
+      for (const [index, figure] of game.figures.entries()) {
         if (storageFull) break;
-        const url =
-          figure.imageUrl === undefined ? undefined : pictureAddress(figure.imageUrl, source);
+        const url = urls[index];
         let data: Uint8Array | undefined;
         let fetchError: unknown;
         if (url !== undefined) {
           try {
-            data = await this._remote.downloadImage(url);
+            data = await pictures.next();
           } catch (error) {
             fetchError = error;
           }
@@ -137,6 +142,7 @@ export class GameRepository {
       }
       await reported;
     } catch (error) {
+      pictures.stop();
       await Promise.allSettled(writes);
       await this._dropPicturesOfUnstored(qrToken);
       throw storageFull ? storageFull.error : error;

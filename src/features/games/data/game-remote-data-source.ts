@@ -17,7 +17,7 @@ import {
 import { fetchInWorker } from './worker-picture-fetches';
 
 /** Pictures a worker may fetch before the download asks for them: a long frame's worth. */
-const PICTURES_AHEAD = 16;
+const PICTURES_AHEAD = 24;
 
 /** The service has no such game or order (it answered 404). */
 export class GameNotFoundException extends Error {

@@ -67,9 +67,20 @@ export class GameRepository {
     const game = await this._remote.fetchGame(qrToken, source);
     requireOwnToken(game, qrToken);
 
-    const imagesDir = gameImagesPath(await this._files.documentsDirectory(), qrToken);
-    // Creating a directory that exists already is no error, so no check comes first.
-    await this._files.createDirectory(imagesDir);
+    // The first requests need no directory: they leave while it is made.
+    const urls = game.figures.map((figure) =>
+      figure.imageUrl === undefined ? undefined : pictureAddress(figure.imageUrl, source),
+    );
+    const pictures = this._remote.downloadImages(urls.filter((url) => url !== undefined));
+    let imagesDir: string;
+    try {
+      imagesDir = gameImagesPath(await this._files.documentsDirectory(), qrToken);
+      // Creating a directory that exists already is no error, so no check comes first.
+      await this._files.createDirectory(imagesDir);
+    } catch (error) {
+      pictures.stop();
+      throw error;
+    }
 
     const cards: CardEmbedded[] = [];
     const total = game.figures.length;
@@ -101,10 +112,6 @@ export class GameRepository {
     // Requests go one at a time. Writes run meanwhile, several at once, since the file system
     // takes them side by side far faster than one after another; each card is still reported
     // in the document's order, once its picture is on disk.
-    const urls = game.figures.map((figure) =>
-      figure.imageUrl === undefined ? undefined : pictureAddress(figure.imageUrl, source),
-    );
-    const pictures = this._remote.downloadImages(urls.filter((url) => url !== undefined));
     let reported: Promise<void> = Promise.resolve();
     const reports: Promise<void>[] = [];
     try {

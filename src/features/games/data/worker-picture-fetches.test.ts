@@ -39,18 +39,34 @@ const pictureFile = (n: string) =>
   readFileSync(new URL(`../../../../demo-service/pictures/clasica-${n}.jpg`, import.meta.url));
 const pictureRequests = () => service().state.requests.filter((r) => r.path.startsWith('/media/'));
 const settled = () => new Promise((resolve) => setTimeout(resolve, 150));
+// Requests of the page and of the worker alike, each counted until its body is in.
+let inFlight = 0;
+let mostInFlight = 0;
+const realFetch = globalThis.fetch;
+const countingFetch: typeof fetch = async (input, init) => {
+  mostInFlight = Math.max(mostInFlight, ++inFlight);
+  try {
+    const response = await realFetch(input, init);
+    const body = await response.arrayBuffer();
+    return new Response(body, { status: response.status, headers: response.headers });
+  } finally {
+    inFlight--;
+  }
+};
 
 beforeAll(async () => {
+  vi.stubGlobal('fetch', countingFetch);
   vi.stubGlobal('self', scope);
   vi.stubGlobal('Worker', StandInWorker);
   await import('./picture-fetch-worker');
 });
 beforeEach(() => {
   pages.length = 0;
+  mostInFlight = 0;
 });
 
 describe('fetchInWorker', () => {
-  it('brings each address in order, a failure under its own name and message', async () => {
+  it('brings each address in order, one request at a time, a failure under its own name', async () => {
     const fetcher = fetchInWorker(buildHttpClient(), 4);
     const missing = `${service().url}/media/${demoTokens.classic}/9999.jpg`;
     const fetches = fetcher.start([picture(1001), missing, picture(1003)]);
@@ -65,6 +81,7 @@ describe('fetchInWorker', () => {
       '9999.jpg',
       '1003.jpg',
     ]);
+    expect(mostInFlight).toBe(1);
   });
 
   it('runs at most `ahead` pictures before those asked for, and none once stopped', async () => {
@@ -96,5 +113,6 @@ describe('fetchInWorker', () => {
       '1002.jpg',
       '1003.jpg',
     ]);
+    expect(mostInFlight).toBe(1);
   });
 });

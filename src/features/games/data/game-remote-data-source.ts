@@ -8,12 +8,7 @@ import {
 } from '../../../core/network/http-client';
 import { ClaimsSummary } from './claims-summary';
 import { asJsonObject, GameDto, requireInteger } from './game-dto';
-import {
-  downloadPicture,
-  fetchWhenAsked,
-  type PictureFetcher,
-  type PictureFetches,
-} from './picture-fetches';
+import { fetchWhenAsked, type PictureFetcher, type PictureFetches } from './picture-fetches';
 import { fetchInWorker } from './worker-picture-fetches';
 
 /** Pictures a worker may fetch before the download asks for them: a long frame's worth. */
@@ -54,17 +49,15 @@ export class GameRemoteDataSource {
     return GameDto.fromJson(asJsonObject(response.data));
   }
 
-  /** The picture's bytes; every failure reaches the caller untranslated. */
-  downloadImage(url: string): Promise<Uint8Array> {
-    return downloadPicture(this._client, url);
-  }
-
   /** Pictures will be downloaded soon. */
   prepareImages(): void {
     this._pictures.prepare();
   }
 
-  /** The pictures of `urls`, one request after another, each failing as `downloadImage` would. */
+  /**
+   * The pictures of `urls`, one request after another: each the exact bytes, and every failure
+   * reaches the caller untranslated.
+   */
   downloadImages(urls: readonly string[]): PictureFetches {
     return this._pictures.start(urls);
   }

@@ -94,7 +94,7 @@ export function fetchInWorker(client: HttpClient, ahead: number): PictureFetcher
     };
     const post = (request: PictureFetchRequest) => worker?.postMessage(request);
 
-    if (start()) {
+    if (urls.length > 0 && start()) {
       open.set(id, (response) => {
         const into = outcomeOf(response.index);
         into.arrived = true;

@@ -109,17 +109,20 @@ describe('GameRemoteDataSource against the demo service', () => {
     const file = readFileSync(
       new URL('../../../../demo-service/pictures/clasica-01.jpg', import.meta.url),
     );
-    const viaPath = await remote.downloadImage(`/media/${demoTokens.classic}/1001.jpg`);
+    const viaPath = await remote.downloadImages([`/media/${demoTokens.classic}/1001.jpg`]).next();
     expect(Buffer.from(viaPath).equals(file)).toBe(true);
-    const viaAddress = await remote.downloadImage(
-      `${service().url}/media/${demoTokens.classic}/1001.jpg`,
-    );
+    const viaAddress = await remote
+      .downloadImages([`${service().url}/media/${demoTokens.classic}/1001.jpg`])
+      .next();
     expect(Buffer.from(viaAddress).equals(file)).toBe(true);
   });
 
   it('a failing picture reaches the caller as the client error, untranslated', async () => {
     const missing = (await remote.fetchGame(demoTokens.posada, base)).figures[4]?.imageUrl ?? '';
-    const error = await remote.downloadImage(missing).catch((e: unknown) => e);
+    const error = await remote
+      .downloadImages([missing])
+      .next()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpStatusError);
     expect((error as HttpStatusError).response.status).toBe(404);
   });

@@ -8,6 +8,11 @@ import {
 } from '../../../core/network/http-client';
 import { ClaimsSummary } from './claims-summary';
 import { asJsonObject, GameDto, requireInteger } from './game-dto';
+import { fetchWhenAsked, type PictureFetcher, type PictureFetches } from './picture-fetches';
+import { fetchInWorker } from './worker-picture-fetches';
+
+/** Pictures a worker may fetch before the download asks for them: a long frame's worth. */
+const PICTURES_AHEAD = 24;
 
 /** The service has no such game or order (it answered 404). */
 export class GameNotFoundException extends Error {
@@ -32,7 +37,10 @@ function serviceUrl(baseUrl: URL, path: string): string {
 
 /** The four requests the app makes to the service. Holds no state between requests. */
 export class GameRemoteDataSource {
-  constructor(private readonly _client: HttpClient) {}
+  constructor(
+    private readonly _client: HttpClient,
+    private readonly _pictures: PictureFetcher = fetchWhenAsked(_client),
+  ) {}
 
   async fetchGame(qrToken: string, baseUrl: URL): Promise<GameDto> {
     const response = await this._guard(() =>
@@ -41,11 +49,17 @@ export class GameRemoteDataSource {
     return GameDto.fromJson(asJsonObject(response.data));
   }
 
-  /** The picture's bytes; every failure reaches the caller untranslated. */
-  async downloadImage(url: string): Promise<Uint8Array> {
-    const response = await this._client.getBytes(url);
-    if (response.data.byteLength === 0) throw new Error(`Picture without a body: ${url}`);
-    return response.data;
+  /** Pictures will be downloaded soon. */
+  prepareImages(): void {
+    this._pictures.prepare();
+  }
+
+  /**
+   * The pictures of `urls`, one request after another: each the exact bytes, and every failure
+   * reaches the caller untranslated.
+   */
+  downloadImages(urls: readonly string[]): PictureFetches {
+    return this._pictures.start(urls);
   }
 
   async fetchClaimsSummary(qrToken: string, baseUrl: URL): Promise<ClaimsSummary> {
@@ -78,7 +92,10 @@ export class GameRemoteDataSource {
   }
 }
 
-export const gameRemoteDataSourceProvider = entry(
-  'gameRemoteDataSource',
-  (reader) => new GameRemoteDataSource(reader.read(httpClientProvider)),
-);
+export const gameRemoteDataSourceProvider = entry('gameRemoteDataSource', (reader) => {
+  const client = reader.read(httpClientProvider);
+  return new GameRemoteDataSource(
+    client,
+    typeof Worker === 'function' ? fetchInWorker(client, PICTURES_AHEAD) : undefined,
+  );
+});

@@ -5,6 +5,7 @@ import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { FakeClock } from '../../../core/time/fake-clock';
 import { MemoryFilesService } from '../../../platform/files/memory-files-service';
 import { GameRemoteDataSource } from './game-remote-data-source';
+import { fetchWhenAsked, type PictureFetcher } from './picture-fetches';
 import { GameRepository } from './game-repository';
 import { openTestStore } from '../../../test-support/test-support';
 import { demoServicePerFile } from '../../../test-support/demo-service-per-file';
@@ -85,6 +86,32 @@ describe('fetchAndCache with the phone out of space', () => {
     expect(await files.exists(`/games/${T}`)).toBe(false);
     const pictures = service().state.requests.filter((r) => r.path.startsWith('/media/'));
     expect(pictures.length).toBeLessThan(12);
+  });
+
+  it('a directory that cannot be made fails the download and stops its pictures', async () => {
+    const calls: string[] = [];
+    const client = buildHttpClient({ baseUrl: service().url });
+    const inThread = fetchWhenAsked(client);
+    const watched: PictureFetcher = {
+      prepare: () => calls.push('prepare'),
+      start: (urls) => {
+        calls.push(`start ${urls.length}`);
+        const fetches = inThread.start(urls);
+        return { next: fetches.next, stop: () => (calls.push('stop'), fetches.stop()) };
+      },
+    };
+    const failing = new GameRepository(
+      store,
+      new GameRemoteDataSource(client, watched),
+      files,
+      new FakeClock(Date.UTC(2025, 11, 1, 18)),
+    );
+    vi.spyOn(files, 'createDirectory').mockRejectedValue(storageFull());
+    await expect(failing.fetchAndCache(T, base())).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(calls).toEqual(['prepare', 'start 2', 'stop']);
+    expect(await failing.hasCached(T)).toBe(false);
   });
 
   it('keeps the stored game as it was when its new version does not fit', async () => {

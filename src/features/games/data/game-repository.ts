@@ -62,12 +62,25 @@ export class GameRepository {
   ): Promise<GameEntity> {
     requireSafeToken(qrToken);
     const source = baseUrl ?? this._baseUrlOf(await this._store.gameEntitys.getByQrToken(qrToken));
+    // What fetches the pictures starts up while the document is on its way.
+    this._remote.prepareImages();
     const game = await this._remote.fetchGame(qrToken, source);
     requireOwnToken(game, qrToken);
 
-    const imagesDir = gameImagesPath(await this._files.documentsDirectory(), qrToken);
-    // Creating a directory that exists already is no error, so no check comes first.
-    await this._files.createDirectory(imagesDir);
+    // The first requests need no directory: they leave while it is made.
+    const urls = game.figures.map((figure) =>
+      figure.imageUrl === undefined ? undefined : pictureAddress(figure.imageUrl, source),
+    );
+    const pictures = this._remote.downloadImages(urls.filter((url) => url !== undefined));
+    let imagesDir: string;
+    try {
+      imagesDir = gameImagesPath(await this._files.documentsDirectory(), qrToken);
+      // Creating a directory that exists already is no error, so no check comes first.
+      await this._files.createDirectory(imagesDir);
+    } catch (error) {
+      pictures.stop();
+      throw error;
+    }
 
     const cards: CardEmbedded[] = [];
     const total = game.figures.length;
@@ -102,15 +115,14 @@ export class GameRepository {
     let reported: Promise<void> = Promise.resolve();
     const reports: Promise<void>[] = [];
     try {
-      for (const figure of game.figures) {
+      for (const [index, figure] of game.figures.entries()) {
         if (storageFull) break;
-        const url =
-          figure.imageUrl === undefined ? undefined : pictureAddress(figure.imageUrl, source);
+        const url = urls[index];
         let data: Uint8Array | undefined;
         let fetchError: unknown;
         if (url !== undefined) {
           try {
-            data = await this._remote.downloadImage(url);
+            data = await pictures.next();
           } catch (error) {
             fetchError = error;
           }
@@ -137,6 +149,7 @@ export class GameRepository {
       }
       await reported;
     } catch (error) {
+      pictures.stop();
       await Promise.allSettled(writes);
       await this._dropPicturesOfUnstored(qrToken);
       throw storageFull ? storageFull.error : error;

@@ -1,0 +1,131 @@
+import type { HttpClient } from '../../../core/network/http-client';
+import {
+  downloadPicture,
+  type PictureFetcher,
+  type PictureFetches,
+  type PictureFetchRequest,
+  type PictureFetchResponse,
+} from './picture-fetches';
+
+interface Outcome {
+  readonly promise: Promise<Uint8Array>;
+  resolve(bytes: Uint8Array): void;
+  reject(error: Error): void;
+  arrived: boolean;
+}
+
+function outcome(): Outcome {
+  let resolve!: (bytes: Uint8Array) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<Uint8Array>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  // Awaited once asked for; a picture fetched ahead and never asked for is no unhandled failure.
+  promise.catch(() => undefined);
+  return { promise, resolve, reject, arrived: false };
+}
+
+/** The error a worker reported, under its own name. */
+function errorOf({ name, message }: { name: string; message: string }): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+/**
+ * Pictures fetched by a worker, still one after another, up to `ahead` before the page asks for
+ * them: the next request never waits for the page's thread. Should the worker fail, the pictures
+ * it has not brought are fetched on the page's thread when asked for.
+ */
+export function fetchInWorker(client: HttpClient, ahead: number): PictureFetcher {
+  let worker: Worker | null = null;
+  let broken = false;
+  let nextId = 1;
+  const open = new Map<number, (response: PictureFetchResponse) => void>();
+  const lost = new Set<() => void>();
+
+  const start = (): Worker | null => {
+    if (broken) return null;
+    if (worker) return worker;
+    const started = new Worker(new URL('./picture-fetch-worker.ts', import.meta.url), {
+      type: 'module',
+    });
+    started.addEventListener('message', (event: MessageEvent<PictureFetchResponse>) => {
+      open.get(event.data.id)?.(event.data);
+    });
+    started.addEventListener('error', () => {
+      started.terminate();
+      broken = true;
+      worker = null;
+      open.clear();
+      for (const onLost of [...lost]) onLost();
+    });
+    worker = started;
+    return started;
+  };
+
+  const fetches = (urls: readonly string[]): PictureFetches => {
+    const id = nextId++;
+    const outcomes = new Map<number, Outcome>();
+    const outcomeOf = (index: number): Outcome => {
+      let found = outcomes.get(index);
+      if (!found) {
+        found = outcome();
+        outcomes.set(index, found);
+      }
+      return found;
+    };
+    let asked = 0;
+    let stopped = false;
+    // What the worker did not bring is fetched here, one picture when asked for.
+    let pending: number | undefined;
+    const onLost = () => {
+      const waiting = pending === undefined ? undefined : outcomes.get(pending);
+      if (waiting && !waiting.arrived) fetchHere(pending!, waiting);
+    };
+    const fetchHere = (index: number, into: Outcome) => {
+      into.arrived = true;
+      downloadPicture(client, urls[index]!).then(into.resolve, into.reject);
+    };
+    const finish = () => {
+      open.delete(id);
+      lost.delete(onLost);
+    };
+    const post = (request: PictureFetchRequest) => worker?.postMessage(request);
+
+    if (urls.length > 0 && start()) {
+      open.set(id, (response) => {
+        const into = outcomeOf(response.index);
+        into.arrived = true;
+        if ('bytes' in response) into.resolve(response.bytes);
+        else into.reject(errorOf(response.error));
+        // Kept until asked for; once both, it is done with.
+        if (response.index < asked) outcomes.delete(response.index);
+        if (response.index === urls.length - 1) finish();
+      });
+      lost.add(onLost);
+      post({ kind: 'start', id, urls, ahead });
+    }
+
+    return {
+      next: () => {
+        const index = asked++;
+        if (stopped || index >= urls.length) return Promise.reject(new Error('No picture asked'));
+        post({ kind: 'take', id });
+        const into = outcomeOf(index);
+        if (!into.arrived && !worker) fetchHere(index, into);
+        if (into.arrived) outcomes.delete(index);
+        pending = index;
+        return into.promise;
+      },
+      stop: () => {
+        if (stopped) return;
+        stopped = true;
+        post({ kind: 'stop', id });
+        finish();
+      },
+    };
+  };
+  return { prepare: () => void start(), start: fetches };
+}

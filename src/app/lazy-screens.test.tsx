@@ -1,10 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy-screens';
 
 afterEach(cleanup);
+
+class Caught extends Component<{ children: ReactNode }, { error?: unknown }> {
+  override state: { error?: unknown } = {};
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return 'error' in this.state ? <p>{String(this.state.error)}</p> : this.props.children;
+  }
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -46,5 +56,18 @@ describe('lazyScreen', () => {
     rerender(<Screen title="dos" />);
     expect(screen.getByText('dos')).toBeTruthy();
     expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails where it stands when its code cannot load', async () => {
+    const Screen = lazyScreen('Screen', (): Promise<() => React.JSX.Element> =>
+      Promise.reject(new Error('sin red')),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Caught>
+        <Screen />
+      </Caught>,
+    );
+    expect(await screen.findByText('Error: sin red')).toBeTruthy();
   });
 });

@@ -1,11 +1,13 @@
-import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 
 // Every screen but home loads when first opened, with the app's theme and services, so that the
 // home screen downloads only what it shows; the service worker holds them all for offline use.
 
 /**
  * A screen loaded on first render, under the name of the screen it stands for. `preload` loads
- * it ahead: once loaded, it renders at once, without a suspended pass.
+ * it ahead: once loaded, it renders at once. Until then it shows nothing, and it shows the screen
+ * in the render after its code arrives: a suspended pass would be revealed no sooner than 300 ms
+ * after it began, however soon the code came.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a component of any props
 export function lazyScreen<C extends ComponentType<any>>(name: string, load: () => Promise<C>) {
@@ -16,17 +18,27 @@ export function lazyScreen<C extends ComponentType<any>>(name: string, load: () 
       loaded = screen;
       return screen;
     }));
-  const Loaded = lazy(() => preload().then((screen) => ({ default: screen })));
   const Screen = (props: ComponentProps<C>) => {
-    // Chosen once per mount: switching later would mount the screen anew.
-    const [Ready] = useState(() => loaded);
-    return Ready ? (
-      <Ready {...props} />
-    ) : (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [state, setState] = useState<{ ready?: C; failure?: unknown }>(() => {
+      if (loaded === undefined) void preload().catch(() => undefined);
+      return { ready: loaded };
+    });
+    const waiting = state.ready === undefined && !('failure' in state);
+    useEffect(() => {
+      if (!waiting) return;
+      let mounted = true;
+      preload().then(
+        (ready) => mounted && setState({ ready }),
+        (failure: unknown) => mounted && setState({ failure }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [waiting]);
+    // A screen whose code cannot load fails where it stands, as a failed render would.
+    if ('failure' in state) throw state.failure;
+    const Ready = state.ready;
+    return Ready ? <Ready {...props} /> : null;
   };
   Object.defineProperty(Screen, 'name', { value: name });
   return Object.assign(Screen, { preload });
@@ -59,12 +71,17 @@ function whenIdle(run: () => void): void {
 }
 
 export const ScanScreen = appScreen('ScanScreen', () =>
-  import('../features/scan/presentation/scan-screen').then((m) => m.ScanScreen),
+  import('../features/scan/presentation/scan-screen').then((m) => {
+    // A code read opens the download at once.
+    preloadWhenIdle(DownloadProgressScreen);
+    return m.ScanScreen;
+  }),
 );
 export const DownloadProgressScreen = appScreen('DownloadProgressScreen', () =>
-  import('../features/scan/presentation/download-progress-screen').then(
-    (m) => m.DownloadProgressScreen,
-  ),
+  import('../features/scan/presentation/download-progress-screen').then((m) => {
+    preloadWhenIdle(ReadyScreen);
+    return m.DownloadProgressScreen;
+  }),
 );
 export const ReadyScreen = appScreen('ReadyScreen', () =>
   import('../features/scan/presentation/ready-screen').then((m) => {

@@ -110,8 +110,15 @@ describe('GameScreenState: the opening sequence', () => {
         drawLabel: 'Cantar\nsiguiente',
       });
 
+      // The start of speech tells the glow alone: the screen does not render for it.
+      const glowChanges = vi.fn();
+      const screenChanges = vi.fn();
+      screen.speaking.addListener(glowChanges);
+      screen.addListener(screenChanges);
       speech.fireStart();
-      expect(viewOf(screen).glowActive).toBe(true);
+      expect(viewOf(screen).speaking.isSpeaking).toBe(true);
+      expect(glowChanges).toHaveBeenCalledOnce();
+      expect(screenChanges).not.toHaveBeenCalled();
       speech.fireCompletion();
       expect(screen.countdown?.seconds === 3).toBe(auto);
       screen.close();

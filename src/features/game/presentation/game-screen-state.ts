@@ -29,12 +29,31 @@ export interface RunningCountdown {
 }
 
 /**
+ * Whether a name is being spoken, told to its own listeners (the calling glow): the start and the
+ * end of every call then render the glow alone, not the whole screen in the middle of a draw.
+ */
+export class SpeakingSignal extends ChangeNotifier {
+  constructor(private readonly _read: () => boolean) {
+    super();
+  }
+
+  get isSpeaking(): boolean {
+    return this._read();
+  }
+
+  changed(): void {
+    this.notifyListeners();
+  }
+}
+
+/**
  * All state and operations of one opening of the game screen: the calling loop, the countdown on
  * the screen's display frames, and speech and applause through its `GameScreenVoice`. Made when
  * the screen mounts, `close`d when it goes; every step after a wait checks `isShown` first.
  */
 export class GameScreenState extends ChangeNotifier {
   private readonly _voice: GameScreenVoice;
+  readonly speaking = new SpeakingSignal(() => this._voice.isSpeaking);
   private _isShuffling = false;
   private _autoCall = true;
   private _showConfetti = false;
@@ -65,7 +84,9 @@ export class GameScreenState extends ChangeNotifier {
     this._voice = new GameScreenVoice(_registry, {
       isShown: () => this._shown,
       settings: () => this.settingsController.settings,
-      speakingChanged: () => this._notify(),
+      speakingChanged: () => {
+        if (this._shown) this.speaking.changed();
+      },
       utteranceCompleted: () => this._maybeScheduleAutoNext(),
     });
     this._haptics = _registry.read(hapticsProvider);
@@ -171,6 +192,7 @@ export class GameScreenState extends ChangeNotifier {
     this.settingsController.removeListener(this._onSettingsChange);
     this._voice.close();
     this._wakeLock.release().catch(() => {});
+    this.speaking.dispose();
     this.dispose();
   }
 

@@ -4,7 +4,7 @@ import {
 } from '../../settings/application/auto-call-delay-rules';
 import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
-import type { GameScreenState } from './game-screen-state';
+import type { GameScreenState, SpeakingSignal } from './game-screen-state';
 import { cardsByIdOf, historyItemsOf } from './game-screen-rules';
 import type { HistoryItem } from './history-item';
 
@@ -24,7 +24,8 @@ export interface GameScreenView {
   readonly countersShown: boolean;
   readonly history: readonly HistoryItem[];
   readonly stage: 'shuffle' | 'gameOver' | 'wildcard' | 'card';
-  readonly glowActive: boolean;
+  /** Followed by the glow itself: the glow shows while it speaks and a card is drawn. */
+  readonly speaking: SpeakingSignal;
   readonly pausedChipShown: boolean;
   readonly winnerShown: boolean;
   readonly controlsShown: boolean;
@@ -81,7 +82,7 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
           : screen.showWildcard
             ? 'wildcard'
             : 'card',
-      glowActive: screen.isSpeaking && currentCard !== undefined,
+      speaking: screen.speaking,
       pausedChipShown: paused,
       winnerShown: currentCard !== undefined && !finished && !shuffling,
       controlsShown: !finished && !shuffling,

@@ -167,6 +167,13 @@ describe('GameScreen', () => {
         expect(screen.getByText('Carta 1 / 2')).toBeTruthy();
         expect(screen.getByText('Quedan 1 cartas')).toBeTruthy();
         expect(speeches[0]!.spoken).toEqual(['Corre y se va corriendo con']);
+        // The glow follows the speech of the drawn card's call, from its start to its end.
+        const calling = screen.getByText('¡CANTANDO!');
+        expect(calling.getAttribute('aria-hidden')).toBe('true');
+        act(() => speeches[0]!.fireStart());
+        expect(calling.getAttribute('aria-hidden')).toBe('false');
+        act(() => speeches[0]!.fireCompletion());
+        expect(calling.getAttribute('aria-hidden')).toBe('true');
       } else if (round === 1) {
         // The second card finishes the round: the applause starts loading, the stage ends.
         expect(screen.getByRole('img', { name: /El Gallo|El Diablito/ })).toBeTruthy();

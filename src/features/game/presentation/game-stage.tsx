@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
-import { memo, useMemo, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useHeldPictures } from '../../../core/pictures/use-held-pictures';
+import { useNotifier } from '../../../core/registry/registry-react';
 import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { CallingGlow } from './calling-glow';
 import { FallingConfetti } from './falling-confetti';
 import { GameOverCard } from './game-over-card';
+import type { SpeakingSignal } from './game-screen-state';
 import type { GameScreenView } from './game-screen-view';
 import { ShuffleAnimation } from './shuffle-animation';
 import { SlidingCard } from './sliding-card';
@@ -56,7 +58,7 @@ export function GameStage({ view, showConfetti, onRestart, onExit, onShare }: Ga
       stage={view.stage}
       game={view.game}
       currentCard={view.currentCard}
-      glowActive={view.glowActive}
+      speaking={view.speaking}
       pausedChipShown={view.pausedChipShown}
       wonEarly={view.wonEarly}
       elapsedMs={view.stage === 'gameOver' ? view.elapsedMs : 0}
@@ -72,7 +74,7 @@ interface StageProps {
   stage: GameScreenView['stage'];
   game: Readonly<GameEntity>;
   currentCard: CardEmbedded | undefined;
-  glowActive: boolean;
+  speaking: SpeakingSignal;
   pausedChipShown: boolean;
   wonEarly: boolean;
   /** Only read once the game is over: while calling it grows at every render. */
@@ -115,13 +117,30 @@ const stageStyles = {
   },
 } satisfies Record<string, CSSProperties>;
 
+/**
+ * The calling glow while a name is spoken over a drawn card. It follows the speech itself: the
+ * start and the end of a call render the glow alone, and its card not at all.
+ */
+function SpeakingGlow({
+  speaking,
+  shown,
+  children,
+}: {
+  speaking: SpeakingSignal;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  useNotifier(speaking);
+  return <CallingGlow active={shown && speaking.isSpeaking}>{children}</CallingGlow>;
+}
+
 // The view is made anew at every notification of the screen; the stage renders only when what
 // it shows changes.
 const _Stage = memo(function _Stage({
   stage,
   game,
   currentCard,
-  glowActive,
+  speaking,
   pausedChipShown,
   wonEarly,
   elapsedMs,
@@ -152,9 +171,9 @@ const _Stage = memo(function _Stage({
   } else {
     content = (
       <>
-        <CallingGlow active={glowActive}>
+        <SpeakingGlow speaking={speaking} shown={currentCard !== undefined}>
           {stage === 'wildcard' ? <WildcardCard /> : <SlidingCard card={currentCard} />}
-        </CallingGlow>
+        </SpeakingGlow>
         <div style={stageStyles.overlay}>
           {pausedChipShown && <_PausedChip />}
           {showConfetti && <FallingConfetti loop={false} />}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
 import {
@@ -32,8 +32,12 @@ describe('FallingConfetti', () => {
       const area = container.firstElementChild!;
       expect(area.childElementCount).toBe(0);
 
-      frames.advance(16);
+      // The first frame is asked for once the area's mount has run its effects.
       await settleRendered();
+      expect(frames.pendingFrames).toBe(1);
+      frames.advance(16);
+      // After the frame, in a task of its own.
+      await waitFor(() => expect([...area.children].flatMap(running)).toHaveLength(16));
       const pieces = [...area.children];
       expect(pieces).toHaveLength(8);
       pieces.forEach((piece, i) => {

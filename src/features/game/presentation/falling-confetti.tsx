@@ -1,6 +1,7 @@
 import { useTheme, type Palette } from '@mui/material/styles';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { cssEasing, easeIn } from '../../../core/frames/curves';
+import { useFrameSteps } from '../../../core/frames/frame-steps';
 import { CONFETTI_FALL_MS } from './card-animations';
 const PIECE_WIDTH = 9;
 const PIECE_HEIGHT = 13;
@@ -92,6 +93,9 @@ export function confettiKeyframes(i: number): { transform: Keyframe[]; opacity: 
   };
 }
 
+// The same at every start: made once, not in the task starting the fall.
+const fallKeyframes = PIECES.map((_, i) => confettiKeyframes(i));
+
 /** The pieces' colours in turn: primary, secondary, tertiary. */
 export function confettiColours(palette: Palette): readonly string[] {
   return [
@@ -109,41 +113,39 @@ export function FallingConfetti({ loop, colours }: { loop: boolean; colours?: re
   const themeColours = confettiColours(useTheme().palette);
   const colors = colours ?? themeColours;
   const nodes = useRef<(HTMLDivElement | null)[]>([]);
+  // The pieces mount once their area's first frame is drawn, in a task of their own: the one
+  // mounting the area also mounts the first card or the game-over card, and has a frame's budget
+  // to keep. They are transparent until their fall starts.
+  const mounted = useFrameSteps(1) === 1;
 
   useEffect(() => {
+    if (!mounted) return;
     const timing: KeyframeAnimationOptions = {
       duration: CONFETTI_FALL_MS,
       iterations: loop ? Infinity : 1,
       fill: 'both',
     };
-    let falls: Animation[] = [];
-    // Started in a task of their own (the pieces are transparent until then): the one mounting
-    // them also mounts the first card or the game-over card, and has a frame's budget to keep.
-    const start = setTimeout(() => {
-      falls = nodes.current.flatMap((node, i) => {
-        if (!node) return [];
-        const { transform, opacity } = confettiKeyframes(i);
-        return [node.animate(transform, timing), node.animate(opacity, timing)];
-      });
+    const falls = nodes.current.flatMap((node, i) => {
+      if (!node) return [];
+      const { transform, opacity } = fallKeyframes[i]!;
+      return [node.animate(transform, timing), node.animate(opacity, timing)];
     });
-    return () => {
-      clearTimeout(start);
-      falls.forEach((fall) => fall.cancel());
-    };
-  }, [loop]);
+    return () => falls.forEach((fall) => fall.cancel());
+  }, [loop, mounted]);
 
-  // Plain styles: the pieces mount with the opening, which has a frame's budget to keep.
+  // Plain styles.
   return (
     <div aria-hidden style={areaStyle}>
-      {PIECES.map((_, i) => (
-        <div
-          key={i}
-          ref={(node) => {
-            nodes.current[i] = node;
-          }}
-          style={{ ...pieceStyle, backgroundColor: colors[i % 3] }}
-        />
-      ))}
+      {mounted &&
+        PIECES.map((_, i) => (
+          <div
+            key={i}
+            ref={(node) => {
+              nodes.current[i] = node;
+            }}
+            style={{ ...pieceStyle, backgroundColor: colors[i % 3] }}
+          />
+        ))}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { applauseSoundUrl } from '../../../assets/app-assets';
+import { afterThisTask } from '../../../core/frames/frame-steps';
 import { appLogger } from '../../../core/logging/app-logger';
 import type { SettingsEntity } from '../../../core/persistence/entities/settings-entity';
 import type { RegistryReader } from '../../../core/registry/registry';
@@ -94,6 +95,10 @@ export class GameScreenVoice {
   }
 
   async playApplause(): Promise<void> {
+    // The task that ends a round also mounts the game-over card: the sound's element is made and
+    // loaded in the next one.
+    await new Promise<void>((resolve) => afterThisTask(resolve));
+    if (!this._host.isShown()) return;
     try {
       await this._applausePlayer.load(applauseSoundUrl);
       if (!this._host.isShown()) return;

@@ -1,6 +1,6 @@
 // The benchmark: builds the production app, serves it with the demo service on 127.0.0.1,
 // drives it in Chromium and prints the table of figures with their budgets; the whole run is
-// written to bench-results/bench.json. Not a test: `npm run bench` (about ten minutes).
+// written to bench-results/bench.json. Not a test: `npm run bench` (about half an hour).
 // Options: --only=initialDownload,coldStart,download,game,openings,displayLag,audits,gameAudit
 // --rounds=20 (rounds for the heap figure)  --runs=3 (runs of each figure that varies)
 import { execFileSync } from 'node:child_process';

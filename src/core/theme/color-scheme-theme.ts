@@ -122,6 +122,15 @@ export function themeFromColorScheme(scheme: ColorScheme): Theme {
       button: { textTransform: 'none' },
     },
     components: {
+      // A tooltip lives outside its screen: once its button is out of sight (under a screen
+      // pushed over it) it goes too, instead of lingering over the new screen.
+      MuiTooltip: {
+        styleOverrides: {
+          popper: {
+            '&[data-popper-reference-hidden]': { visibility: 'hidden', pointerEvents: 'none' },
+          },
+        },
+      },
       // A chosen segment in the container colours: the primary on its own faint tint does not
       // reach AA contrast.
       MuiToggleButton: {

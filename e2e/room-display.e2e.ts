@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { demoTokens } from '../demo-service/decks.mjs';
+import { demoTokens, pictureFile, type DemoDeck } from '../demo-service/decks.mjs';
 import { launchChromium } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
@@ -19,9 +19,19 @@ function laptop(): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'es-MX' });
 }
 
+/** The small deck with a picture on every card: its last card has none of its own. */
+const everyCardPictured = (original: DemoDeck): Partial<DemoDeck> => ({
+  figures: original.figures.map((figure) =>
+    figure.picture === null ? { ...figure, picture: pictureFile('clasica', figure.order) } : figure,
+  ),
+});
+
 /** The caller's page on a fresh copy of the small deck, in manual mode at the shortest delay. */
-async function openCaller(context: BrowserContext): Promise<{ caller: Page; token: string }> {
-  const { token } = await freshDemoDeck(appUrl, demoTokens.small);
+async function openCaller(
+  context: BrowserContext,
+  changes?: (original: DemoDeck) => Partial<DemoDeck>,
+): Promise<{ caller: Page; token: string }> {
+  const { token } = await freshDemoDeck(appUrl, demoTokens.small, changes);
   const caller = await context.newPage();
   await installSpeechStandIn(caller, { speakMs: 60 });
   // Controlled by the service worker, so that a display opens with the network off too.
@@ -121,7 +131,8 @@ describe('Pantalla grande', () => {
   it('opened mid-game shows the current card at once, also with the network off', async () => {
     const context = await laptop();
     try {
-      const { caller, token } = await openCaller(context);
+      // Whichever card comes second has a picture to show from the stored files.
+      const { caller, token } = await openCaller(context, everyCardPictured);
       await draw(caller, 1);
       const second = await draw(caller, 2);
       await context.setOffline(true);

@@ -184,10 +184,10 @@ export async function openGame(browser, appUrl, token) {
 }
 
 /**
- * The store write alone: the session record as stored, put `count` times in the write
- * transaction the app opens for it (over every store), each timed from the transaction's
- * creation to its completion, in the page at rest. The game's own writes also wait behind
- * the screen's rendering of the draw, which the draw latency already counts.
+ * The store write alone: the session record as stored, put `count` times as the app writes it
+ * (a transaction over the session store alone, committed right after the put), each timed from
+ * the transaction's creation to its completion, back to back in the page at rest. The game's own
+ * writes come one a draw, in a page drawing the card meanwhile.
  * @param {Page} page
  * @param {number} count
  */
@@ -198,7 +198,6 @@ function timeSessionWrites(page, count) {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const stores = [...db.objectStoreNames];
     /** @param {IDBTransaction} tx */
     const done = (tx) =>
       new Promise((resolve, reject) => {
@@ -211,8 +210,9 @@ function timeSessionWrites(page, count) {
     const times = [];
     for (let i = 0; i < n; i++) {
       const started = performance.now();
-      const tx = db.transaction(stores, 'readwrite');
+      const tx = db.transaction('GameSessionEntity', 'readwrite');
       tx.objectStore('GameSessionEntity').put(session);
+      tx.commit();
       await done(tx);
       times.push(performance.now() - started);
     }

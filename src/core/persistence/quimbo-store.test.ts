@@ -133,6 +133,28 @@ describe('sessions', () => {
     expect(read).toEqual(session);
   });
 
+  it('saves a session in a transaction of its own as put does: key assigned, then replaced', async () => {
+    const session = new GameSessionEntity(gameIdOf('t1'));
+    session.remainingCardIds = [1, 2, 3];
+    await store.saveSession(session);
+    expect(session.id).toBeGreaterThan(INT64_EMPTY);
+    const key = session.id;
+    session.state = GameSessionState.playing;
+    session.playedCardIds = [4];
+    await store.saveSession(session);
+    expect(session.id).toBe(key);
+    expect(await store.gameSessionEntitys.getByGameId(gameIdOf('t1'))).toEqual(session);
+  });
+
+  it('rejects a saved session refused by the store, and after the store is closed', async () => {
+    await store.gameSessionEntitys.put(new GameSessionEntity('1'));
+    await expect(store.saveSession(new GameSessionEntity('1'))).rejects.toMatchObject({
+      name: 'ConstraintError',
+    });
+    store.close();
+    await expect(store.saveSession(new GameSessionEntity('2'))).rejects.toThrow();
+  });
+
   it('refuses a second session for the same game', async () => {
     await store.gameSessionEntitys.put(new GameSessionEntity('1'));
     await expect(store.gameSessionEntitys.put(new GameSessionEntity('1'))).rejects.toThrow();

@@ -6,6 +6,7 @@ import {
   SESSION_ID_UNASSIGNED,
 } from './entities/game-session-entity';
 import { SettingsEntity, settingsEntitySchema } from './entities/settings-entity';
+import { putCommitted } from './committed-put';
 import type { StoredRecord } from './schema';
 
 /** The store's default instance name. */
@@ -50,6 +51,13 @@ export class GameEntityCollection {
   }
 }
 
+/** The session as stored: without a key until the store has assigned one. */
+function sessionRecordOf(session: GameSessionEntity): StoredRecord {
+  const record = plain(session);
+  if (session.id === SESSION_ID_UNASSIGNED) delete record.id;
+  return record;
+}
+
 export class GameSessionEntityCollection {
   constructor(private readonly _table: RecordTable<number>) {}
 
@@ -60,10 +68,7 @@ export class GameSessionEntityCollection {
 
   /** Inserts (assigning the key and writing it back into `session`) or replaces by `id`. */
   async put(session: GameSessionEntity): Promise<void> {
-    const record = plain(session);
-    if (session.id === SESSION_ID_UNASSIGNED) delete record.id;
-    const key = await this._table.put(record);
-    session.id = key;
+    session.id = await this._table.put(sessionRecordOf(session));
   }
 
   async deleteByGameId(gameId: string): Promise<void> {
@@ -113,6 +118,19 @@ export class QuimboStore {
   /** Runs `body` in one write transaction over all collections. */
   writeTxn<T>(body: () => Promise<T>): Promise<T> {
     return this._db.transaction('rw', this._db.tables, body);
+  }
+
+  /**
+   * Stores the session as `gameSessionEntitys.put` does, in a write transaction of its own that
+   * is committed as soon as the record is put: the database commits without waiting for this
+   * thread to hear of the put, so the write completes a round trip sooner, busy thread or not.
+   */
+  async saveSession(session: GameSessionEntity): Promise<void> {
+    const record = sessionRecordOf(session);
+    const table = gameSessionEntitySchema.name;
+    const committed = this._db.isOpen() ? putCommitted(this._db.backendDB(), table, record) : null;
+    // A connection closed or closing: Dexie's own path, which reopens it or says why not.
+    session.id = (await (committed ?? this._db.table(table).put(record))) as number;
   }
 
   /** Removes a game and its session in one write transaction. */

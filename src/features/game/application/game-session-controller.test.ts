@@ -65,6 +65,12 @@ function stored(gameId: string) {
   return store.gameSessionEntitys.getByGameId(gameId);
 }
 
+/** How many writes the store has been asked for since: by either of its write paths. */
+function watchWrites(): () => number {
+  const paths = [vi.spyOn(store, 'writeTxn'), vi.spyOn(store, 'saveSession')];
+  return () => paths.reduce((count, path) => count + path.mock.calls.length, 0);
+}
+
 function cardIds(game: GameEntity): number[] {
   return game.cards.map((card) => card.figureId);
 }
@@ -97,7 +103,7 @@ describe('loading', () => {
   it('reports a game that is not stored and then ignores every operation', async () => {
     const controller = await openController('not-stored');
     const notifications = countNotifications(controller);
-    const writes = vi.spyOn(store, 'writeTxn');
+    const writes = watchWrites();
 
     expect(controller.loading).toBe(false);
     expect(controller.game).toBeUndefined();
@@ -113,7 +119,7 @@ describe('loading', () => {
       await controller[operation]();
     }
     expect(controller.session).toBeUndefined();
-    expect(writes).not.toHaveBeenCalled();
+    expect(writes()).toBe(0);
     expect(notifications()).toBe(0);
   });
 
@@ -291,11 +297,11 @@ describe('drawing', () => {
     const game = await storeGame(0);
     const controller = await openController();
     const notifications = countNotifications(controller);
-    const writes = vi.spyOn(store, 'writeTxn');
+    const writes = watchWrites();
 
     await controller.drawNext();
     expect(notifications()).toBe(0);
-    expect(writes).not.toHaveBeenCalled();
+    expect(writes()).toBe(0);
     expect(controller.session?.state).toBe(GameSessionState.notStarted);
 
     await controller.declareWinner();
@@ -469,13 +475,13 @@ describe('pause, resume and winner', () => {
     await reach[state]?.(controller);
     const before = structuredClone(controller.session);
     const notifications = countNotifications(controller);
-    const writes = vi.spyOn(store, 'writeTxn');
+    const writes = watchWrites();
     clock.advance(MINUTE);
 
     await controller[operation]();
 
     expect(controller.session).toEqual(before);
-    expect(writes).not.toHaveBeenCalled();
+    expect(writes()).toBe(0);
     expect(notifications()).toBe(0);
   });
 });
@@ -546,7 +552,7 @@ describe('peekUpcoming', () => {
     for (let i = 0; i < draws; i++) await controller.drawNext();
     const before = structuredClone(controller.session);
     const notifications = countNotifications(controller);
-    const writes = vi.spyOn(store, 'writeTxn');
+    const writes = watchWrites();
 
     const upcoming = controller.peekUpcoming();
 
@@ -554,7 +560,7 @@ describe('peekUpcoming', () => {
     expect(new Set(upcoming).size).toBe(size);
     for (const id of upcoming) expect(controller.session?.remainingCardIds).toContain(id);
     expect(controller.session).toEqual(before);
-    expect(writes).not.toHaveBeenCalled();
+    expect(writes()).toBe(0);
     expect(notifications()).toBe(0);
   });
 });

@@ -209,8 +209,9 @@ export class GameSessionController extends ChangeNotifier {
       // transaction opened in the tap's own task would stay open across the drawing of the card
       // the tap shows. A task posted now runs after that frame, or at once when nothing waits.
       await nextTask();
-      // The record is read when the transaction runs, so the last write holds every change.
-      await store.writeTxn(() => store.gameSessionEntitys.put(session));
+      // The record is read as the write starts, after every change so far: the last write holds
+      // them all.
+      await store.saveSession(session);
     } catch (error) {
       appLogger.error(`Failed to save session for qrToken=${this.qrToken}`, error);
       throw error;

@@ -77,12 +77,14 @@ export const ScanScreen = appScreen('ScanScreen', () =>
     return m.ScanScreen;
   }),
 );
-export const DownloadProgressScreen = appScreen('DownloadProgressScreen', () =>
-  import('../features/scan/presentation/download-progress-screen').then((m) => {
+export const DownloadProgressScreen = appScreen('DownloadProgressScreen', () => {
+  // The worker that fetches the pictures starts meanwhile, up before the game's document is in.
+  void import('../features/games/data/worker-picture-fetches').then((m) => m.startPictureWorker());
+  return import('../features/scan/presentation/download-progress-screen').then((m) => {
     preloadWhenIdle(ReadyScreen);
     return m.DownloadProgressScreen;
-  }),
-);
+  });
+});
 export const ReadyScreen = appScreen('ReadyScreen', () =>
   import('../features/scan/presentation/ready-screen').then((m) => {
     preloadWhenIdle(GameScreen);

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoTokens } from '../../../../demo-service/decks.mjs';
 import { buildHttpClient } from '../../../core/network/http-client';
 import { demoServicePerFile } from '../../../test-support/demo-service-per-file';
-import { fetchInWorker } from './worker-picture-fetches';
+import { fetchInWorker, startPictureWorker } from './worker-picture-fetches';
 
 // The worker's own module runs in this thread, behind a stand-in for the page's Worker that
 // passes messages both ways as a browser would: later, and copied.
@@ -99,6 +99,30 @@ describe('fetchInWorker', () => {
     await fetches.next().catch(() => undefined);
     await settled();
     expect(pictureRequests()).toHaveLength(3);
+  });
+
+  it('takes over the worker started ahead of the download, once', async () => {
+    startPictureWorker();
+    startPictureWorker();
+    expect(pages).toHaveLength(1);
+    const fetches = fetchInWorker(buildHttpClient(), 2).start([picture(1001)]);
+    expect(Buffer.from(await fetches.next()).equals(pictureFile('01'))).toBe(true);
+    expect(pages).toHaveLength(1);
+    // The next fetcher starts a worker of its own.
+    fetchInWorker(buildHttpClient(), 2).prepare();
+    expect(pages).toHaveLength(2);
+  });
+
+  it('fetches on the page when the worker started ahead failed before the download', async () => {
+    startPictureWorker();
+    pages[0]!.dispatchEvent(new Event('error'));
+    expect(pages[0]!.terminated).toBe(false);
+    const fetches = fetchInWorker(buildHttpClient(), 2).start([1001, 1002].map(picture));
+    expect(pages[0]!.terminated).toBe(true);
+    expect(Buffer.from(await fetches.next()).equals(pictureFile('01'))).toBe(true);
+    expect(Buffer.from(await fetches.next()).equals(pictureFile('02'))).toBe(true);
+    expect(pages).toHaveLength(1);
+    expect(mostInFlight).toBe(1);
   });
 
   it('fetches on the page, one after another, what a failed worker did not bring', async () => {

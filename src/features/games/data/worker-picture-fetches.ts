@@ -33,6 +33,34 @@ function errorOf({ name, message }: { name: string; message: string }): Error {
   return error;
 }
 
+const newPictureWorker = () =>
+  new Worker(new URL('./picture-fetch-worker.ts', import.meta.url), { type: 'module' });
+
+/** A worker started before any download asked for it; whether it failed meanwhile. */
+let early: { readonly worker: Worker; failed: boolean } | null = null;
+
+/**
+ * Starts the picture worker ahead of a download that may come: a worker takes tens of
+ * milliseconds to start, longer than the game's document takes on a fast network. The next
+ * download's fetcher takes it over.
+ */
+export function startPictureWorker(): void {
+  if (early || typeof Worker !== 'function') return;
+  const started = { worker: newPictureWorker(), failed: false };
+  started.worker.addEventListener('error', () => (started.failed = true), { once: true });
+  early = started;
+}
+
+/** The worker started ahead, unless it failed; null when none was. */
+function takeEarlyWorker(): Worker | null | 'failed' {
+  const taken = early;
+  early = null;
+  if (!taken) return null;
+  if (!taken.failed) return taken.worker;
+  taken.worker.terminate();
+  return 'failed';
+}
+
 /**
  * Pictures fetched by a worker, still one after another, up to `ahead` before the page asks for
  * them: the next request never waits for the page's thread. Should the worker fail, the pictures
@@ -48,9 +76,12 @@ export function fetchInWorker(client: HttpClient, ahead: number): PictureFetcher
   const start = (): Worker | null => {
     if (broken) return null;
     if (worker) return worker;
-    const started = new Worker(new URL('./picture-fetch-worker.ts', import.meta.url), {
-      type: 'module',
-    });
+    const taken = takeEarlyWorker();
+    if (taken === 'failed') {
+      broken = true;
+      return null;
+    }
+    const started = taken ?? newPictureWorker();
     started.addEventListener('message', (event: MessageEvent<PictureFetchResponse>) => {
       open.get(event.data.id)?.(event.data);
     });

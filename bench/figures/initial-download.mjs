@@ -14,9 +14,12 @@ export async function measureInitialDownload(browser, appUrl) {
   const loads = [];
   /** @type {string[]} */
   const wasm = [];
+  // Only the home screen's scripts and styles are weighed; later ones may outlive the context.
+  let onHome = true;
   context.on('response', (response) => {
     const url = response.url();
     if (url.endsWith('.wasm')) wasm.push(url);
+    if (!onHome) return;
     const type = response.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
     loads.push(
@@ -27,6 +30,7 @@ export async function measureInitialDownload(browser, appUrl) {
   await page.goto(appUrl, { waitUntil: 'networkidle' });
   await page.getByRole('button', { name: 'Escanear QR' }).first().waitFor();
   const home = await Promise.all(loads);
+  onHome = false;
   const wasmOnHome = wasm.length;
 
   await page.getByRole('button', { name: 'Escanear QR' }).first().click();

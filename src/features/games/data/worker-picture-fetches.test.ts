@@ -38,6 +38,7 @@ const picture = (id: number) => `${service().url}/media/${demoTokens.classic}/${
 const pictureFile = (n: string) =>
   readFileSync(new URL(`../../../../demo-service/pictures/clasica-${n}.jpg`, import.meta.url));
 const pictureRequests = () => service().state.requests.filter((r) => r.path.startsWith('/media/'));
+const requestedFiles = () => pictureRequests().map((r) => r.path.split('/').pop());
 const settled = () => new Promise((resolve) => setTimeout(resolve, 150));
 // Requests of the page and of the worker alike, each counted until its body is in.
 let inFlight = 0;
@@ -76,11 +77,7 @@ describe('fetchInWorker', () => {
       message: `GET ${missing} answered 404`,
     });
     expect(Buffer.from(await fetches.next()).equals(pictureFile('03'))).toBe(true);
-    expect(pictureRequests().map((r) => r.path.split('/').pop())).toEqual([
-      '1001.jpg',
-      '9999.jpg',
-      '1003.jpg',
-    ]);
+    expect(requestedFiles()).toEqual(['1001.jpg', '9999.jpg', '1003.jpg']);
     expect(mostInFlight).toBe(1);
   });
 
@@ -132,11 +129,7 @@ describe('fetchInWorker', () => {
     expect(Buffer.from(await asked).equals(pictureFile('01'))).toBe(true);
     expect(Buffer.from(await fetches.next()).equals(pictureFile('02'))).toBe(true);
     expect(Buffer.from(await fetches.next()).equals(pictureFile('03'))).toBe(true);
-    expect(pictureRequests().map((r) => r.path.split('/').pop())).toEqual([
-      '1001.jpg',
-      '1002.jpg',
-      '1003.jpg',
-    ]);
+    expect(requestedFiles()).toEqual(['1001.jpg', '1002.jpg', '1003.jpg']);
     expect(mostInFlight).toBe(1);
   });
 });

@@ -101,6 +101,9 @@ describe('scan → download → ready → game', () => {
     const token = await freshSmallDeck();
     await control.setPictureDelay(token, 400);
     const { context, page } = await phoneFilming(token);
+    const scripts: string[] = [];
+    page.on('request', (request) => scripts.push(new URL(request.url()).pathname));
+    const gameCodeRequested = () => scripts.some((path) => /\/game-screen-[\w-]+\.js$/.test(path));
     await page.goto(`${appUrl}/scan`);
 
     await page.getByText('Preparando\ntu lotería...').waitFor();
@@ -116,8 +119,11 @@ describe('scan → download → ready → game', () => {
           .evaluateAll((els) => els.map((e) => e.getAttribute('data-pose'))),
       )
       .toEqual(['left', 'right', 'front']);
+    // The game's code waits for the ready screen: loaded meanwhile, it would slow the pictures.
+    expect(gameCodeRequested()).toBe(false);
     await page.getByText('¡Todo listo!').waitFor();
     expect(new URL(page.url()).pathname).toBe(`/scan/ready/${token}`);
+    await expect.poll(gameCodeRequested).toBe(true);
 
     const probe = await probeOf(page);
     expect(probe.navigations.filter((url) => url.includes('/scan/downloading/'))).toEqual([

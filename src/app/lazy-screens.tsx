@@ -66,6 +66,17 @@ function preloadWhenIdle(screen: { preload: () => Promise<unknown> }): void {
   whenIdle(() => void screen.preload().catch(() => undefined));
 }
 
+/** `Shown`, which loads `next` once the page is idle after its first frame. */
+function preloadingOnceShown<P extends object>(
+  Shown: ComponentType<P>,
+  next: { preload: () => Promise<unknown> },
+) {
+  return (props: P) => {
+    useEffect(() => preloadWhenIdle(next), []);
+    return <Shown {...props} />;
+  };
+}
+
 function whenIdle(run: () => void): void {
   (window.requestIdleCallback ?? ((later: () => void) => setTimeout(later, 200)))(run);
 }
@@ -86,10 +97,11 @@ export const DownloadProgressScreen = appScreen('DownloadProgressScreen', () => 
   });
 });
 export const ReadyScreen = appScreen('ReadyScreen', () =>
-  import('../features/scan/presentation/ready-screen').then((m) => {
-    preloadWhenIdle(GameScreen);
-    return m.ReadyScreen;
-  }),
+  import('../features/scan/presentation/ready-screen').then((m) =>
+    // Its code loads during a download, whose picture requests the game's code would slow: the
+    // game screen loads once the ready screen shows.
+    preloadingOnceShown(m.ReadyScreen, GameScreen),
+  ),
 );
 export const LibraryScreen = appScreen('LibraryScreen', () =>
   import('../features/library/presentation/library-screen').then((m) => {

@@ -20,14 +20,30 @@ async function oneDownload(browser, appUrl, token) {
   const location = `${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`;
   await page.goto(location);
   await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
-  const result = await page.evaluate(async (gamePath) => {
+  const gamePath = `/api/v1/games/${token}`;
+  // The document's request may leave from a worker: its start, on the worker's clock.
+  /** @type {{ startTime: number, timeOrigin: number }[]} */
+  const inWorkers = [];
+  for (const worker of page.workers()) {
+    const seen = await worker.evaluate((path) => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => new URL(e.name).pathname === path);
+      return entry ? { startTime: entry.startTime, timeOrigin: performance.timeOrigin } : null;
+    }, gamePath);
+    if (seen) inWorkers.push(seen);
+  }
+  const result = await page.evaluate(async ([gamePath, inWorkers]) => {
     const probe = /** @type {ProbedWindow} */ (/** @type {unknown} */ (window)).__probe;
-    const request = performance
+    const onPage = performance
       .getEntriesByType('resource')
       .find((entry) => new URL(entry.name).pathname === gamePath);
+    const requestStart =
+      onPage?.startTime ??
+      inWorkers.map((w) => w.startTime + w.timeOrigin - performance.timeOrigin)[0];
     const written = probe.writes.find((w) => w.stores.includes('GameEntity'));
-    if (!request || !written) throw new Error('The download was not seen');
-    const appMs = written.end - request.startTime;
+    if (requestStart === undefined || !written) throw new Error('The download was not seen');
+    const appMs = written.end - requestStart;
 
     const started = performance.now();
     const document = await (await fetch(gamePath, { cache: 'no-store' })).json();
@@ -53,7 +69,7 @@ async function oneDownload(browser, appUrl, token) {
     const opfsWritesMs = performance.now() - writing;
     await root.removeEntry('bench-scratch', { recursive: true });
     return { appMs, floorMs, opfsWritesMs, resources: pictures.length + 1, bytes };
-  }, `/api/v1/games/${token}`);
+  }, /** @type {const} */ ([gamePath, inWorkers]));
   await context.close();
   return result;
 }

@@ -64,22 +64,37 @@ function fnvReference(text: string): bigint {
 }
 
 describe('games', () => {
-  it('replaces a game downloaded again and keeps one record per token', async () => {
-    await store.gameEntitys.put(game('t1'));
-    const again = game('t1', new Date('2026-02-01T10:00:00Z'));
-    again.themeLabel = 'Nueva';
-    await store.gameEntitys.put(again);
-    const all = await store.gameEntitys.allByDownloadedAtDesc();
-    expect(all).toHaveLength(1);
-    expect(all[0]?.themeLabel).toBe('Nueva');
-  });
+  const gameWrites: [string, (game: GameEntity) => Promise<void>][] = [
+    ['gameEntitys.put', (game) => store.gameEntitys.put(game)],
+    ['saveGame', (game) => store.saveGame(game)],
+  ];
 
-  it('refuses a second record with the same token under another key', async () => {
-    await store.gameEntitys.put(game('t1'));
-    const clash = game('t1');
-    clash.id = '42';
-    await expect(store.gameEntitys.put(clash)).rejects.toThrow();
-    expect((await store.gameEntitys.getByQrToken('t1'))?.id).toBe(gameIdOf('t1'));
+  it.each(gameWrites)(
+    '%s replaces a game downloaded again and keeps one record per token',
+    async (_, write) => {
+      await write(game('t1'));
+      const again = game('t1', new Date('2026-02-01T10:00:00Z'));
+      again.themeLabel = 'Nueva';
+      await write(again);
+      const all = await store.gameEntitys.allByDownloadedAtDesc();
+      expect(all).toEqual([again]);
+    },
+  );
+
+  it.each(gameWrites)(
+    '%s refuses a second record with the same token under another key',
+    async (_, write) => {
+      await write(game('t1'));
+      const clash = game('t1');
+      clash.id = '42';
+      await expect(write(clash)).rejects.toMatchObject({ name: 'ConstraintError' });
+      expect((await store.gameEntitys.getByQrToken('t1'))?.id).toBe(gameIdOf('t1'));
+    },
+  );
+
+  it('rejects a saved game once the store is closed', async () => {
+    store.close();
+    await expect(store.saveGame(game('t1'))).rejects.toThrow();
   });
 
   it('lists newest download first and round-trips dates and palette', async () => {

@@ -126,11 +126,24 @@ export class QuimboStore {
    * thread to hear of the put, so the write completes a round trip sooner, busy thread or not.
    */
   async saveSession(session: GameSessionEntity): Promise<void> {
-    const record = sessionRecordOf(session);
-    const table = gameSessionEntitySchema.name;
+    session.id = (await this._putCommitted(
+      gameSessionEntitySchema.name,
+      sessionRecordOf(session),
+    )) as number;
+  }
+
+  /**
+   * Puts the game as `gameEntitys.put` does, in a transaction of its own committed right after
+   * the put: a download's last step, which the caller waits for.
+   */
+  async saveGame(game: GameEntity): Promise<void> {
+    await this._putCommitted(gameEntitySchema.name, plain(game));
+  }
+
+  private _putCommitted(table: string, record: StoredRecord): Promise<unknown> {
     const committed = this._db.isOpen() ? putCommitted(this._db.backendDB(), table, record) : null;
     // A connection closed or closing: Dexie's own path, which reopens it or says why not.
-    session.id = (await (committed ?? this._db.table(table).put(record))) as number;
+    return committed ?? this._db.table(table).put(record);
   }
 
   /** Removes a game and its session in one write transaction. */

@@ -23,6 +23,7 @@ beforeAll(() => {
 type Call = [string, (r: GameRemoteDataSource, token: string, baseUrl: URL) => Promise<unknown>];
 const serviceCalls: Call[] = [
   ['fetchGame', (r, token, baseUrl) => r.fetchGame(token, baseUrl)],
+  ['downloadGame', (r, token, baseUrl) => r.downloadGame(token, baseUrl)],
   ['fetchClaimsSummary', (r, token, baseUrl) => r.fetchClaimsSummary(token, baseUrl)],
   ['releaseAllClaims', (r, token, baseUrl) => r.releaseAllClaims(token, baseUrl)],
 ];
@@ -105,26 +106,30 @@ describe('GameRemoteDataSource against the demo service', () => {
     expect(summary.phonesLabel).toBe('0 de 0 tablas en celulares');
   });
 
-  it('downloads a picture as the exact bytes, from a path on the default base URL', async () => {
-    const file = readFileSync(
-      new URL('../../../../demo-service/pictures/clasica-01.jpg', import.meta.url),
-    );
-    const viaPath = await remote.downloadImages([`/media/${demoTokens.classic}/1001.jpg`]).next();
-    expect(Buffer.from(viaPath).equals(file)).toBe(true);
-    const viaAddress = await remote
-      .downloadImages([`${service().url}/media/${demoTokens.classic}/1001.jpg`])
-      .next();
-    expect(Buffer.from(viaAddress).equals(file)).toBe(true);
+  it('downloads the game, then the pictures of its figures as the exact bytes, in order', async () => {
+    const { game, pictures } = await remote.downloadGame(demoTokens.classic, base);
+    for (const n of ['01', '02']) {
+      const file = readFileSync(
+        new URL(`../../../../demo-service/pictures/clasica-${n}.jpg`, import.meta.url),
+      );
+      expect(Buffer.from(await pictures.next()).equals(file)).toBe(true);
+    }
+    pictures.stop();
+    expect(service().state.requests.map((r) => r.path)).toEqual([
+      `/api/v1/games/${demoTokens.classic}`,
+      `/media/${demoTokens.classic}/1001.jpg`,
+      `/media/${demoTokens.classic}/1002.jpg`,
+    ]);
+    expect(game).toEqual(await remote.fetchGame(demoTokens.classic, base));
   });
 
   it('a failing picture reaches the caller as the client error, untranslated', async () => {
-    const missing = (await remote.fetchGame(demoTokens.posada, base)).figures[4]?.imageUrl ?? '';
-    const error = await remote
-      .downloadImages([missing])
-      .next()
-      .catch((e: unknown) => e);
+    const { pictures } = await remote.downloadGame(demoTokens.posada, base);
+    for (let i = 0; i < 4; i++) await pictures.next();
+    const error = await pictures.next().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpStatusError);
     expect((error as HttpStatusError).response.status).toBe(404);
+    pictures.stop();
   });
 });
 

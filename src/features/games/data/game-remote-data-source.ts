@@ -4,7 +4,6 @@ import {
   HttpClientError,
   HttpStatusError,
   type HttpClient,
-  type HttpResponse,
 } from '../../../core/network/http-client';
 import { ClaimsSummary } from './claims-summary';
 import { asJsonObject, GameDto, requireInteger } from './game-dto';
@@ -43,23 +42,31 @@ export class GameRemoteDataSource {
   ) {}
 
   async fetchGame(qrToken: string, baseUrl: URL): Promise<GameDto> {
-    const response = await this._guard(() =>
-      this._client.get(serviceUrl(baseUrl, `/api/v1/games/${qrToken}`)),
-    );
+    const response = await this._guard(() => this._client.get(this._gameUri(qrToken, baseUrl)));
     return GameDto.fromJson(asJsonObject(response.data));
   }
 
-  /** Pictures will be downloaded soon. */
-  prepareImages(): void {
-    this._pictures.prepare();
-  }
-
   /**
-   * The pictures of `urls`, one request after another: each the exact bytes, and every failure
-   * reaches the caller untranslated.
+   * The game, as `fetchGame` reads it, and the pictures of its figures that have one, in their
+   * order, one request after another from as soon as the document is in: each the exact bytes,
+   * and every failure of a picture reaches the caller untranslated.
    */
-  downloadImages(urls: readonly string[]): PictureFetches {
-    return this._pictures.start(urls);
+  async downloadGame(
+    qrToken: string,
+    baseUrl: URL,
+  ): Promise<{ game: GameDto; pictures: PictureFetches }> {
+    const download = this._pictures.startGame({
+      documentUrl: this._gameUri(qrToken, baseUrl),
+      qrToken,
+      baseUrl: baseUrl.href,
+    });
+    try {
+      const data = await this._guard(() => download.document);
+      return { game: GameDto.fromJson(asJsonObject(data)), pictures: download.pictures };
+    } catch (error) {
+      download.pictures.stop();
+      throw error;
+    }
   }
 
   async fetchClaimsSummary(qrToken: string, baseUrl: URL): Promise<ClaimsSummary> {
@@ -75,11 +82,15 @@ export class GameRemoteDataSource {
     return requireInteger(asJsonObject(response.data), 'released');
   }
 
+  private _gameUri(qrToken: string, baseUrl: URL): string {
+    return serviceUrl(baseUrl, `/api/v1/games/${qrToken}`);
+  }
+
   private _claimsUri(qrToken: string, baseUrl: URL): string {
     return serviceUrl(baseUrl, `/api/v1/games/${qrToken}/claims`);
   }
 
-  private async _guard<T>(request: () => Promise<HttpResponse<T>>): Promise<HttpResponse<T>> {
+  private async _guard<T>(request: () => Promise<T>): Promise<T> {
     try {
       return await request();
     } catch (error) {

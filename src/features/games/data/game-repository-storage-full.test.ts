@@ -93,11 +93,13 @@ describe('fetchAndCache with the phone out of space', () => {
     const client = buildHttpClient({ baseUrl: service().url });
     const inThread = fetchWhenAsked(client);
     const watched: PictureFetcher = {
-      prepare: () => calls.push('prepare'),
-      start: (urls) => {
-        calls.push(`start ${urls.length}`);
-        const fetches = inThread.start(urls);
-        return { next: fetches.next, stop: () => (calls.push('stop'), fetches.stop()) };
+      startGame: (game) => {
+        calls.push('start');
+        const { document, pictures } = inThread.startGame(game);
+        return {
+          document,
+          pictures: { next: pictures.next, stop: () => (calls.push('stop'), pictures.stop()) },
+        };
       },
     };
     const failing = new GameRepository(
@@ -110,7 +112,7 @@ describe('fetchAndCache with the phone out of space', () => {
     await expect(failing.fetchAndCache(T, base())).rejects.toMatchObject({
       name: 'QuotaExceededError',
     });
-    expect(calls).toEqual(['prepare', 'start 2', 'stop']);
+    expect(calls).toEqual(['start', 'stop']);
     expect(await failing.hasCached(T)).toBe(false);
   });
 

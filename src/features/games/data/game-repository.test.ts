@@ -225,7 +225,7 @@ describe('fetchAndCache', () => {
 
   it('a failed store write of a first download takes its pictures with it', async () => {
     deck();
-    vi.spyOn(store.gameEntitys, 'put').mockRejectedValue(new Error('store closed'));
+    vi.spyOn(store, 'saveGame').mockRejectedValue(new Error('store closed'));
     await expect(repository.fetchAndCache(T, new URL(service().url))).rejects.toThrow(
       'store closed',
     );

@@ -17,7 +17,7 @@ import { parseEventDate } from './event-date';
 import type { FigureDto, GameDto } from './game-dto';
 import { gameRemoteDataSourceProvider, type GameRemoteDataSource } from './game-remote-data-source';
 import { gameFolderPath, gameImagesPath, uuidPattern } from './game-folder';
-import { pictureAddress } from './picture-address';
+import { figurePictureUrls, requireOwnToken } from './game-download-rules';
 
 /** Pictures fetched while the cards before them are still being written and reported. */
 const WRITES_AHEAD = 6;
@@ -36,16 +36,6 @@ function requireSafeToken(qrToken: string): void {
   if (!uuidPattern.test(qrToken)) throw new Error(`Not a game token: ${JSON.stringify(qrToken)}`);
 }
 
-/**
- * The record, its pictures and every look-up go by the requested token: a document naming
- * another order (or a path) must not decide where anything is stored.
- */
-function requireOwnToken(game: GameDto, qrToken: string): void {
-  const theirs = game.order.qrToken;
-  if (!uuidPattern.test(theirs) || theirs.toLowerCase() !== qrToken.toLowerCase())
-    throw new Error(`The document answers for ${JSON.stringify(theirs)}, not ${qrToken}`);
-}
-
 /** Where games enter, leave and are looked up in the store, with their pictures on disk. */
 export class GameRepository {
   constructor(
@@ -62,16 +52,17 @@ export class GameRepository {
   ): Promise<GameEntity> {
     requireSafeToken(qrToken);
     const source = baseUrl ?? this._baseUrlOf(await this._store.gameEntitys.getByQrToken(qrToken));
-    // What fetches the pictures starts up while the document is on its way.
-    this._remote.prepareImages();
-    const game = await this._remote.fetchGame(qrToken, source);
-    requireOwnToken(game, qrToken);
+    // The pictures' requests begin as soon as the document is in, while it is read here.
+    const { game, pictures } = await this._remote.downloadGame(qrToken, source);
+    try {
+      requireOwnToken(game, qrToken);
+    } catch (error) {
+      pictures.stop();
+      throw error;
+    }
 
     // The first requests need no directory: they leave while it is made.
-    const urls = game.figures.map((figure) =>
-      figure.imageUrl === undefined ? undefined : pictureAddress(figure.imageUrl, source),
-    );
-    const pictures = this._remote.downloadImages(urls.filter((url) => url !== undefined));
+    const urls = figurePictureUrls(game, source);
     let imagesDir: string;
     try {
       imagesDir = gameImagesPath(await this._files.documentsDirectory(), qrToken);
@@ -157,7 +148,7 @@ export class GameRepository {
 
     const record = this._recordOf(qrToken, game, cards, source);
     try {
-      await this._store.writeTxn(() => this._store.gameEntitys.put(record));
+      await this._store.saveGame(record);
     } catch (error) {
       await this._dropPicturesOfUnstored(qrToken);
       throw error;

@@ -1,4 +1,5 @@
 import type { HttpClient } from '../../../core/network/http-client';
+import { documentPictureUrls } from './game-download-rules';
 
 /** The pictures of a list of addresses, fetched one after another in that order. */
 export interface PictureFetches {
@@ -8,12 +9,25 @@ export interface PictureFetches {
   stop(): void;
 }
 
-/** Where a download's pictures are fetched. */
+/** A game's document on its way, and the pictures it names, fetched once it is in. */
+export interface GameFetch {
+  /** The document's decoded body; fails as the HTTP client's GET fails. */
+  readonly document: Promise<unknown>;
+  /** The pictures of `documentPictureUrls(document, …)`, in that order. */
+  readonly pictures: PictureFetches;
+}
+
+/** A game to download: its document's address, its token, the base its pictures resolve on. */
+export interface GameToFetch {
+  readonly documentUrl: string;
+  readonly qrToken: string;
+  readonly baseUrl: string;
+}
+
+/** Where a download's document and pictures are fetched. */
 export interface PictureFetcher {
-  /** A download is about to begin: whatever fetches its pictures may start up meanwhile. */
-  prepare(): void;
-  /** Starts the fetches of `urls`. */
-  start(urls: readonly string[]): PictureFetches;
+  /** Fetches the game's document, then its pictures. */
+  startGame(game: GameToFetch): GameFetch;
 }
 
 /** The picture's bytes; every failure reaches the caller untranslated. */
@@ -21,6 +35,26 @@ export async function downloadPicture(client: HttpClient, url: string): Promise<
   const response = await client.getBytes(url);
   if (response.data.byteLength === 0) throw new Error(`Picture without a body: ${url}`);
   return response.data;
+}
+
+/** Fetches that begin once `ready` has them; a stop meanwhile stops them as they come. */
+export function fetchesOnceReady(ready: Promise<PictureFetches>): PictureFetches {
+  let fetches: PictureFetches | undefined;
+  let stopped = false;
+  const arrived = ready.then((them) => {
+    fetches = them;
+    if (stopped) them.stop();
+    return them;
+  });
+  // Its failure reaches whoever asks for a picture.
+  arrived.catch(() => undefined);
+  return {
+    next: () => (fetches ? fetches.next() : arrived.then((them) => them.next())),
+    stop: () => {
+      stopped = true;
+      fetches?.stop();
+    },
+  };
 }
 
 /** Each picture requested only when asked for, on the caller's thread. */
@@ -39,25 +73,48 @@ export function fetchWhenAsked(client: HttpClient): PictureFetcher {
       },
     };
   };
-  return { prepare: () => undefined, start };
+  const startGame = ({ documentUrl, qrToken, baseUrl }: GameToFetch): GameFetch => {
+    const document = client.get(documentUrl).then((response) => response.data);
+    const pictures = document.then((data) =>
+      start(documentPictureUrls(data, qrToken, new URL(baseUrl))),
+    );
+    return { document, pictures: fetchesOnceReady(pictures) };
+  };
+  return { startGame };
 }
 
 /** What the page sends to the picture worker. */
 export type PictureFetchRequest =
   | {
-      readonly kind: 'start';
+      readonly kind: 'game';
       readonly id: number;
-      readonly urls: readonly string[];
+      readonly game: GameToFetch;
       readonly ahead: number;
     }
   | { readonly kind: 'take'; readonly id: number }
   | { readonly kind: 'stop'; readonly id: number };
 
-/** One picture's outcome, in the order of the addresses; an error crosses as name and message. */
+/** An error crossing from the worker: its name and message, and an HTTP status's answer. */
+export interface CrossingError {
+  readonly name: string;
+  readonly message: string;
+  readonly status?: number;
+  readonly url?: string;
+}
+
+/** The document's outcome, then each picture's, in the order of the addresses. */
 export type PictureFetchResponse =
-  | { readonly id: number; readonly index: number; readonly bytes: Uint8Array }
+  | { readonly kind: 'document'; readonly id: number; readonly data: unknown }
+  | { readonly kind: 'document'; readonly id: number; readonly error: CrossingError }
   | {
+      readonly kind: 'picture';
       readonly id: number;
       readonly index: number;
-      readonly error: { readonly name: string; readonly message: string };
+      readonly bytes: Uint8Array;
+    }
+  | {
+      readonly kind: 'picture';
+      readonly id: number;
+      readonly index: number;
+      readonly error: CrossingError;
     };

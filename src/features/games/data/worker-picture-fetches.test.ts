@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoTokens } from '../../../../demo-service/decks.mjs';
-import { buildHttpClient } from '../../../core/network/http-client';
+import {
+  buildHttpClient,
+  HttpConnectionError,
+  HttpStatusError,
+} from '../../../core/network/http-client';
 import { demoServicePerFile } from '../../../test-support/demo-service-per-file';
 import { fetchInWorker, startPictureWorker } from './worker-picture-fetches';
 
@@ -34,9 +38,15 @@ class StandInWorker extends EventTarget {
 }
 
 const service = demoServicePerFile();
-const picture = (id: number) => `${service().url}/media/${demoTokens.classic}/${id}.jpg`;
-const pictureFile = (n: string) =>
-  readFileSync(new URL(`../../../../demo-service/pictures/clasica-${n}.jpg`, import.meta.url));
+const pictureFile = (n: string, deck = 'clasica') =>
+  readFileSync(new URL(`../../../../demo-service/pictures/${deck}-${n}.jpg`, import.meta.url));
+const download = (ahead: number, qrToken: string = demoTokens.classic) =>
+  fetchInWorker(buildHttpClient(), ahead).startGame({
+    documentUrl: `${service().url}/api/v1/games/${qrToken}`,
+    qrToken,
+    baseUrl: `${service().url}/`,
+  });
+const requests = () => service().state.requests.map((r) => r.path);
 const pictureRequests = () => service().state.requests.filter((r) => r.path.startsWith('/media/'));
 const requestedFiles = () => pictureRequests().map((r) => r.path.split('/').pop());
 const settled = () => new Promise((resolve) => setTimeout(resolve, 150));
@@ -65,70 +75,122 @@ beforeEach(() => {
   pages.length = 0;
   mostInFlight = 0;
 });
+// A stopped worker ends the request it has begun, which must not count in the next test.
+afterEach(settled);
 
 describe('fetchInWorker', () => {
-  it('brings each address in order, one request at a time, a failure under its own name', async () => {
-    const fetcher = fetchInWorker(buildHttpClient(), 4);
-    const missing = `${service().url}/media/${demoTokens.classic}/9999.jpg`;
-    const fetches = fetcher.start([picture(1001), missing, picture(1003)]);
-    expect(Buffer.from(await fetches.next()).equals(pictureFile('01'))).toBe(true);
-    await expect(fetches.next()).rejects.toMatchObject({
-      name: 'HttpStatusError',
-      message: `GET ${missing} answered 404`,
-    });
-    expect(Buffer.from(await fetches.next()).equals(pictureFile('03'))).toBe(true);
-    expect(requestedFiles()).toEqual(['1001.jpg', '9999.jpg', '1003.jpg']);
+  it('brings the document, then each picture in order, one request at a time', async () => {
+    const { document, pictures } = download(4, demoTokens.posada);
+    expect(await document).toMatchObject({ order: { qr_token: demoTokens.posada } });
+    for (const n of ['01', '02', '03', '04'])
+      expect(Buffer.from(await pictures.next()).equals(pictureFile(n, 'posada'))).toBe(true);
+    // The fifth figure's picture is missing: its failure comes as the client's own.
+    const missing = await pictures.next().catch((e: unknown) => e);
+    expect(missing).toBeInstanceOf(HttpStatusError);
+    expect((missing as HttpStatusError).response.status).toBe(404);
+    expect(Buffer.from(await pictures.next()).equals(pictureFile('06', 'posada'))).toBe(true);
+    pictures.stop();
+    expect(requests()[0]).toBe(`/api/v1/games/${demoTokens.posada}`);
     expect(mostInFlight).toBe(1);
   });
 
-  it('runs at most `ahead` pictures before those asked for, and none once stopped', async () => {
-    const fetches = fetchInWorker(buildHttpClient(), 2).start(
-      [1001, 1002, 1003, 1004, 1005, 1006].map(picture),
-    );
-    await vi.waitFor(() => expect(pictureRequests()).toHaveLength(2));
+  it('fetches `ahead` pictures before any is asked for, no more, and none once stopped', async () => {
+    const { document, pictures } = download(2);
+    await document;
+    await vi.waitFor(() => expect(requestedFiles()).toEqual(['1001.jpg', '1002.jpg']));
     await settled();
     expect(pictureRequests()).toHaveLength(2);
-    await fetches.next();
+    await pictures.next();
     await vi.waitFor(() => expect(pictureRequests()).toHaveLength(3));
     await settled();
     expect(pictureRequests()).toHaveLength(3);
-    fetches.stop();
-    await fetches.next().catch(() => undefined);
+    pictures.stop();
+    await pictures.next().catch(() => undefined);
     await settled();
     expect(pictureRequests()).toHaveLength(3);
+  });
+
+  it.each([
+    ['a missing game', '00000000-0000-4000-8000-00000000dead', HttpStatusError],
+    ['a service down', demoTokens.small, HttpConnectionError],
+  ])('%s fails the document as the client does, and fetches no picture', async (_, token, kind) => {
+    service().state.setFault(demoTokens.small, 'down');
+    const { document } = download(4, token);
+    await expect(document).rejects.toBeInstanceOf(kind);
+    await settled();
+    expect(pictureRequests()).toEqual([]);
+  });
+
+  it('fetches no picture of a document that answers for another order', async () => {
+    const token = '3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c';
+    service().state.putDeck({
+      token,
+      documentToken: demoTokens.classic,
+      theme: 'feria',
+      themeLabel: 'Feria',
+      version: 'v1',
+      tablasCount: 5,
+      figures: [{ id: 11, order: 1, name: 'El Gallo', picture: 'clasica-01.jpg' }],
+    });
+    const { document, pictures } = download(4, token);
+    expect(await document).toMatchObject({ order: { qr_token: demoTokens.classic } });
+    await expect(pictures.next()).rejects.toThrow('The document answers for');
+    await settled();
+    expect(pictureRequests()).toEqual([]);
+  });
+
+  it('stopped before its document is in, fetches no picture', async () => {
+    const { document, pictures } = download(4);
+    pictures.stop();
+    await document;
+    await settled();
+    expect(pictureRequests()).toEqual([]);
   });
 
   it('takes over the worker started ahead of the download, once', async () => {
     startPictureWorker();
     startPictureWorker();
     expect(pages).toHaveLength(1);
-    const fetches = fetchInWorker(buildHttpClient(), 2).start([picture(1001)]);
-    expect(Buffer.from(await fetches.next()).equals(pictureFile('01'))).toBe(true);
+    const { pictures } = download(2);
+    expect(Buffer.from(await pictures.next()).equals(pictureFile('01'))).toBe(true);
+    pictures.stop();
     expect(pages).toHaveLength(1);
     // The next fetcher starts a worker of its own.
-    fetchInWorker(buildHttpClient(), 2).prepare();
+    download(2).pictures.stop();
     expect(pages).toHaveLength(2);
   });
 
-  it('fetches on the page when the worker started ahead failed before the download', async () => {
-    startPictureWorker();
-    pages[0]!.dispatchEvent(new Event('error'));
-    expect(pages[0]!.terminated).toBe(false);
-    const fetches = fetchInWorker(buildHttpClient(), 2).start([1001, 1002].map(picture));
+  it.each([
+    ['the worker started ahead failed before the download', 'early'],
+    ['the worker fails before the document is in', 'late'],
+  ])('fetches everything on the page when %s', async (_, when) => {
+    if (when === 'early') startPictureWorker();
+    if (when === 'early') pages[0]!.dispatchEvent(new Event('error'));
+    const { document, pictures } = download(2);
+    if (when === 'late') pages[0]!.dispatchEvent(new Event('error'));
     expect(pages[0]!.terminated).toBe(true);
-    expect(Buffer.from(await fetches.next()).equals(pictureFile('01'))).toBe(true);
-    expect(Buffer.from(await fetches.next()).equals(pictureFile('02'))).toBe(true);
+    expect(await document).toMatchObject({ order: { qr_token: demoTokens.classic } });
+    expect(Buffer.from(await pictures.next()).equals(pictureFile('01'))).toBe(true);
+    expect(Buffer.from(await pictures.next()).equals(pictureFile('02'))).toBe(true);
+    pictures.stop();
+    expect(requests()).toEqual([
+      `/api/v1/games/${demoTokens.classic}`,
+      `/media/${demoTokens.classic}/1001.jpg`,
+      `/media/${demoTokens.classic}/1002.jpg`,
+    ]);
     expect(pages).toHaveLength(1);
     expect(mostInFlight).toBe(1);
   });
 
   it('fetches on the page, one after another, what a failed worker did not bring', async () => {
-    const fetches = fetchInWorker(buildHttpClient(), 1).start([1001, 1002, 1003].map(picture));
-    const asked = fetches.next();
+    const { document, pictures } = download(0);
+    await document;
+    const asked = pictures.next();
     pages[0]!.dispatchEvent(new Event('error'));
     expect(Buffer.from(await asked).equals(pictureFile('01'))).toBe(true);
-    expect(Buffer.from(await fetches.next()).equals(pictureFile('02'))).toBe(true);
-    expect(Buffer.from(await fetches.next()).equals(pictureFile('03'))).toBe(true);
+    expect(Buffer.from(await pictures.next()).equals(pictureFile('02'))).toBe(true);
+    expect(Buffer.from(await pictures.next()).equals(pictureFile('03'))).toBe(true);
+    pictures.stop();
     expect(requestedFiles()).toEqual(['1001.jpg', '1002.jpg', '1003.jpg']);
     expect(mostInFlight).toBe(1);
   });

@@ -1,6 +1,16 @@
-import type { HttpClient } from '../../../core/network/http-client';
+import {
+  HttpConnectionError,
+  HttpStatusError,
+  type HttpClient,
+} from '../../../core/network/http-client';
+import { documentPictureUrls } from './game-download-rules';
 import {
   downloadPicture,
+  fetchesOnceReady,
+  fetchWhenAsked,
+  type CrossingError,
+  type GameFetch,
+  type GameToFetch,
   type PictureFetcher,
   type PictureFetches,
   type PictureFetchRequest,
@@ -26,11 +36,24 @@ function outcome(): Outcome {
   return { promise, resolve, reject, arrived: false };
 }
 
-/** The error a worker reported, under its own name. */
-function errorOf({ name, message }: { name: string; message: string }): Error {
+/** The error a worker reported: the HTTP client's own kinds as such, any other under its name. */
+function errorOf({ name, message, status, url }: CrossingError): Error {
+  if (name === 'HttpStatusError' && status !== undefined && url !== undefined)
+    return new HttpStatusError('GET', { status, headers: new Headers(), url, data: undefined });
+  if (name === 'HttpConnectionError') return new HttpConnectionError(message);
   const error = new Error(message);
   error.name = name;
   return error;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
 }
 
 const newPictureWorker = () =>
@@ -62,11 +85,13 @@ function takeEarlyWorker(): Worker | null | 'failed' {
 }
 
 /**
- * Pictures fetched by a worker, still one after another, up to `ahead` before the page asks for
- * them: the next request never waits for the page's thread. Should the worker fail, the pictures
- * it has not brought are fetched on the page's thread when asked for.
+ * The game's document and its pictures fetched by a worker, the pictures still one after another,
+ * up to `ahead` before the page asks for them: neither the first request nor the next waits for
+ * the page's thread. Should the worker fail, what it has not brought is fetched on the page's
+ * thread when asked for.
  */
 export function fetchInWorker(client: HttpClient, ahead: number): PictureFetcher {
+  const onPage = fetchWhenAsked(client);
   let worker: Worker | null = null;
   let broken = false;
   let nextId = 1;
@@ -95,9 +120,10 @@ export function fetchInWorker(client: HttpClient, ahead: number): PictureFetcher
     worker = started;
     return started;
   };
+  const post = (request: PictureFetchRequest) => worker?.postMessage(request);
 
-  const fetches = (urls: readonly string[]): PictureFetches => {
-    const id = nextId++;
+  /** The pictures of `urls` as the worker brings them under `id`. */
+  const follow = (id: number, urls: readonly string[]): PictureFetches => {
     const outcomes = new Map<number, Outcome>();
     const outcomeOf = (index: number): Outcome => {
       let found = outcomes.get(index);
@@ -123,10 +149,10 @@ export function fetchInWorker(client: HttpClient, ahead: number): PictureFetcher
       open.delete(id);
       lost.delete(onLost);
     };
-    const post = (request: PictureFetchRequest) => worker?.postMessage(request);
 
-    if (urls.length > 0 && start()) {
+    if (urls.length > 0 && worker) {
       open.set(id, (response) => {
+        if (response.kind !== 'picture') return;
         const into = outcomeOf(response.index);
         into.arrived = true;
         if ('bytes' in response) into.resolve(response.bytes);
@@ -136,7 +162,6 @@ export function fetchInWorker(client: HttpClient, ahead: number): PictureFetcher
         if (response.index === urls.length - 1) finish();
       });
       lost.add(onLost);
-      post({ kind: 'start', id, urls, ahead });
     }
 
     return {
@@ -158,5 +183,57 @@ export function fetchInWorker(client: HttpClient, ahead: number): PictureFetcher
       },
     };
   };
-  return { prepare: () => void start(), start: fetches };
+
+  const startGame = (game: GameToFetch): GameFetch => {
+    if (!start()) return onPage.startGame(game);
+    const id = nextId++;
+    const document = deferred<unknown>();
+    const ready = deferred<PictureFetches>();
+    let answered = false;
+    const answer = () => {
+      answered = true;
+      open.delete(id);
+      lost.delete(fallBack);
+    };
+    // Lost before the document came, the worker leaves the whole download to the page.
+    const fallBack = () => {
+      if (answered) return;
+      answer();
+      const here = onPage.startGame(game);
+      here.document.then(document.resolve, document.reject);
+      ready.resolve(here.pictures);
+    };
+    open.set(id, (response) => {
+      if (response.kind !== 'document' || answered) return;
+      answer();
+      if ('error' in response) {
+        const error = errorOf(response.error);
+        document.reject(error);
+        ready.reject(error);
+        return;
+      }
+      document.resolve(response.data);
+      try {
+        const urls = documentPictureUrls(response.data, game.qrToken, new URL(game.baseUrl));
+        ready.resolve(follow(id, urls));
+      } catch (error) {
+        ready.reject(error);
+      }
+    });
+    lost.add(fallBack);
+    post({ kind: 'game', id, game, ahead });
+    const pictures = fetchesOnceReady(ready.promise);
+    return {
+      document: document.promise,
+      pictures: {
+        next: pictures.next,
+        stop: () => {
+          // The worker hears of it before the document is in, and fetches nothing.
+          if (!answered) post({ kind: 'stop', id });
+          pictures.stop();
+        },
+      },
+    };
+  };
+  return { startGame };
 }

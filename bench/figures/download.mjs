@@ -22,27 +22,26 @@ async function oneDownload(browser, appUrl, token) {
   await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
   const gamePath = `/api/v1/games/${token}`;
   // The document's request may leave from a worker: its start, on the worker's clock.
-  /** @type {{ startTime: number, timeOrigin: number }[]} */
-  const inWorkers = [];
+  /** @type {{ startTime: number, timeOrigin: number } | null} */
+  let inWorker = null;
   for (const worker of page.workers()) {
-    const seen = await worker.evaluate((path) => {
+    inWorker ??= await worker.evaluate((path) => {
       const entry = performance
         .getEntriesByType('resource')
         .find((e) => new URL(e.name).pathname === path);
       return entry ? { startTime: entry.startTime, timeOrigin: performance.timeOrigin } : null;
     }, gamePath);
-    if (seen) inWorkers.push(seen);
   }
-  const result = await page.evaluate(async ([gamePath, inWorkers]) => {
+  const result = await page.evaluate(async ([gamePath, inWorker]) => {
     const probe = /** @type {ProbedWindow} */ (/** @type {unknown} */ (window)).__probe;
     const onPage = performance
       .getEntriesByType('resource')
       .find((entry) => new URL(entry.name).pathname === gamePath);
     const requestStart =
       onPage?.startTime ??
-      inWorkers.map((w) => w.startTime + w.timeOrigin - performance.timeOrigin)[0];
+      (inWorker && inWorker.startTime + inWorker.timeOrigin - performance.timeOrigin);
     const written = probe.writes.find((w) => w.stores.includes('GameEntity'));
-    if (requestStart === undefined || !written) throw new Error('The download was not seen');
+    if (typeof requestStart !== 'number' || !written) throw new Error('The download was not seen');
     const appMs = written.end - requestStart;
 
     const started = performance.now();
@@ -69,7 +68,7 @@ async function oneDownload(browser, appUrl, token) {
     const opfsWritesMs = performance.now() - writing;
     await root.removeEntry('bench-scratch', { recursive: true });
     return { appMs, floorMs, opfsWritesMs, resources: pictures.length + 1, bytes };
-  }, /** @type {const} */ ([gamePath, inWorkers]));
+  }, /** @type {const} */ ([gamePath, inWorker]));
   await context.close();
   return result;
 }

@@ -17,6 +17,16 @@ import {
   type PictureFetchResponse,
 } from './picture-fetches';
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
 interface Outcome {
   readonly promise: Promise<Uint8Array>;
   resolve(bytes: Uint8Array): void;
@@ -25,15 +35,10 @@ interface Outcome {
 }
 
 function outcome(): Outcome {
-  let resolve!: (bytes: Uint8Array) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<Uint8Array>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
+  const picture = deferred<Uint8Array>();
   // Awaited once asked for; a picture fetched ahead and never asked for is no unhandled failure.
-  promise.catch(() => undefined);
-  return { promise, resolve, reject, arrived: false };
+  picture.promise.catch(() => undefined);
+  return { ...picture, arrived: false };
 }
 
 /** The error a worker reported: the HTTP client's own kinds as such, any other under its name. */
@@ -44,16 +49,6 @@ function errorOf({ name, message, status, url }: CrossingError): Error {
   const error = new Error(message);
   error.name = name;
   return error;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 const newPictureWorker = () =>

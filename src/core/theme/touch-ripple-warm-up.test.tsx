@@ -20,7 +20,8 @@ describe('warmTouchRipple', () => {
     );
     const before = styleText();
     warmTouchRipple();
-    await waitFor(() => expect(styleText()).toContain('MuiTouchRipple'));
+    // The root's rules come with the lazy ripple's mount, the ripple's own a step later.
+    await waitFor(() => expect(styleText()).toContain('MuiTouchRipple-child'));
     expect(before).not.toContain('MuiTouchRipple');
     const warmed = styleText();
     expect(document.body.querySelectorAll('.MuiTouchRipple-root')).toHaveLength(0);

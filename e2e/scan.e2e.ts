@@ -215,6 +215,62 @@ describe('scan → download → ready → game', () => {
   });
 });
 
+describe('a phone on its side (844×390)', () => {
+  /** Every one of `locators` lies within the screen, which does not scroll. */
+  async function expectAllOnScreen(page: Page, locators: ReturnType<Page['getByText']>[]) {
+    const { scrollHeight, scrollWidth } = await page.evaluate(() => {
+      const root = document.scrollingElement!;
+      return { scrollHeight: root.scrollHeight, scrollWidth: root.scrollWidth };
+    });
+    expect(scrollHeight).toBeLessThanOrEqual(390);
+    expect(scrollWidth).toBeLessThanOrEqual(844);
+    for (const locator of locators) {
+      const box = (await locator.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(390);
+    }
+  }
+
+  it('the scan screen shows the viewfinder beside the words and the file button, and the download screen its progress beside the cards', async () => {
+    const token = await freshSmallDeck();
+    await control.setPictureDelay(token, 400);
+    const browser = await launchChromium();
+    browsers.push(browser);
+    const context = await browser.newContext({
+      viewport: { width: 844, height: 390 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'es-MX',
+    });
+    const page = await context.newPage();
+
+    await page.goto(`${appUrl}/scan`);
+    const permission = page.getByRole('button', { name: /^(Permitir cámara|Reintentar)$/ });
+    const file = page.getByRole('button', { name: 'Usar una foto o el PDF de tu compra' });
+    await file.waitFor();
+    await permission.waitFor();
+    await expectAllOnScreen(page, [
+      page.getByText('Coloca aquí el código que viene dentro de tu PDF.'),
+      permission,
+      file,
+    ]);
+    const viewfinder = (await permission.boundingBox())!;
+    expect(viewfinder.x + viewfinder.width).toBeLessThan((await file.boundingBox())!.x);
+
+    await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+    const count = page.getByText(/^\d de 9 cartas$/);
+    await count.waitFor();
+    const progress = page.getByRole('progressbar', { name: 'Progreso de la descarga' });
+    const fan = page.getByTestId('downloading-cards-fan');
+    await expectAllOnScreen(page, [page.getByRole('heading'), progress, count, fan]);
+    expect((await progress.boundingBox())!.x + 320).toBeLessThanOrEqual(
+      (await fan.boundingBox())!.x + 1,
+    );
+    await page.getByText('¡Todo listo!').waitFor({ timeout: 20_000 });
+    await context.close();
+  });
+});
+
 describe('refused codes while scanning', () => {
   it('a foreign code in view gives its message once; decoding keeps pace without long tasks', async () => {
     const { context, page } = await phoneFilming('https://example.com/promo');

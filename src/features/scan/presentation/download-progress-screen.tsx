@@ -51,6 +51,20 @@ export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenPr
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
+        // A phone on its side: the words and the progress on the left, the cards on the right,
+        // so that the progress stays on screen.
+        '@media (orientation: landscape) and (max-height: 560px)': {
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+          alignContent: 'center',
+          justifyItems: 'center',
+          columnGap: 4,
+          rowGap: 1.5,
+          py: 2,
+          boxSizing: 'border-box',
+          '& > *': { gridColumn: 1 },
+          '& > .downloading-fan': { gridColumn: 2, gridRow: '1 / span 5', alignSelf: 'center' },
+        },
       }}
     >
       {errorMessage !== undefined ? (

@@ -48,7 +48,32 @@ export function ScanScreen() {
   return (
     <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <ScreenTitleBar title="Escanear QR" leading={<BackArrowButton />} />
-      <Stack component="main" sx={{ flex: 1, p: 3, gap: 3, alignItems: 'stretch' }}>
+      <Stack
+        component="main"
+        sx={{
+          flex: 1,
+          p: 3,
+          gap: 3,
+          alignItems: 'stretch',
+          // A phone on its side: the viewfinder as tall as the screen leaves it on the left, the
+          // words and the file button on the right, all without a scroll.
+          '@media (orientation: landscape) and (max-height: 560px)': {
+            display: 'grid',
+            gridTemplateColumns: 'auto minmax(0, 1fr)',
+            alignContent: 'center',
+            alignItems: 'center',
+            columnGap: 4,
+            rowGap: 2,
+            py: 2,
+            '& > *': { gridColumn: 2 },
+            '& > :nth-child(2)': {
+              gridColumn: 1,
+              gridRow: '1 / span 3',
+              width: `min(360px, calc(${screenHeight} - 104px))`,
+            },
+          },
+        }}
+      >
         <Typography variant="body1" sx={{ textAlign: 'center', fontSize: '1.125rem' }}>
           Coloca aquí el código que viene dentro de tu PDF.
         </Typography>

@@ -80,7 +80,7 @@ export function tableRows(r) {
       (/** @type {{ appMs: number, floorMs: number }} */ x) => x.appMs / x.floorMs,
     );
     return {
-      value: `${ms(r.download.appMs)} against ${ms(r.download.floorMs)} for ${r.download.resources} fetches: ${r.download.ratio.toFixed(2)}× (runs ${ratios.map((/** @type {number} */ x) => x.toFixed(2)).join(', ')}; 54 OPFS writes alone ${ms(r.download.opfsWritesMs)})`,
+      value: `${ms(r.download.appMs)} against ${ms(r.download.floorMs)} for ${r.download.resources} fetches: ${r.download.ratio.toFixed(2)}× (runs ${ratios.map((/** @type {number} */ x) => x.toFixed(2)).join(', ')}, after one not counted, ${r.download.warmUp ? (r.download.warmUp.appMs / r.download.warmUp.floorMs).toFixed(2) : '–'}; 54 OPFS writes alone ${ms(r.download.opfsWritesMs)})`,
       budget: '≤ 1.15 × floor, median of 3 runs',
       holds: r.download.ratio <= 1.15,
     };

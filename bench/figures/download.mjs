@@ -80,6 +80,9 @@ async function oneDownload(browser, appUrl, token) {
  * @param {number} runs
  */
 export async function measureDownload(browser, appUrl, token, runs = 3) {
+  // The first download after start-up also warms the demo service's picture route, and the
+  // floor's fetches right after it find that route warm: that download is not counted.
+  const warmUp = await oneDownload(browser, appUrl, token);
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await oneDownload(browser, appUrl, token));
   const appMs = median(results.map((r) => r.appMs));
@@ -92,5 +95,6 @@ export async function measureDownload(browser, appUrl, token, runs = 3) {
     resources: results[0]?.resources ?? 0,
     pictureBytes: results[0]?.bytes ?? 0,
     runs: results,
+    warmUp,
   };
 }

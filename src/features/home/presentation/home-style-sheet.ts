@@ -1,4 +1,5 @@
 import { alpha, getContrastRatio, lighten, type Theme } from '@mui/material/styles';
+import { phoneOnItsSide } from '../../../core/layout/phone-on-its-side';
 import { screenHeight } from '../../../core/layout/screen-height';
 import { caveat, playfairDisplay } from '../../../core/theme/typefaces';
 import { showcaseCards, type ShowcaseCard } from './lottery-cards-showcase';
@@ -8,7 +9,6 @@ import { showcaseCards, type ShowcaseCard } from './lottery-cards-showcase';
 // buttons, its baseline), so home looks as the screens made with it; the baseline here is the
 // one of every screen.
 
-const LANDSCAPE_PHONE = '@media (orientation: landscape) and (max-height: 560px)';
 const READABLE_CONTRAST = 4.5;
 const CARD_WIDTH = 128;
 const CARD_HEIGHT = 168;
@@ -90,7 +90,7 @@ body::backdrop { background-color: ${palette.background.default}; }
 .home-screen__actions { width: 100%; max-width: 480px; display: flex; flex-direction: column;
   gap: ${spacing(1.5)}; }
 .home-screen__actions > form { margin: 0; }
-${LANDSCAPE_PHONE} {
+${phoneOnItsSide} {
   .home-screen { display: grid; grid-template-columns: minmax(0, 1fr) minmax(0, 1fr);
     align-content: center; justify-items: center; column-gap: ${spacing(4)};
     padding-bottom: max(16px, env(safe-area-inset-bottom)); }

@@ -9,6 +9,7 @@ import { downloadControllerProvider } from '../application/download-controller';
 import type { ScannedGame } from '../data/qr-token-parser';
 import { DownloadingCardsFan } from './downloading-cards-fan';
 import { screenHeight } from '../../../core/layout/screen-height';
+import { phoneOnItsSide, twoColumnsOnItsSide } from '../../../core/layout/phone-on-its-side';
 
 const DRAW_STEP_MS = 100;
 
@@ -53,16 +54,8 @@ export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenPr
         textAlign: 'center',
         // A phone on its side: the words and the progress on the left, the cards on the right,
         // so that the progress stays on screen.
-        '@media (orientation: landscape) and (max-height: 560px)': {
-          display: 'grid',
-          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
-          alignContent: 'center',
-          justifyItems: 'center',
-          columnGap: 4,
-          rowGap: 1.5,
-          py: 2,
-          boxSizing: 'border-box',
-          '& > *': { gridColumn: 1 },
+        [phoneOnItsSide]: {
+          ...twoColumnsOnItsSide,
           '& > .downloading-fan': { gridColumn: 2, gridRow: '1 / span 5', alignSelf: 'center' },
         },
       }}

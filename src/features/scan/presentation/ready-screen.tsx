@@ -10,6 +10,7 @@ import { unsavedPictureCount } from '../../../core/pictures/picture-urls';
 import { gameRepositoryProvider } from '../../games/data/game-repository';
 import { TablaPreview } from './tabla-preview';
 import { screenHeight } from '../../../core/layout/screen-height';
+import { phoneOnItsSide, twoColumnsOnItsSide } from '../../../core/layout/phone-on-its-side';
 
 export interface ReadyScreenProps {
   qrToken: string;
@@ -97,17 +98,9 @@ export function ReadyScreen({ qrToken }: ReadyScreenProps) {
         alignItems: 'center',
         justifyContent: 'center',
         // A phone on its side: the greeting on the left, the tabla and "Empezar" on the right.
-        '@media (orientation: landscape) and (max-height: 560px)': {
+        [phoneOnItsSide]: {
+          ...twoColumnsOnItsSide,
           maxWidth: 880,
-          display: 'grid',
-          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
-          alignContent: 'center',
-          justifyItems: 'center',
-          columnGap: 4,
-          rowGap: 1.5,
-          py: 2,
-          boxSizing: 'border-box',
-          '& > *': { gridColumn: 1 },
           '& > :nth-child(5)': {
             gridColumn: 2,
             gridRow: '1 / span 4',

@@ -15,6 +15,7 @@ import { PermissionMessage } from './scan-permission-message';
 import { ScanScreenState } from './scan-screen-state';
 import { CornerBracketsPainter, Viewfinder } from './scan-viewfinder';
 import { screenHeight } from '../../../core/layout/screen-height';
+import { phoneOnItsSide } from '../../../core/layout/phone-on-its-side';
 
 function useScanScreenState(): ScanScreenState {
   const registry = useRegistry();
@@ -57,7 +58,7 @@ export function ScanScreen() {
           alignItems: 'stretch',
           // A phone on its side: the viewfinder as tall as the screen leaves it on the left, the
           // words and the file button on the right, all without a scroll.
-          '@media (orientation: landscape) and (max-height: 560px)': {
+          [phoneOnItsSide]: {
             display: 'grid',
             gridTemplateColumns: 'auto minmax(0, 1fr)',
             alignContent: 'center',

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextFrame } from './after-next-frame';
 import { useFrameSource } from './frame-hooks';
@@ -6,13 +6,17 @@ import { useFrameSource } from './frame-hooks';
 /**
  * A count that grows from 0 to `total` by `perFrame` after each frame of the view, each step in
  * a task of its own: a view mounts what its first frame needs, then the rest a part at a time.
+ * A step renders as a transition, which React splits into slices of a few milliseconds and sets
+ * aside for a tap: a part's first mount never holds the page for the whole of its render.
  */
 export function useFrameSteps(total: number, perFrame = 1): number {
   const source = useFrameSource();
   const [count, setCount] = useState(0);
   useEffect(() => {
     if (count >= total) return;
-    return afterNextFrame(source, () => setCount((shown) => Math.min(total, shown + perFrame)));
+    return afterNextFrame(source, () =>
+      startTransition(() => setCount((shown) => Math.min(total, shown + perFrame))),
+    );
   }, [count, total, perFrame, source]);
   return count;
 }

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { afterNextFrame } from '../frames/after-next-frame';
 import { FrameSourceScope, useFrameSource } from '../frames/frame-hooks';
 import { GatedFrameSource } from '../frames/gated-frame-source';
 import type { FrameSource } from '../frames/frame-source';
@@ -74,13 +75,18 @@ function StackScreen({ entry, index, isTop, router, rootSource }: StackScreenPro
     frames.setOpen(isTop);
     if (!isTop) return;
     const node = container.current;
+    let cancelFocus = () => {};
     if (shownBefore.current) {
       // Back on top: where the caller left it.
       window.scrollTo(0, scrollY.current);
       lastFocus.current?.focus({ preventScroll: true });
     } else if (index > 0) {
       window.scrollTo(0, 0);
-      node?.focus({ preventScroll: true });
+      // After the screen's first frame, when its layout is done: focusing now would lay the
+      // page out in the tap's task. Not over a focus the screen gave one of its own parts.
+      cancelFocus = afterNextFrame(frames, () => {
+        if (!node?.contains(document.activeElement)) node?.focus({ preventScroll: true });
+      });
     }
     shownBefore.current = true;
     const remember = () => (scrollY.current = window.scrollY);
@@ -90,6 +96,7 @@ function StackScreen({ entry, index, isTop, router, rootSource }: StackScreenPro
     window.addEventListener('scroll', remember, { passive: true });
     node?.addEventListener('focusin', rememberFocus);
     return () => {
+      cancelFocus();
       window.removeEventListener('scroll', remember);
       node?.removeEventListener('focusin', rememberFocus);
     };

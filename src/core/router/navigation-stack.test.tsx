@@ -46,6 +46,7 @@ const router: Router = {
     { path: '/b', build: () => <CounterScreen name="be" /> },
     { path: '/c', build: () => <CounterScreen name="ce" /> },
     { path: '/countdown', build: () => <CountdownScreen /> },
+    { path: '/own', build: () => <input aria-label="nombre" autoFocus /> },
   ],
 };
 
@@ -152,6 +153,23 @@ describe('the navigation stack', () => {
     tap('Atrás');
     await act(async () => frames.advance(16));
     expect(screen.getByText('tiempo')).toBeTruthy();
+  });
+
+  it('a pushed screen takes the focus after its first frame, unless it focused a part of its own', async () => {
+    mount();
+    tap('inicio push b');
+    const pushed = section('be').parentElement!;
+    // Not in the tap's task, where it would lay the page out.
+    expect(document.activeElement).not.toBe(pushed);
+    act(() => frames.advance(16));
+    await waitFor(() => expect(document.activeElement).toBe(pushed));
+
+    act(() => stack.push('/own'));
+    const own = screen.getByRole('textbox', { name: 'nombre' });
+    expect(document.activeElement).toBe(own);
+    act(() => frames.advance(16));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(document.activeElement).toBe(own);
   });
 
   it('shows a Spanish not-found screen with a way home', () => {

@@ -1,4 +1,5 @@
 import { FrameClock } from '../../../core/frames/frame-clock';
+import { afterThisTask } from '../../../core/frames/frame-steps';
 import type { FrameSource } from '../../../core/frames/frame-source';
 import { appLogger } from '../../../core/logging/app-logger';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
@@ -68,6 +69,7 @@ export class GameScreenState extends ChangeNotifier {
   /** The session state as of the controller's previous notification. */
   private _keptState: GameSessionState | undefined;
   private _keptLoading = true;
+  private _cancelLoadedNotice = () => {};
   private readonly _delays = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly _onControllerChange = () => this._sessionChanged();
   private readonly _onSettingsChange = () => this._notify();
@@ -181,6 +183,7 @@ export class GameScreenState extends ChangeNotifier {
     if (this._closed) return;
     this._closed = true;
     this._shown = false;
+    this._cancelLoadedNotice();
     this._countdown?.clock.dispose();
     this._countdown = undefined;
     for (const [timer, finish] of this._delays) {
@@ -409,6 +412,13 @@ export class GameScreenState extends ChangeNotifier {
     const state = controller.session?.state;
     if (this._keptLoading) {
       this._keptLoading = controller.loading;
+      if (!controller.loading) {
+        // The store's answer comes with the store's own work in its task: the game's first
+        // render, the screen's largest, follows in a task of its own.
+        this._keptState = state;
+        this._cancelLoadedNotice = afterThisTask(() => this._notify());
+        return;
+      }
     } else if (state === GameSessionState.finished && this._keptState !== state) {
       void this._voice.playApplause();
     }

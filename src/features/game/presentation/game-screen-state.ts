@@ -438,6 +438,8 @@ export class GameScreenState extends ChangeNotifier {
   }
 
   private _notify(): void {
+    // Any notification renders the loaded game: the one still waiting for its task would repeat it.
+    this._cancelLoadedNotice();
     if (this._shown) this.notifyListeners();
   }
 }

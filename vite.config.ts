@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderHome } from './scripts/prerender-home-plugin.mjs';
+import { compileHints } from './scripts/compile-hints-plugin.mjs';
 
 const baseUrl = process.env.QUIMBO_BASE_URL ?? 'https://quimbo.example';
 const define = { __QUIMBO_BASE_URL__: JSON.stringify(baseUrl) };
@@ -38,6 +39,8 @@ export default defineConfig({
     react(),
     prerenderHome(define),
     inlineStylesheet(),
+    // The PDF reader runs only to import a purchase's PDF, and then only a few of its functions.
+    compileHints({ rarelyRun: ['/node_modules/pdfjs-dist/'] }),
     VitePWA({
       // A waiting version is offered by a snackbar (src/core/pwa); it never reloads by itself.
       registerType: 'prompt',

@@ -14,7 +14,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * @param {import('rolldown').OutputChunk} chunk
  * @param {readonly string[]} rarelyRun parts of module ids
  */
-export function takesCompileHint(chunk, rarelyRun) {
+function takesCompileHint(chunk, rarelyRun) {
   return (
     !chunk.isEntry && !chunk.moduleIds.some((id) => rarelyRun.some((part) => id.includes(part)))
   );
@@ -22,8 +22,8 @@ export function takesCompileHint(chunk, rarelyRun) {
 
 /**
  * Opens the app's lazily loaded chunks with the compile hint, so that a screen's first opening
- * does not compile its code as it renders (80–100 ms of the main thread at 4× CPU on the game
- * screen). Runs after minification, which would drop the comment.
+ * does not compile its code as it renders (the game screen's first opening compiled for 117–160 ms
+ * of the main thread at 4× CPU, 33 ms with the hint). Runs after minification, which would drop the comment.
  * @param {{ rarelyRun: readonly string[] }} options
  * @returns {import('vite').Plugin}
  */

@@ -49,8 +49,9 @@ export function staticFiles(appDir) {
     try {
       decoded = decodeURIComponent(pathname);
     } catch {
-      res.writeHead(400).end();
-      return;
+      // No file has such a name: the app's shell answers it, and its router says the page is not
+      // found, as the service worker's fallback does once it is installed.
+      decoded = '/';
     }
     const target = normalize(join(root, decoded));
     if (target !== root && !target.startsWith(root + sep)) {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { afterNextFrame } from '../frames/after-next-frame';
 import { useFrameSource } from '../frames/frame-hooks';
 import { filesProvider } from '../../platform/files/files-provider';
@@ -32,3 +32,14 @@ export function useHeldPictures(paths: readonly string[]): void {
 }
 
 const HELD_PER_TASK = 6;
+
+/** Keeps every picture of a deck read while the calling view is shown (see `useHeldPictures`). */
+export function useHeldDeckPictures(
+  cards: readonly { readonly imagePath?: string }[] | undefined,
+): void {
+  const pictures = useMemo(
+    () => (cards ?? []).flatMap((card) => (card.imagePath ? [card.imagePath] : [])),
+    [cards],
+  );
+  useHeldPictures(pictures);
+}

@@ -46,6 +46,13 @@ export type GameScreenPhase =
   | { readonly kind: 'notFound' }
   | { readonly kind: 'game'; readonly view: GameScreenView };
 
+/** What stands on the stage: the restart's shuffle, the game-over card, the wildcard or a card. */
+export function gameStageOf(screen: GameScreenState): GameScreenView['stage'] {
+  if (screen.isShuffling) return 'shuffle';
+  if (screen.controller.session?.state === GameSessionState.finished) return 'gameOver';
+  return screen.showWildcard ? 'wildcard' : 'card';
+}
+
 export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
   const controller = screen.controller;
   if (controller.loading) return { kind: 'loading' };
@@ -75,13 +82,7 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
       playedCount: playedCardIds.length,
       countersShown: currentCard !== undefined && !finished,
       history: historyItemsOf(screen.upcomingCards, playedCardIds, cardsById, screen.showWildcard),
-      stage: shuffling
-        ? 'shuffle'
-        : finished
-          ? 'gameOver'
-          : screen.showWildcard
-            ? 'wildcard'
-            : 'card',
+      stage: gameStageOf(screen),
       speaking: screen.speaking,
       pausedChipShown: paused,
       winnerShown: currentCard !== undefined && !finished && !shuffling,

@@ -10,6 +10,8 @@ import { override, Registry } from '../../../core/registry/registry';
 import { RegistryScope } from '../../../core/registry/registry-react';
 import { NavigationStackContext } from '../../../core/router/navigation-context';
 import { NavigationStack } from '../../../core/router/navigation-stack';
+import { broadcastProvider } from '../../../platform/broadcast/broadcast-provider';
+import { MemoryBroadcastService } from '../../../platform/broadcast/memory-broadcast-service';
 import { audioProvider } from '../../../platform/audio/audio-provider';
 import { HtmlAudioPlayer } from '../../../platform/audio/html-audio-player';
 import { filesProvider } from '../../../platform/files/files-provider';
@@ -20,6 +22,7 @@ import { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
 import { speechProvider } from '../../../platform/speech/speech-provider';
 import { FakeWakeLockService } from '../../../platform/wake-lock/fake-wake-lock-service';
 import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
+import type { RoomDisplaySnapshot } from '../application/room-display-feed';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
 import { GameScreen } from './game-screen';
@@ -103,6 +106,46 @@ describe('GameScreen', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Atrás' })).toBeTruthy();
+  });
+
+  it('tells the room display of a tapped card before its own screen renders it', async () => {
+    await storeGame();
+    const frames = new FakeFrameSource();
+    const posts: { snapshot: RoomDisplaySnapshot; counterShown: boolean }[] = [];
+    const broadcast = new MemoryBroadcastService();
+    const post = broadcast.post.bind(broadcast);
+    broadcast.post = (channel, message) => {
+      const counterShown = screen.queryByText('Carta 1 / 2') !== null;
+      posts.push({ snapshot: message as RoomDisplaySnapshot, counterShown });
+      post(channel, message);
+    };
+    const registry = new Registry([
+      override(storeProvider, store),
+      override(filesProvider, files),
+      override(hapticsProvider, new FakeHaptics()),
+      override(wakeLockProvider, new FakeWakeLockService()),
+      override(speechProvider, () => new FakeSpeechEngine()),
+      override(broadcastProvider, broadcast),
+    ]);
+    render(
+      <RegistryScope registry={registry}>
+        <NavigationStackContext.Provider value={new NavigationStack(window)}>
+          <FrameSourceScope source={frames}>
+            <GameScreen qrToken={TOKEN} />
+          </FrameSourceScope>
+        </NavigationStackContext.Provider>
+      </RegistryScope>,
+    );
+    await drawOpening(frames);
+    expect(posts.map((p) => p.snapshot.currentCardId)).toEqual([undefined]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Empezar' }));
+    await settleRendered();
+    expect(screen.getByText('Carta 1 / 2')).toBeTruthy();
+    const drawn = posts.find((p) => p.snapshot.currentCardId !== undefined);
+    // Told before the caller's render, and face down as the caller's wildcard shows it.
+    expect(drawn).toMatchObject({ counterShown: false, snapshot: { firstCardHidden: true } });
+    expect(drawn?.snapshot.playedCardIds).toHaveLength(1);
   });
 
   it('opened, played and closed 50 times, leaves no timer, frame, listener, URL, voice or sound', async () => {

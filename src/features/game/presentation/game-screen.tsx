@@ -149,7 +149,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
   const later = useLaterView(view, screen.controller.isStoring);
   const { go } = useNavigation();
   const controller = screen.controller;
-  useRoomDisplayPublisher(screen.qrToken, controller.session, view.stage === 'wildcard');
+  useRoomDisplayPublisher(screen);
   const exit = () => go('/library');
   const confirmRestart = () => void flows._confirmRestart(controller);
   const showOptions = () => flows._showOptions(view.currentCard);

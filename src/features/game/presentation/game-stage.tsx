@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
-import { useHeldPictures } from '../../../core/pictures/use-held-pictures';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { useHeldDeckPictures } from '../../../core/pictures/use-held-pictures';
 import { useNotifier } from '../../../core/registry/registry-react';
 import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { CallingGlow } from './calling-glow';
@@ -43,13 +43,8 @@ export interface GameStageProps {
 
 /** The stage: shuffle, game-over card, or the glowing card with its chip and confetti. */
 export function GameStage({ view, showConfetti, onRestart, onExit, onShare }: GameStageProps) {
-  const cards = view.game.cards;
   // Every picture of the deck stays read while calling, so a drawn card slides in with its picture.
-  const pictures = useMemo(
-    () => cards.flatMap((card) => (card.imagePath ? [card.imagePath] : [])),
-    [cards],
-  );
-  useHeldPictures(pictures);
+  useHeldDeckPictures(view.game.cards);
   const restart = useStableHandler(onRestart);
   const exit = useStableHandler(onExit);
   const share = useStableHandler(onShare);

@@ -1,5 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
-import type { GameSessionEntity } from '../../../core/persistence/entities/game-session-entity';
+import { useLayoutEffect } from 'react';
 import { useRegistry } from '../../../core/registry/registry-react';
 import { broadcastProvider } from '../../../platform/broadcast/broadcast-provider';
 import {
@@ -8,23 +7,30 @@ import {
   snapshotOfSession,
   type RoomDisplaySnapshot,
 } from '../application/room-display-feed';
+import type { GameScreenState } from './game-screen-state';
+import { gameStageOf } from './game-screen-view';
 
 /**
- * Tells the room displays where the game stands whenever that changes on the caller's screen:
- * in the same frame as the screen (its session is written by then), the face-down first card
- * kept face down.
+ * Tells the room displays where the game stands whenever that changes: on the screen's own
+ * notification, before the caller's screen renders it, so that the display draws the new card
+ * while the caller does rather than a render later. The face-down first card is kept face down.
  */
-export function useRoomDisplayPublisher(
-  qrToken: string,
-  session: Readonly<GameSessionEntity> | undefined,
-  firstCardHidden: boolean,
-): void {
+export function useRoomDisplayPublisher(screen: GameScreenState): void {
   const broadcast = useRegistry().read(broadcastProvider);
-  const last = useRef<RoomDisplaySnapshot | undefined>(undefined);
   useLayoutEffect(() => {
-    const snapshot = snapshotOfSession(qrToken, session, firstCardHidden);
-    if (last.current && sameSnapshot(last.current, snapshot)) return;
-    last.current = snapshot;
-    broadcast.post(ROOM_DISPLAY_CHANNEL, snapshot);
-  });
+    let last: RoomDisplaySnapshot | undefined;
+    const publish = () => {
+      const snapshot = snapshotOfSession(
+        screen.qrToken,
+        screen.controller.session,
+        gameStageOf(screen) === 'wildcard',
+      );
+      if (last && sameSnapshot(last, snapshot)) return;
+      last = snapshot;
+      broadcast.post(ROOM_DISPLAY_CHANNEL, snapshot);
+    };
+    publish();
+    screen.addListener(publish);
+    return () => screen.removeListener(publish);
+  }, [screen, broadcast]);
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { CardPicture } from '../../../core/pictures/card-picture';
+import { useHeldDeckPictures } from '../../../core/pictures/use-held-pictures';
 import { useNotifier, useRegistry } from '../../../core/registry/registry-react';
 import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
@@ -43,6 +44,8 @@ export function RoomDisplayScreen({ qrToken }: RoomDisplayScreenProps) {
   const fullScreen = () => void launcher.requestFullscreen();
 
   const game = controller.game;
+  // The deck's pictures stay read, so a called card shows with its picture in the same frame.
+  useHeldDeckPictures(game?.cards);
   if (controller.loading || !game) {
     return (
       <Box

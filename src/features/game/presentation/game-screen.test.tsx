@@ -75,6 +75,18 @@ async function storeGame(): Promise<void> {
   await store.writeTxn(() => store.gameEntitys.put(game));
 }
 
+function renderScreen(registry: Registry, frames: FakeFrameSource) {
+  return render(
+    <RegistryScope registry={registry}>
+      <NavigationStackContext.Provider value={new NavigationStack(window)}>
+        <FrameSourceScope source={frames}>
+          <GameScreen qrToken={TOKEN} />
+        </FrameSourceScope>
+      </NavigationStackContext.Provider>
+    </RegistryScope>,
+  );
+}
+
 /** Draws the frames in which the screen's opening mounts its parts, one part a frame. */
 async function drawOpening(frames: FakeFrameSource): Promise<void> {
   await settleRendered();
@@ -90,15 +102,7 @@ describe('GameScreen', () => {
   it('shows the not-found message for a game that is not stored', async () => {
     const registry = new Registry([override(storeProvider, store)]);
     const frames = new FakeFrameSource();
-    render(
-      <RegistryScope registry={registry}>
-        <NavigationStackContext.Provider value={new NavigationStack(window)}>
-          <FrameSourceScope source={frames}>
-            <GameScreen qrToken={TOKEN} />
-          </FrameSourceScope>
-        </NavigationStackContext.Provider>
-      </RegistryScope>,
-    );
+    renderScreen(registry, frames);
     await drawOpening(frames);
     expect(
       screen.getByText(
@@ -127,15 +131,7 @@ describe('GameScreen', () => {
       override(speechProvider, () => new FakeSpeechEngine()),
       override(broadcastProvider, broadcast),
     ]);
-    render(
-      <RegistryScope registry={registry}>
-        <NavigationStackContext.Provider value={new NavigationStack(window)}>
-          <FrameSourceScope source={frames}>
-            <GameScreen qrToken={TOKEN} />
-          </FrameSourceScope>
-        </NavigationStackContext.Provider>
-      </RegistryScope>,
-    );
+    renderScreen(registry, frames);
     await drawOpening(frames);
     expect(posts.map((p) => p.snapshot.currentCardId)).toEqual([undefined]);
 
@@ -192,15 +188,7 @@ describe('GameScreen', () => {
     });
 
     for (let round = 0; round < 50; round++) {
-      const { unmount } = render(
-        <RegistryScope registry={registry}>
-          <NavigationStackContext.Provider value={new NavigationStack(window)}>
-            <FrameSourceScope source={frames}>
-              <GameScreen qrToken={TOKEN} />
-            </FrameSourceScope>
-          </NavigationStackContext.Provider>
-        </RegistryScope>,
-      );
+      const { unmount } = renderScreen(registry, frames);
       await drawOpening(frames);
       if (round === 0) {
         expect(screen.getByRole('heading', { name: 'CUMPLEAÑOS DE SOFI' })).toBeTruthy();

@@ -69,6 +69,19 @@ function renderDisplay(frames?: FakeFrameSource) {
   );
 }
 
+/** The caller's window tells where the game stands: one card called, `id`. */
+async function hear(state: GameSessionState, id: number) {
+  await act(async () => {
+    broadcast.post(ROOM_DISPLAY_CHANNEL, {
+      ...snapshotOfSession(TOKEN, undefined),
+      state,
+      currentCardId: id,
+      playedCardIds: [id],
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 describe('RoomDisplayScreen', () => {
   it('waits for the first card, then shows what the caller sends; awake, and full screen at a tap', async () => {
     const { unmount } = renderDisplay();
@@ -76,15 +89,7 @@ describe('RoomDisplayScreen', () => {
     expect(screen.getByRole('heading', { name: 'Lotería clásica' })).toBeTruthy();
     expect(wakeLock.held).toBe(true);
 
-    await act(async () => {
-      broadcast.post(ROOM_DISPLAY_CHANNEL, {
-        ...snapshotOfSession(TOKEN, undefined),
-        state: GameSessionState.finished,
-        currentCardId: 7,
-        playedCardIds: [7],
-      });
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await hear(GameSessionState.finished, 7);
     expect(screen.getByText('¡Lotería!')).toBeTruthy();
     expect(screen.getByText('Se cantaron las 2 cartas.')).toBeTruthy();
     expect(screen.getByRole('region', { name: 'Últimas cartas' }).textContent).toContain(
@@ -116,15 +121,7 @@ describe('RoomDisplayScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(live.size).toBe(1);
 
-    await act(async () => {
-      broadcast.post(ROOM_DISPLAY_CHANNEL, {
-        ...snapshotOfSession(TOKEN, undefined),
-        state: GameSessionState.playing,
-        currentCardId: 8,
-        playedCardIds: [8],
-      });
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await hear(GameSessionState.playing, 8);
     expect(screen.getByText('Carta 1 / 2')).toBeTruthy();
     const stage = screen.getByRole('region', { name: 'Carta actual' });
     expect(stage.querySelector('img')?.getAttribute('src')).toBe([...live][0]);

@@ -10,6 +10,8 @@ import {
   type TouchEvent,
 } from 'react';
 import type { FrameClock } from '../../../core/frames/frame-clock';
+import { useNotifier } from '../../../core/registry/registry-react';
+import type { CountdownSignal } from './game-screen-state';
 import { secondsLeft } from './game-screen-rules';
 import { memoView } from './memo-view';
 import './game-controls.css';
@@ -168,6 +170,19 @@ export function MainDrawButton({ label, enabled, countdown, onTap }: MainDrawBut
       onTap={onTap}
     />
   );
+}
+
+export interface CountingDrawButtonProps extends Omit<MainDrawButtonProps, 'countdown'> {
+  countdown: CountdownSignal;
+}
+
+/**
+ * The draw button following the screen's countdown itself: a countdown's start and end render
+ * the button alone.
+ */
+export function CountingDrawButton({ countdown, ...props }: CountingDrawButtonProps) {
+  useNotifier(countdown);
+  return <MainDrawButton {...props} countdown={countdown.value} />;
 }
 
 interface DrawButtonProps {

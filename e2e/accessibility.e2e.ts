@@ -18,13 +18,19 @@ const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /**
  * Runs axe-core on the whole page as it is shown, once its transitions have ended (a dialog
- * fading in has not reached its colours yet), and expects it to find nothing.
+ * fading in has not reached its colours yet), and expects it to find nothing. Endless animations
+ * and a progress bar's own, which runs as long as it shows, are not waited for.
  */
 async function expectNoViolations(page: Page, state: string): Promise<void> {
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document.getAnimations().every((a) => {
+      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+      return (
+        a.playState !== 'running' ||
+        a.effect?.getTiming().iterations === Infinity ||
+        target?.closest('[role="progressbar"]') != null
+      );
+    }),
   );
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
   const violations = await page.evaluate(async () => {

@@ -14,7 +14,12 @@ export async function launchGecko(): Promise<EngineTab> {
   });
   try {
     const tab = await browser.newPage();
-    await tab.setViewport({ width: 390, height: 844 });
+    // Puppeteer sends a screen-orientation override with the viewport, a command Firefox ESR 140
+    // does not know; the viewport itself is set all the same, as the tab's width then says.
+    await tab.setViewport({ width: 390, height: 844 }).catch((error: unknown) => {
+      if (!String(error).includes('setScreenOrientationOverride')) throw error;
+    });
+    await tab.waitForFunction(() => window.innerWidth === 390, { timeout: 5_000 });
     return {
       page: {
         goto: async (url) => void (await tab.goto(url)),

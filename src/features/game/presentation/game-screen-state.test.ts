@@ -189,6 +189,20 @@ describe('GameScreenState: the automatic loop', () => {
     f.screen.close();
   });
 
+  it("tells a countdown's start and end to the draw button alone; the screen hears of the card", async () => {
+    const f = await openScreen();
+    await playOpening(f, 4);
+    const heard: string[] = [];
+    f.screen.addListener(() => heard.push(`screen ${f.screen.controller.playedCardIds.length}`));
+    const countdown = f.screen.countdownSignal;
+    countdown.addListener(() => heard.push(`countdown ${countdown.value?.seconds ?? 'over'}`));
+    f.speech.fireCompletion();
+    f.frames.advance(4000);
+    await settle();
+    expect(heard).toEqual(['countdown 4', 'countdown over', 'screen 2']);
+    f.screen.close();
+  });
+
   it('a tap during a countdown draws at once; the stepper changes only the next countdown', async () => {
     const f = await openScreen();
     await playOpening(f, 4);

@@ -29,16 +29,13 @@ export interface RunningCountdown {
   readonly seconds: number;
 }
 
-/**
- * Whether a name is being spoken, told to its own listeners (the calling glow): the start and the
- * end of every call then render the glow alone, not the whole screen in the middle of a draw.
- */
-export class SpeakingSignal extends ChangeNotifier {
-  constructor(private readonly _read: () => boolean) {
+/** A part of the screen's state told to its own listeners, which then render alone. */
+export class ScreenSignal<T> extends ChangeNotifier {
+  constructor(private readonly _read: () => T) {
     super();
   }
 
-  get isSpeaking(): boolean {
+  get value(): T {
     return this._read();
   }
 
@@ -48,6 +45,22 @@ export class SpeakingSignal extends ChangeNotifier {
 }
 
 /**
+ * Whether a name is being spoken, told to its own listeners (the calling glow): the start and the
+ * end of every call then render the glow alone, not the whole screen in the middle of a draw.
+ */
+export class SpeakingSignal extends ScreenSignal<boolean> {
+  get isSpeaking(): boolean {
+    return this.value;
+  }
+}
+
+/**
+ * The running countdown, told to its own listeners (the draw button): a countdown starts as a
+ * call ends and ends in a display frame just before a draw, and neither renders the whole screen.
+ */
+export type CountdownSignal = ScreenSignal<RunningCountdown | undefined>;
+
+/**
  * All state and operations of one opening of the game screen: the calling loop, the countdown on
  * the screen's display frames, and speech and applause through its `GameScreenVoice`. Made when
  * the screen mounts, `close`d when it goes; every step after a wait checks `isShown` first.
@@ -55,6 +68,7 @@ export class SpeakingSignal extends ChangeNotifier {
 export class GameScreenState extends ChangeNotifier {
   private readonly _voice: GameScreenVoice;
   readonly speaking = new SpeakingSignal(() => this._voice.isSpeaking);
+  readonly countdownSignal: CountdownSignal = new ScreenSignal(() => this._countdown);
   private _isShuffling = false;
   private _autoCall = true;
   private _showConfetti = false;
@@ -196,6 +210,7 @@ export class GameScreenState extends ChangeNotifier {
     this._voice.close();
     this._wakeLock.release().catch(() => {});
     this.speaking.dispose();
+    this.countdownSignal.dispose();
     this.dispose();
   }
 
@@ -307,24 +322,28 @@ export class GameScreenState extends ChangeNotifier {
     this._countdown = countdown;
     void clock.forward().then((reached) => {
       if (!reached || this._countdown !== countdown) {
-        this._notify();
+        this._countdownChanged();
         return;
       }
       clock.dispose();
       this._countdown = undefined;
-      this._notify();
+      this._countdownChanged();
       // Drawn after the screen has taken the end of the countdown: the drawn card, changed in
       // memory at once, then renders after its write in a task of its own, not in this frame's.
       queueMicrotask(() => void this._autoDrawNext());
     });
-    this._notify();
+    this._countdownChanged();
   }
 
   private _cancelCountdown(): void {
     if (!this._countdown) return;
     this._countdown.clock.dispose();
     this._countdown = undefined;
-    this._notify();
+    this._countdownChanged();
+  }
+
+  private _countdownChanged(): void {
+    if (this._shown) this.countdownSignal.changed();
   }
 
   toggleAutoCall(): void {

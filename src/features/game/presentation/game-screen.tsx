@@ -32,7 +32,7 @@ import { gameScreenPhaseOf, type GameScreenView, type PillView } from './game-sc
 import { GameStage } from './game-stage';
 import { sameHistoryItem } from './history-item';
 import { HistoryStrip } from './history-strip';
-import { MainDrawButton } from './main-draw-button';
+import { CountingDrawButton } from './main-draw-button';
 import { memoView } from './memo-view';
 import { useRoomDisplayPublisher } from './room-display-publisher';
 import { TogglePill } from './toggle-pill';
@@ -278,10 +278,10 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                 />
               </AfterFrames>
               <AppColours>
-                <MainDrawButton
+                <CountingDrawButton
                   label={view.drawLabel}
                   enabled={view.drawEnabled}
-                  countdown={screen.countdown}
+                  countdown={screen.countdownSignal}
                   onTap={() => screen.tapDraw()}
                 />
               </AppColours>

@@ -18,24 +18,33 @@ describe('the draw button countdown ring', () => {
     void clock.forward(0);
     const ring = screen.getByRole('progressbar', { name: 'Tiempo para la siguiente carta' });
     const drawButton = screen.getByRole('button');
-    const seen: (string | null)[][] = [];
+    // The two half-rings turn on their own; a frame sets them back on the clock when they drift
+    // by more than two frames (read here to the tenth of a second).
+    const turns = [...ring.querySelectorAll('.game-ring-turn')].map((half) => {
+      const [turn] = half.getAnimations();
+      if (!turn) throw new Error('A half of the ring does not turn');
+      return turn;
+    });
+    const seen: (string | number | null)[][] = [];
     for (const ms of [0, 1000, 500, 1000, 500]) {
       frames.run(ms);
       seen.push([
         screen.getByText(/^\d+s$/).textContent,
         ring.getAttribute('aria-valuenow'),
         drawButton.getAttribute('aria-label'),
+        ...turns.map((turn) => Math.round(Number(turn.currentTime) / 100) * 100),
       ]);
     }
     expect(seen).toEqual([
-      ['3s', '0', 'Cantar siguiente, 3s'],
-      ['2s', '33', 'Cantar siguiente, 2s'],
-      ['2s', '50', 'Cantar siguiente, 2s'],
-      ['1s', '83', 'Cantar siguiente, 1s'],
-      ['0s', '100', 'Cantar siguiente, 0s'],
+      ['3s', '0', 'Cantar siguiente, 3s', 0, 0],
+      ['2s', '33', 'Cantar siguiente, 2s', 1000, 1000],
+      ['2s', '50', 'Cantar siguiente, 2s', 1500, 1500],
+      ['1s', '83', 'Cantar siguiente, 1s', 2500, 2500],
+      ['0s', '100', 'Cantar siguiente, 0s', 3000, 3000],
     ]);
     rerender(button(undefined));
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(turns.map((turn) => turn.playState)).toEqual(['idle', 'idle']);
     expect(screen.getByRole('button', { name: 'Cantar siguiente' }).textContent).toBe(
       'Cantar\nsiguiente',
     );

@@ -10,6 +10,8 @@ import {
   type TouchEvent,
 } from 'react';
 import type { FrameClock } from '../../../core/frames/frame-clock';
+import { useNotifier } from '../../../core/registry/registry-react';
+import type { CountdownSignal } from './game-screen-state';
 import { secondsLeft } from './game-screen-rules';
 import { memoView } from './memo-view';
 import './game-controls.css';
@@ -31,9 +33,6 @@ function drawColours(theme: Theme): { on: CSSProperties; off: CSSProperties } {
   return colours;
 }
 
-// Each screen shape sets the size (the game layout's stylesheet); 112 px on a phone held upright.
-const SIZE = 'var(--draw-button-size, 112px)';
-
 export interface MainDrawButtonProps {
   label: string;
   enabled: boolean;
@@ -42,18 +41,23 @@ export interface MainDrawButtonProps {
   onTap: () => void;
 }
 
-const RING_SIZE = `calc(${SIZE} - 16px)`;
-// The ring's geometry, as a 44-unit circle drawn 3 units thick.
-const RING_VIEW = 44;
-const RING_THICKNESS = 3;
-const RING_CIRCUMFERENCE = 2 * Math.PI * ((RING_VIEW - RING_THICKNESS) / 2);
-const ringStyle: CSSProperties = {
-  position: 'absolute',
-  width: RING_SIZE,
-  height: RING_SIZE,
-  display: 'block',
-  transform: 'rotate(-90deg)',
-};
+// The ring turns on the compositor: a half-ring in each half of the ring turns through 180° in
+// its half of the countdown (Web Animations of transform), so that no frame repaints the ring
+// and the main thread stays free for the draw that follows. The clock still times the countdown;
+// the turns follow it and are set back on it when they drift.
+const TURN_DRIFT_MS = 34;
+const turnKeyframes = {
+  first: [
+    { transform: 'rotate(0deg)' },
+    { transform: 'rotate(180deg)', offset: 0.5 },
+    { transform: 'rotate(180deg)' },
+  ],
+  second: [
+    { transform: 'rotate(0deg)' },
+    { transform: 'rotate(0deg)', offset: 0.5 },
+    { transform: 'rotate(180deg)' },
+  ],
+} satisfies Record<string, Keyframe[]>;
 
 // Plain styles: the label and the seconds swap at the start and the end of every countdown.
 const labelFont = appTheme.typography.fontFamily;
@@ -70,10 +74,6 @@ const labelStyles = {
   seconds: { position: 'relative', fontFamily: labelFont, fontSize: 28, fontWeight: 700 },
 } satisfies Record<string, CSSProperties>;
 const diceSx = { fontSize: 32 } as const;
-
-function ringOffset(progress: number): string {
-  return `${((1 - progress) * RING_CIRCUMFERENCE).toFixed(3)}px`;
-}
 
 /** The seconds shown in the ring. */
 function secondsText(left: number): string {
@@ -94,20 +94,33 @@ interface CountdownRingProps {
 }
 
 /**
- * The ring fills and the seconds count down with the clock. Frames write the arc, the text and
- * the button's name straight to the page: a render per frame would cost a phone most of each
- * frame.
+ * The ring fills and the seconds count down with the clock. Frames write the text and the
+ * button's name straight to the page, and only when they change: a render per frame would cost a
+ * phone most of each frame.
  */
 function CountdownRing({ clock, seconds, button, name }: CountdownRingProps) {
   const ringRef = useRef<HTMLSpanElement>(null);
-  const arcRef = useRef<SVGCircleElement>(null);
+  const firstRef = useRef<HTMLSpanElement>(null);
+  const secondRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
+    const timing: KeyframeAnimationOptions = {
+      duration: clock.durationMs,
+      easing: 'linear',
+      fill: 'both',
+    };
+    const turns = [
+      firstRef.current?.animate(turnKeyframes.first, timing),
+      secondRef.current?.animate(turnKeyframes.second, timing),
+    ].filter((turn) => turn !== undefined);
     let percent = -1;
     let left = -1;
     const paint = () => {
       const progress = clock.value;
-      arcRef.current?.style.setProperty('stroke-dashoffset', ringOffset(progress));
+      const at = progress * clock.durationMs;
+      for (const turn of turns) {
+        if (Math.abs(Number(turn.currentTime ?? 0) - at) > TURN_DRIFT_MS) turn.currentTime = at;
+      }
       const nowPercent = Math.round(progress * 100);
       if (nowPercent !== percent) {
         percent = nowPercent;
@@ -122,9 +135,11 @@ function CountdownRing({ clock, seconds, button, name }: CountdownRingProps) {
     };
     paint();
     clock.addListener(paint);
-    return () => clock.removeListener(paint);
+    return () => {
+      clock.removeListener(paint);
+      for (const turn of turns) turn.cancel();
+    };
   }, [clock, seconds, button, name]);
-  const half = RING_VIEW / 2;
   return (
     <>
       <span
@@ -134,21 +149,14 @@ function CountdownRing({ clock, seconds, button, name }: CountdownRingProps) {
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(clock.value * 100)}
-        style={ringStyle}
+        className="game-ring"
       >
-        <svg viewBox={`${half} ${half} ${RING_VIEW} ${RING_VIEW}`} width="100%" height="100%">
-          <circle
-            ref={arcRef}
-            cx={RING_VIEW}
-            cy={RING_VIEW}
-            r={(RING_VIEW - RING_THICKNESS) / 2}
-            fill="none"
-            stroke="currentColor"
-            strokeWidth={RING_THICKNESS}
-            strokeDasharray={RING_CIRCUMFERENCE.toFixed(3)}
-            style={{ strokeDashoffset: ringOffset(clock.value) }}
-          />
-        </svg>
+        <span className="game-ring-half game-ring-half-end">
+          <span ref={firstRef} className="game-ring-turn game-ring-turn-first" />
+        </span>
+        <span className="game-ring-half game-ring-half-start">
+          <span ref={secondRef} className="game-ring-turn game-ring-turn-second" />
+        </span>
       </span>
       <span ref={textRef} style={labelStyles.seconds}>
         {secondsText(secondsLeft(seconds, clock.value))}
@@ -168,6 +176,19 @@ export function MainDrawButton({ label, enabled, countdown, onTap }: MainDrawBut
       onTap={onTap}
     />
   );
+}
+
+export interface CountingDrawButtonProps extends Omit<MainDrawButtonProps, 'countdown'> {
+  countdown: CountdownSignal;
+}
+
+/**
+ * The draw button following the screen's countdown itself: a countdown's start and end render
+ * the button alone.
+ */
+export function CountingDrawButton({ countdown, ...props }: CountingDrawButtonProps) {
+  useNotifier(countdown);
+  return <MainDrawButton {...props} countdown={countdown.value} />;
 }
 
 interface DrawButtonProps {

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { renderInApp } from '../../../test-support/render-in-app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { GameSessionEntity } from '../../../core/persistence/entities/game-session-entity';
 import { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
-import { RegistryScope } from '../../../core/registry/registry-react';
-import { NavigationStackContext } from '../../../core/router/navigation-context';
-import { NavigationStack } from '../../../core/router/navigation-stack';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
-import { FrameSourceScope } from '../../../core/frames/frame-hooks';
 import { filesProvider } from '../../../platform/files/files-provider';
 import { MemoryFilesService } from '../../../platform/files/memory-files-service';
 import { BoardScreen } from './board-screen';
@@ -58,13 +55,7 @@ async function storeGame(playedCardIds: number[]) {
 }
 
 async function show(checking?: boolean) {
-  render(
-    <RegistryScope registry={registry}>
-      <NavigationStackContext.Provider value={new NavigationStack(window)}>
-        <BoardScreen qrToken={TOKEN} checking={checking} />
-      </NavigationStackContext.Provider>
-    </RegistryScope>,
-  );
+  renderInApp(<BoardScreen qrToken={TOKEN} checking={checking} />, registry);
   await settle();
 }
 
@@ -156,15 +147,7 @@ describe('BoardScreen', () => {
     Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => {} });
     registry = new Registry([override(storeProvider, store), override(filesProvider, files)]);
     const frames = new FakeFrameSource();
-    render(
-      <RegistryScope registry={registry}>
-        <NavigationStackContext.Provider value={new NavigationStack(window)}>
-          <FrameSourceScope source={frames}>
-            <BoardScreen qrToken={TOKEN} />
-          </FrameSourceScope>
-        </NavigationStackContext.Provider>
-      </RegistryScope>,
-    );
+    renderInApp(<BoardScreen qrToken={TOKEN} />, registry, frames);
     await settle();
     expect(tiles().map((text) => text?.replace('Sin cantar', ''))).toEqual(names);
     expect(read).not.toHaveBeenCalled();

@@ -141,8 +141,8 @@ describe('options sheet', () => {
     expect(f.speech.spoken).toEqual([card!.name]);
     f.speech.fireStart();
     f.speech.fireCompletion();
-    expect(f.screen.countdown?.seconds).toBe(4);
-    expect(f.screen.countdown?.clock.value).toBe(0);
+    expect(f.screen.countdownSignal.value?.seconds).toBe(4);
+    expect(f.screen.countdownSignal.value?.clock.value).toBe(0);
     f.frames.advance(3999);
     await settle();
     expect(f.screen.controller.playedCardIds).toHaveLength(1);

@@ -40,7 +40,7 @@ function viewOf(screen: GameScreenState): GameScreenView {
 
 /** The seconds the draw button's ring shows. */
 function secondsLeftOf(screen: GameScreenState): number | undefined {
-  const countdown = screen.countdown;
+  const countdown = screen.countdownSignal.value;
   return countdown && secondsLeft(countdown.seconds, countdown.clock.value);
 }
 
@@ -71,7 +71,7 @@ describe('GameScreenState: the opening sequence', () => {
       history: [],
     });
     expect(speech.spoken).toEqual([]);
-    expect(screen.countdown).toBeUndefined();
+    expect(screen.countdownSignal.value).toBeUndefined();
     screen.close();
   });
 
@@ -92,7 +92,7 @@ describe('GameScreenState: the opening sequence', () => {
       expect(screen.showConfetti).toBe(true);
       speech.fireStart();
       speech.fireCompletion();
-      expect(screen.countdown).toBeUndefined();
+      expect(screen.countdownSignal.value).toBeUndefined();
 
       await vi.advanceTimersByTimeAsync(1300);
       expect(screen.showConfetti).toBe(false);
@@ -120,7 +120,7 @@ describe('GameScreenState: the opening sequence', () => {
       expect(glowChanges).toHaveBeenCalledOnce();
       expect(screenChanges).not.toHaveBeenCalled();
       speech.fireCompletion();
-      expect(screen.countdown?.seconds === 3).toBe(auto);
+      expect(screen.countdownSignal.value?.seconds === 3).toBe(auto);
       screen.close();
     },
   );
@@ -148,7 +148,7 @@ describe('GameScreenState: the opening sequence', () => {
     expect(f.speech.spoken).toHaveLength(2);
     f.speech.fireStart();
     f.speech.fireCompletion();
-    expect(f.screen.countdown).toBeUndefined();
+    expect(f.screen.countdownSignal.value).toBeUndefined();
     expect(viewOf(f.screen)).toMatchObject({
       stage: 'card',
       pausePill: { label: 'Reanudar', active: true, enabled: true },
@@ -182,7 +182,7 @@ describe('GameScreenState: the automatic loop', () => {
     }
     expect(seen).toEqual([4, 3, 2, 1]);
     await settle();
-    expect(f.screen.countdown).toBeUndefined();
+    expect(f.screen.countdownSignal.value).toBeUndefined();
     expect(f.screen.controller.playedCardIds).toHaveLength(2);
     expect(f.speech.spoken).toHaveLength(3);
     expect(f.frames.pendingFrames).toBe(0);
@@ -211,14 +211,14 @@ describe('GameScreenState: the automatic loop', () => {
     f.screen.stepDelay(1);
     await settle();
     expect(viewOf(f.screen).delaySeconds).toBe(5);
-    expect(f.screen.countdown?.seconds).toBe(4);
+    expect(f.screen.countdownSignal.value?.seconds).toBe(4);
     f.screen.tapDraw();
-    expect(f.screen.countdown).toBeUndefined();
+    expect(f.screen.countdownSignal.value).toBeUndefined();
     await settle();
     expect(f.screen.controller.playedCardIds).toHaveLength(2);
     f.speech.fireStart();
     f.speech.fireCompletion();
-    expect(f.screen.countdown?.seconds).toBe(5);
+    expect(f.screen.countdownSignal.value?.seconds).toBe(5);
     f.screen.close();
   });
 
@@ -288,7 +288,7 @@ describe('GameScreenState: the automatic loop', () => {
     await f.screen.togglePause(f.screen.controller);
     expect(f.speech.calls.at(-1)).toEqual({ method: 'stop' });
     expect(f.screen.isSpeaking).toBe(false);
-    expect(f.screen.countdown).toBeUndefined();
+    expect(f.screen.countdownSignal.value).toBeUndefined();
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
     f.frames.advance(5000);
     expect(f.screen.controller.playedCardIds).toHaveLength(1);
@@ -305,7 +305,7 @@ describe('GameScreenState: the automatic loop', () => {
     await playOpening(f, 4);
     end(f.speech);
     expect(f.screen.isSpeaking).toBe(false);
-    expect(f.screen.countdown).toBeUndefined();
+    expect(f.screen.countdownSignal.value).toBeUndefined();
     f.screen.close();
   });
 
@@ -355,7 +355,7 @@ describe('GameScreenState: the end of a game', () => {
     const view = viewOf(f.screen);
     expect(view).toMatchObject({ stage: 'gameOver', countersShown: false, controlsShown: false });
     expect(view).toMatchObject({ drawEnabled: false, shuffleEnabled: true, wonEarly: false });
-    expect(f.screen.countdown).toBeUndefined();
+    expect(f.screen.countdownSignal.value).toBeUndefined();
     expect(f.audio.played).toHaveLength(1);
     expect(f.audio.played[0]).toMatch(/applause/);
     // A tap that slipped through on the empty deck announces nothing again.

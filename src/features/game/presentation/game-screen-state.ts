@@ -160,10 +160,6 @@ export class GameScreenState extends ChangeNotifier {
     return this._upcomingCards;
   }
 
-  get countdown(): RunningCountdown | undefined {
-    return this._countdown;
-  }
-
   /** Prepares the engine, starts listening and keeps the screen awake. Once per state. */
   mount(): void {
     if (this._shown || this._closed) return;

@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderInApp } from '../../../test-support/render-in-app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameSource } from '../../../core/frames/fake-frame-source';
-import { FrameSourceScope } from '../../../core/frames/frame-hooks';
 import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
-import { RegistryScope } from '../../../core/registry/registry-react';
-import { NavigationStackContext } from '../../../core/router/navigation-context';
-import { NavigationStack } from '../../../core/router/navigation-stack';
 import { broadcastProvider } from '../../../platform/broadcast/broadcast-provider';
 import { MemoryBroadcastService } from '../../../platform/broadcast/memory-broadcast-service';
 import { audioProvider } from '../../../platform/audio/audio-provider';
@@ -76,15 +73,7 @@ async function storeGame(): Promise<void> {
 }
 
 function renderScreen(registry: Registry, frames: FakeFrameSource) {
-  return render(
-    <RegistryScope registry={registry}>
-      <NavigationStackContext.Provider value={new NavigationStack(window)}>
-        <FrameSourceScope source={frames}>
-          <GameScreen qrToken={TOKEN} />
-        </FrameSourceScope>
-      </NavigationStackContext.Provider>
-    </RegistryScope>,
-  );
+  return renderInApp(<GameScreen qrToken={TOKEN} />, registry, frames);
 }
 
 /** Draws the frames in which the screen's opening mounts its parts, one part a frame. */

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderInApp } from '../../../test-support/render-in-app';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   CardEmbedded,
@@ -10,9 +11,6 @@ import { GameSessionEntity } from '../../../core/persistence/entities/game-sessi
 import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
-import { RegistryScope } from '../../../core/registry/registry-react';
-import { NavigationStackContext } from '../../../core/router/navigation-context';
-import { NavigationStack } from '../../../core/router/navigation-stack';
 import { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
 import { speechProvider } from '../../../platform/speech/speech-provider';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
@@ -68,13 +66,7 @@ async function storeGame(
 }
 
 async function show() {
-  const view = render(
-    <RegistryScope registry={registry}>
-      <NavigationStackContext.Provider value={new NavigationStack(window)}>
-        <HistoryScreen qrToken={TOKEN} />
-      </NavigationStackContext.Provider>
-    </RegistryScope>,
-  );
+  const view = renderInApp(<HistoryScreen qrToken={TOKEN} />, registry);
   for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setImmediate(r)));
   return view;
 }

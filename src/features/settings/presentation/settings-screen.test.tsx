@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderInApp } from '../../../test-support/render-in-app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsEntity } from '../../../core/persistence/entities/settings-entity';
 import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
-import { RegistryScope } from '../../../core/registry/registry-react';
-import { NavigationStackContext } from '../../../core/router/navigation-context';
-import { NavigationStack } from '../../../core/router/navigation-stack';
 import { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
 import type { VoiceDescription } from '../../../platform/speech/speech-engine';
 import { speechProvider } from '../../../platform/speech/speech-provider';
@@ -34,13 +32,7 @@ async function show(
     override(storeProvider, store),
     override(speechProvider, () => engine),
   ]);
-  render(
-    <RegistryScope registry={registry}>
-      <NavigationStackContext.Provider value={new NavigationStack(window)}>
-        <SettingsScreen section={options.section} />
-      </NavigationStackContext.Provider>
-    </RegistryScope>,
-  );
+  renderInApp(<SettingsScreen section={options.section} />, registry);
   expect(screen.getByRole('progressbar')).toBeTruthy();
   await settleRendered();
   return engine;

@@ -2,12 +2,12 @@ import type { CardEmbedded } from '../../../core/persistence/entities/game-entit
 import { appLogger } from '../../../core/logging/app-logger';
 import { ChangeNotifier } from '../../../core/registry/change-notifier';
 import type { Registry } from '../../../core/registry/registry';
-import { displayLauncherProvider } from '../../../platform/display-launcher/display-launcher-provider';
 import { shareProvider } from '../../../platform/share/share-provider';
 import { gameRepositoryProvider } from '../../games/data/game-repository';
 import { settingsLocation } from '../../settings/application/settings-sections';
 import type { GameSessionController } from '../application/game-session-controller';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
+import { roomPresentationProvider } from '../application/room-presentation-controller';
 import {
   releaseSuccessMessage,
   ReleaseSucceeded,
@@ -31,6 +31,7 @@ export const SHARE_COPIED_MESSAGE = 'Copiamos el resultado para que lo pegues do
 export const SHARE_FAILED_MESSAGE = 'No pudimos compartir el resultado.';
 export const ROOM_DISPLAY_BLOCKED_MESSAGE =
   'No pudimos abrir la pantalla grande. Permite las ventanas emergentes de este sitio.';
+export const ROOM_DISPLAY_FAILED_MESSAGE = 'No pudimos conectar con la pantalla.';
 
 /** A transient message bar; a new key replaces the one showing. */
 export interface FlowMessage {
@@ -103,6 +104,7 @@ export class GameScreenFlows extends ChangeNotifier {
       onHistory: () => this._navigation.push(`/game/${token}/history`),
       onBoard: () => this._navigation.push(boardLocation(this._screen.qrToken)),
       onRoomDisplay: () => void this._openRoomDisplay(),
+      onStopRoomDisplay: () => this._roomPresentation().stop(),
       onSettings: (section) => this._navigation.push(settingsLocation(section)),
       onRestart: () => void this._confirmRestart(this._screen.controller),
       onReleaseTablas: () => void this._releaseTablas(),
@@ -206,9 +208,14 @@ export class GameScreenFlows extends ChangeNotifier {
 
   /** Opens "Pantalla grande" beside the game, which goes on untouched. */
   async _openRoomDisplay(): Promise<void> {
-    const path = `/game/${encodeURIComponent(this._screen.qrToken)}/pantalla`;
-    const opening = await this._registry.read(displayLauncherProvider).open(path);
-    if (opening === 'blocked' && this._screen.isShown) this._say(ROOM_DISPLAY_BLOCKED_MESSAGE);
+    const opening = await this._roomPresentation().open();
+    if (!this._screen.isShown) return;
+    if (opening === 'blocked') this._say(ROOM_DISPLAY_BLOCKED_MESSAGE);
+    else if (opening === 'failed') this._say(ROOM_DISPLAY_FAILED_MESSAGE);
+  }
+
+  private _roomPresentation() {
+    return this._registry.read(roomPresentationProvider(this._screen.qrToken));
   }
 
   // ── Sharing ───────────────────────────────────────────────────────────

@@ -37,7 +37,12 @@ export interface RoomGameMessage {
 }
 
 export type RoomMessage =
-  /** The whole game and where it stands: the first message of each connection. */
+  /**
+   * From the display: it listens on this connection. The caller answers with a snapshot, so
+   * that nothing is sent before the display's page can hear it.
+   */
+  | { readonly kind: 'ready' }
+  /** The whole game and where it stands: the caller's first message on each connection. */
   | { readonly kind: 'snapshot'; readonly game: RoomGameMessage; readonly at: RoomDisplaySnapshot }
   /** Where the game stands now. */
   | { readonly kind: 'change'; readonly at: RoomDisplaySnapshot }
@@ -118,6 +123,8 @@ function gameOf(value: unknown): RoomGameMessage | undefined {
 
 function messageOf(fields: Fields): RoomMessage | undefined {
   switch (fields.kind) {
+    case 'ready':
+      return { kind: 'ready' };
     case 'snapshot': {
       const game = gameOf(fields.game);
       const at = parseRoomDisplaySnapshot(fields.at);

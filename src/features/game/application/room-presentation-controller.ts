@@ -13,6 +13,7 @@ import { isWebAddress } from '../../../core/pictures/picture-urls';
 import { gameSessionControllerProvider } from './game-session-controller-provider';
 import { snapshotOfSession, type RoomDisplaySnapshot } from './room-display-feed';
 import {
+  decodeRoomMessage,
   encodeRoomMessage,
   MAX_PICTURE_BYTES,
   type RoomCardMessage,
@@ -98,7 +99,8 @@ function connectionOf(link: PresentationLink): Promise<boolean> {
 
 /**
  * The caller's end of "Pantalla grande" presented on another screen, one per game: it opens
- * the presentation, sends the display the game and where it stands, then the pictures, then
+ * the presentation and, once the display says it listens, sends it the game and where it
+ * stands, then the pictures, then
  * every change; when the connection closes without being ended it connects again with the
  * presentation's id, and "Dejar de mostrar" ends it on both ends.
  */
@@ -113,6 +115,8 @@ export class RoomPresentationController extends ChangeNotifier {
   private _run = 0;
   /** Pictures still to send on this connection, by card id, the next first. */
   private _pending: number[] = [];
+  /** The connection that has had its snapshot: changes go to it alone. */
+  private _fed: PresentationLink | undefined;
 
   constructor(
     private readonly _ref: RegistryReader,
@@ -158,7 +162,7 @@ export class RoomPresentationController extends ChangeNotifier {
   /** Where the game stands now, as the caller's screen shows it: sent as it comes. */
   publish(at: RoomDisplaySnapshot): void {
     this._last = at;
-    if (this._state !== 'connected' || !this._link) return;
+    if (this._state !== 'connected' || !this._link || this._fed !== this._link) return;
     this._link.send(encodeRoomMessage({ kind: 'change', at }));
     const current = at.currentCardId;
     // The card on show first: its picture goes before the rest still waiting.
@@ -191,9 +195,14 @@ export class RoomPresentationController extends ChangeNotifier {
       this._forgetLink();
       return false;
     }
-    this._stopLink = link.listen({ state: (state) => this._onLinkState(run, link, state) });
+    this._stopLink = link.listen({
+      state: (state) => this._onLinkState(run, link, state),
+      // The display asks for the game once it listens: at its start, and again if it reloads.
+      message: (data) => {
+        if (decodeRoomMessage(data).kind === 'ready') this._sendSnapshot(link);
+      },
+    });
     this._become('connected');
-    this._sendSnapshot(link);
     return true;
   }
 
@@ -237,6 +246,7 @@ export class RoomPresentationController extends ChangeNotifier {
     }
     const at = this._last ?? snapshotOfSession(this.qrToken, session.session);
     link.send(encodeRoomMessage({ kind: 'snapshot', game: roomGameOf(game), at }));
+    this._fed = link;
     this._pending = pictureOrderOf(game, at);
     void this._sendPictures(link, game);
   }
@@ -275,6 +285,7 @@ export class RoomPresentationController extends ChangeNotifier {
     this._stopLink?.();
     this._stopLink = undefined;
     this._link = undefined;
+    this._fed = undefined;
     this._pending = [];
   }
 

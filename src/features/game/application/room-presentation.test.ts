@@ -168,8 +168,16 @@ describe('Pantalla grande presented on another screen', () => {
     const pair = presentation();
     pair.connect();
     launcher.outcome = { kind: 'presented', link: pair.caller };
+    // The first picture is being read when the card is drawn.
+    const read = files.readFile.bind(files);
+    let release = () => {};
+    vi.spyOn(files, 'readFile').mockImplementationOnce(
+      (path) => new Promise((resolve) => (release = () => resolve(read(path)))),
+    );
     await caller.open();
+    await flush();
     caller.publish(at([3]));
+    release();
     await flush();
     const headers = pair.caller.sent.flatMap((data) =>
       typeof data === 'string' && data.includes('"picture"') ? [JSON.parse(data).cardId] : [],
@@ -223,12 +231,13 @@ describe('Pantalla grande presented on another screen', () => {
 
     // The first try finds nothing; the second connects.
     const second = presentation('p-9');
-    second.connect();
     launcher.reconnections.push(undefined, second.caller);
     for (const delay of RECONNECT_DELAYS_MS.slice(0, 2)) {
       await vi.advanceTimersByTimeAsync(delay);
       await flush();
     }
+    second.connect();
+    await flush();
     expect(launcher.reconnects).toEqual([
       { path: `/game/${TOKEN}/pantalla`, id: 'p-9' },
       { path: `/game/${TOKEN}/pantalla`, id: 'p-9' },

@@ -11,6 +11,7 @@ import { presentationReceiverProvider } from '../../../platform/presentation-con
 import type { RoomDisplaySnapshot } from './room-display-feed';
 import {
   decodeRoomMessage,
+  encodeRoomMessage,
   type RoomCardMessage,
   type RoomGameMessage,
 } from './room-display-messages';
@@ -102,17 +103,23 @@ export class RoomReceiverController extends ChangeNotifier implements RoomDispla
     super.dispose();
   }
 
-  /** The newest connection is the caller's: one it reconnected with replaces the one closed. */
+  /**
+   * The newest connection is the caller's: one it reconnected with replaces the one closed.
+   * Once it is open and heard, the caller is told to send the game.
+   */
   private _attach(link: PresentationLink): void {
     this._stopLink?.();
     this._link = link;
+    const ready = () => link.send(encodeRoomMessage({ kind: 'ready' }));
     this._stopLink = link.listen({
       message: (data) => this._hear(data),
       state: (state) => {
         if (this._link !== link) return;
+        if (state === 'connected') ready();
         this._apply(receiverStateOnLink(this._state, state));
       },
     });
+    if (link.state === 'connected') ready();
   }
 
   private _hear(data: unknown): void {

@@ -49,6 +49,8 @@ export function receiverStateAfter(
   switch (message.kind) {
     case 'dropped':
       return { state: free, dropped: message.reason };
+    case 'ready':
+      return { state: free, dropped: 'a display’s own message' };
     case 'snapshot': {
       const ids = new Set(message.game.cards.map((card) => card.id));
       // Pictures of the same game stay shown until the caller sends them again.

@@ -7,7 +7,7 @@ import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import {
   installPresentationStandIn,
   type PresentationStandIn,
-} from './helpers/presentation-stand-in';
+} from './helpers/presentation-stand-in.mjs';
 import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
 

@@ -1,4 +1,6 @@
+import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { AxeResults } from 'axe-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoTokens, pictureFile, type DemoDeck } from '../demo-service/decks.mjs';
 import { launchChromium } from './chromium';
@@ -94,6 +96,18 @@ async function displayLine(caller: Page): Promise<string> {
   return ending ? `${text} | Dejar de mostrar` : text;
 }
 
+/** What axe-core finds on the display as it is shown. */
+async function violations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({
+      path: createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+    });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
+    return (await axe.run(document)).violations.map((v) => `${v.id}: ${v.nodes[0]?.html ?? ''}`);
+  });
+}
+
 describe('Pantalla grande presented on another screen', () => {
   it('shows the game and its pictures from the connection alone, follows draws, reconnects and ends', async () => {
     const { caller, standIn } = await openCaller();
@@ -114,6 +128,7 @@ describe('Pantalla grande presented on another screen', () => {
     await standIn.drop();
     await tv.getByRole('status').getByText('Reconectando…').waitFor();
     await tv.getByText('Carta 3 / 9', { exact: true }).waitFor();
+    expect(await violations(tv)).toEqual([]);
     expect(await displayLine(caller)).toBe('Pantalla grandeReconectando… | Dejar de mostrar');
     const fourth = await draw(caller, 4);
     expect(await tv.getByText('Carta 3 / 9', { exact: true }).count()).toBe(1);
@@ -131,6 +146,7 @@ describe('Pantalla grande presented on another screen', () => {
     await caller.getByRole('button', { name: 'Opciones', exact: true }).click();
     await caller.getByRole('button', { name: 'Dejar de mostrar' }).click();
     await tv.getByText('Se dejó de mostrar el juego en esta pantalla.').waitFor();
+    expect(await violations(tv)).toEqual([]);
     expect(await displayLine(caller)).toBe('Pantalla grande');
   });
 

@@ -45,7 +45,7 @@ describe('room display messages', () => {
       },
     ],
     ['a change', { kind: 'change', at }],
-    ['the display’s ready', { kind: 'ready' }],
+    ['the display’s ready', { kind: 'ready', cardIds: [7] }],
     ['a picture header', { kind: 'picture', cardId: 8, type: 'image/jpeg', size: 1234 }],
   ])('reads back %s as it was sent', (_, message) => {
     // JSON leaves undefined fields out, as the decoder gives them.

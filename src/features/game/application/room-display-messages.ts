@@ -38,10 +38,11 @@ export interface RoomGameMessage {
 
 export type RoomMessage =
   /**
-   * From the display: it listens on this connection. The caller answers with a snapshot, so
-   * that nothing is sent before the display's page can hear it.
+   * From the display: it listens on this connection, holding the pictures of `cardIds` from an
+   * earlier one. The caller answers with a snapshot and the pictures it lacks, so that nothing
+   * is sent before the display's page can hear it.
    */
-  | { readonly kind: 'ready' }
+  | { readonly kind: 'ready'; readonly cardIds: readonly number[] }
   /** The whole game and where it stands: the caller's first message on each connection. */
   | { readonly kind: 'snapshot'; readonly game: RoomGameMessage; readonly at: RoomDisplaySnapshot }
   /** Where the game stands now. */
@@ -123,8 +124,11 @@ function gameOf(value: unknown): RoomGameMessage | undefined {
 
 function messageOf(fields: Fields): RoomMessage | undefined {
   switch (fields.kind) {
-    case 'ready':
-      return { kind: 'ready' };
+    case 'ready': {
+      const { cardIds } = fields;
+      if (!Array.isArray(cardIds) || !cardIds.every(isId)) return undefined;
+      return { kind: 'ready', cardIds };
+    }
     case 'snapshot': {
       const game = gameOf(fields.game);
       const at = parseRoomDisplaySnapshot(fields.at);

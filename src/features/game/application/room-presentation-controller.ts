@@ -199,7 +199,8 @@ export class RoomPresentationController extends ChangeNotifier {
       state: (state) => this._onLinkState(run, link, state),
       // The display asks for the game once it listens: at its start, and again if it reloads.
       message: (data) => {
-        if (decodeRoomMessage(data).kind === 'ready') this._sendSnapshot(link);
+        const heard = decodeRoomMessage(data);
+        if (heard.kind === 'ready') this._sendSnapshot(link, heard.cardIds);
       },
     });
     this._become('connected');
@@ -237,7 +238,8 @@ export class RoomPresentationController extends ChangeNotifier {
     this._become('off');
   }
 
-  private _sendSnapshot(link: PresentationLink): void {
+  /** The game and where it stands, then the pictures but those the display holds. */
+  private _sendSnapshot(link: PresentationLink, held: readonly number[]): void {
     const session = this._ref.read(gameSessionControllerProvider(this.qrToken));
     const game = session.game;
     if (!game) {
@@ -247,7 +249,7 @@ export class RoomPresentationController extends ChangeNotifier {
     const at = this._last ?? snapshotOfSession(this.qrToken, session.session);
     link.send(encodeRoomMessage({ kind: 'snapshot', game: roomGameOf(game), at }));
     this._fed = link;
-    this._pending = pictureOrderOf(game, at);
+    this._pending = pictureOrderOf(game, at).filter((id) => !held.includes(id));
     void this._sendPictures(link, game);
   }
 

@@ -244,6 +244,11 @@ describe('Pantalla grande presented on another screen', () => {
     ]);
     expect(caller.state).toBe('connected');
     expect(shown(display)).toMatchObject({ link: 'connected', played: [2, 1] });
+    // The pictures the display held are not sent again.
+    expect(second.caller.sent.filter((data) => typeof data !== 'string')).toEqual([]);
+    expect(display.game?.cards.filter((card) => card.imagePath?.startsWith('blob:'))).toHaveLength(
+      3,
+    );
   });
 
   it('gives up reconnecting once every try failed', async () => {

@@ -110,7 +110,8 @@ export class RoomReceiverController extends ChangeNotifier implements RoomDispla
   private _attach(link: PresentationLink): void {
     this._stopLink?.();
     this._link = link;
-    const ready = () => link.send(encodeRoomMessage({ kind: 'ready' }));
+    const ready = () =>
+      link.send(encodeRoomMessage({ kind: 'ready', cardIds: [...this._state.pictures.keys()] }));
     this._stopLink = link.listen({
       message: (data) => this._hear(data),
       state: (state) => {

@@ -64,13 +64,15 @@ export function RoomDisplayScreen({ qrToken }: RoomDisplayScreenProps) {
         aria-label="Pantalla grande"
         sx={{ height: '100dvh', display: 'grid', placeItems: 'center', px: 4 }}
       >
-        {controller.loading ? (
-          <CircularProgress aria-label="Cargando" />
-        ) : (
-          <p style={{ textAlign: 'center', fontSize: '1.5rem' }}>
-            {ended ? ENDED_TEXT : NOT_FOUND_TEXT}
-          </p>
-        )}
+        {controller.loading && <CircularProgress aria-label="Cargando" />}
+        {!controller.loading &&
+          (ended ? (
+            <h1 style={{ textAlign: 'center', fontSize: '1.5rem', fontWeight: 400 }}>
+              {ENDED_TEXT}
+            </h1>
+          ) : (
+            <p style={{ textAlign: 'center', fontSize: '1.5rem' }}>{NOT_FOUND_TEXT}</p>
+          ))}
         {reconnecting}
       </Box>
     );

@@ -2,15 +2,14 @@ import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { AxeResults } from 'axe-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { demoTokens, pictureFile, type DemoDeck } from '../demo-service/decks.mjs';
+import { demoTokens } from '../demo-service/decks.mjs';
 import { launchChromium } from './chromium';
-import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
+import { draw, everyCardPictured, startManualGame } from './helpers/room-display-caller';
 import {
   installPresentationStandIn,
   type PresentationStandIn,
 } from './helpers/presentation-stand-in.mjs';
-import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
 
 const appUrl = inject('appUrl');
@@ -30,13 +29,6 @@ async function context(viewport: { width: number; height: number }): Promise<Bro
   return made;
 }
 
-/** The small deck with a picture on every card. */
-const everyCardPictured = (original: DemoDeck): Partial<DemoDeck> => ({
-  figures: original.figures.map((figure) =>
-    figure.picture === null ? { ...figure, picture: pictureFile('clasica', figure.order) } : figure,
-  ),
-});
-
 /**
  * The caller's page on a fresh copy of the small deck, in manual mode, with a presentation
  * display that is a page of a browser context of its own: its own empty storage, no channel.
@@ -50,23 +42,8 @@ async function openCaller(
   const tv = await context({ width: 1280, height: 720 });
   const standIn = await installPresentationStandIn(caller, () => tv.newPage());
   await beforeLoad(caller);
-  await downloadDemoGame(caller, appUrl, token);
-  await caller.getByRole('button', { name: 'Empezar' }).click();
-  await caller.waitForURL(`**/game/${token}`);
-  await caller.getByRole('button', { name: 'Automático' }).click();
-  await caller.getByRole('button', { name: 'Modo manual' }).waitFor();
-  await shortestDelay(caller);
+  await startManualGame(caller, appUrl, token);
   return { caller, standIn };
-}
-
-// The leaving card stays in the page, hidden, after its slide; the last band is the current card's.
-const callerBand = (caller: Page) => caller.getByTestId('card-name-band').last();
-
-async function draw(caller: Page, n: number): Promise<string> {
-  await caller.getByRole('button', { name: /Cantar|Empezar/ }).click();
-  await caller.getByText(`Carta ${n} / `).waitFor();
-  await caller.getByText('¿QUIÉN SERÁ?').waitFor({ state: 'detached', timeout: 10_000 });
-  return (await callerBand(caller).textContent()) ?? '';
 }
 
 /** The display shows `name` with its picture, "Carta n / 9", and `name` first among the last. */

@@ -40,12 +40,16 @@ export function matchLocation(
 ): { route: Route; match: RouteMatch } | null {
   const { path, query } = splitLocation(location);
   if (!path.startsWith('/')) return null;
-  const segments = segmentsOf(path);
   for (const route of routes) {
-    const params = matchSegments(segmentsOf(route.path), segments);
+    const params = matchPattern(route.path, path);
     if (params) return { route, match: { location, path, params, query } };
   }
   return null;
+}
+
+/** The decoded parameters of `path` (no query) under the route pattern `pattern`, or null. */
+export function matchPattern(pattern: string, path: string): Record<string, string> | null {
+  return matchSegments(segmentsOf(pattern), segmentsOf(path));
 }
 
 /** "/" → [], "/game/abc" and "/game/abc/" → ["game", "abc"]; empty inner segments stay. */

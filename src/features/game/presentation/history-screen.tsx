@@ -23,6 +23,7 @@ import { settingsControllerProvider } from '../../settings/application/settings-
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { formatTime, historyRowsOf, type HistoryRow } from './history-rows';
 import { screenHeight } from '../../../core/layout/screen-height';
+import { locations } from '../../../core/router/locations';
 
 export interface HistoryScreenProps {
   qrToken: string;
@@ -45,7 +46,7 @@ export function HistoryScreen({ qrToken }: HistoryScreenProps) {
     };
   }, [registry]);
 
-  const back = <BackArrowButton fallback={`/game/${encodeURIComponent(qrToken)}`} />;
+  const back = <BackArrowButton fallback={locations.game(qrToken)} />;
   const { game } = controller;
   if (controller.loading) {
     return (

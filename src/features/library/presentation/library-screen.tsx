@@ -21,6 +21,7 @@ import { GameInfoSheet } from './game-info-sheet';
 import { LibraryScreenState } from './library-screen-state';
 import { gameTitle } from './library-rules';
 import { screenHeight } from '../../../core/layout/screen-height';
+import { locations } from '../../../core/router/locations';
 
 interface PendingDelete {
   open: boolean;
@@ -88,7 +89,11 @@ function LibraryHeader() {
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
       <Tooltip title="Inicio">
-        <IconButton aria-label="Inicio" onClick={() => go('/')} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label="Inicio"
+          onClick={() => go(locations.home())}
+          sx={{ width: 48, height: 48 }}
+        >
           <ArrowBack />
         </IconButton>
       </Tooltip>
@@ -103,7 +108,7 @@ function LibraryHeader() {
       <Tooltip title="Configuración">
         <IconButton
           aria-label="Configuración"
-          onClick={() => push('/settings')}
+          onClick={() => push(locations.settings())}
           sx={{ width: 48, height: 48 }}
         >
           <Settings />

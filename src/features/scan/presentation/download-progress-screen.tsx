@@ -10,6 +10,7 @@ import type { ScannedGame } from '../data/qr-token-parser';
 import { DownloadingCardsFan } from './downloading-cards-fan';
 import { screenHeight } from '../../../core/layout/screen-height';
 import { phoneOnItsSide, twoColumnsOnItsSide } from '../../../core/layout/phone-on-its-side';
+import { locations } from '../../../core/router/locations';
 
 const DRAW_STEP_MS = 100;
 
@@ -33,7 +34,7 @@ export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenPr
     const onChange = () => {
       if (!controller.isDone || navigated.current) return;
       navigated.current = true;
-      go(`/scan/ready/${encodeURIComponent(qrToken)}`);
+      go(locations.ready(qrToken));
     };
     controller.addListener(onChange);
     // A controller shared with a screen that went before may be done already.
@@ -63,7 +64,7 @@ export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenPr
       {errorMessage !== undefined ? (
         <>
           <Typography role="alert">{errorMessage}</Typography>
-          <Button variant="outlined" onClick={() => go('/scan')} sx={{ minHeight: 48 }}>
+          <Button variant="outlined" onClick={() => go(locations.scan())} sx={{ minHeight: 48 }}>
             Volver a escanear
           </Button>
         </>

@@ -17,6 +17,7 @@ import {
   QrRejectionReason,
   type ScannedGame,
 } from '../data/qr-token-parser';
+import { locations } from '../../../core/router/locations';
 
 /** What the screen knows of the camera permission; it drives the camera area. */
 export type CameraPermissionState = 'checking' | 'granted' | 'denied' | 'permanentlyDenied';
@@ -37,12 +38,6 @@ export function stateFor(status: CameraPermissionStatus): CameraPermissionState 
     default:
       return 'denied';
   }
-}
-
-/** The download location of an accepted code, its base URL percent-encoded as a query value. */
-export function downloadLocationOf(game: ScannedGame): string {
-  const base = new URLSearchParams({ base: game.baseUrl.href }).toString();
-  return `/scan/downloading/${encodeURIComponent(game.qrToken)}?${base}`;
 }
 
 export interface ScanScreenDeps {
@@ -197,7 +192,7 @@ export class ScanScreenState extends ChangeNotifier {
     }
     this._handled = true;
     this._stopCamera();
-    this._deps.go(downloadLocationOf(game));
+    this._deps.go(locations.downloading(game.qrToken, game.baseUrl));
   }
 
   /** What a chosen picture or PDF gave; an accepted code goes the way of a camera detection. */

@@ -1,5 +1,3 @@
-import { matchPattern, splitLocation } from './route-table';
-
 /**
  * Every location of the app, built and read here and nowhere else. Paths only: which screen a
  * location shows is the route table's business. A token travels percent-encoded in its segment
@@ -103,4 +101,49 @@ export function parseLocation(location: string): AppLocation | null {
     }
   }
   return null;
+}
+
+/** Splits "/a/b?x=1#f" into its path and query; the fragment is dropped. */
+export function splitLocation(location: string): { path: string; query: URLSearchParams } {
+  const withoutFragment = location.split('#', 1)[0] ?? '';
+  const queryAt = withoutFragment.indexOf('?');
+  const path = queryAt < 0 ? withoutFragment : withoutFragment.slice(0, queryAt);
+  const search = queryAt < 0 ? '' : withoutFragment.slice(queryAt + 1);
+  return { path: path === '' ? '/' : path, query: new URLSearchParams(search) };
+}
+
+/** The decoded parameters of `path` (no query) under the route pattern `pattern`, or null. */
+export function matchPattern(pattern: string, path: string): Record<string, string> | null {
+  return matchSegments(segmentsOf(pattern), segmentsOf(path));
+}
+
+/** "/" → [], "/game/abc" and "/game/abc/" → ["game", "abc"]; empty inner segments stay. */
+function segmentsOf(path: string): string[] {
+  const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+  return trimmed === '/' ? [] : trimmed.slice(1).split('/');
+}
+
+function matchSegments(pattern: string[], actual: string[]): Record<string, string> | null {
+  if (pattern.length !== actual.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const want = pattern[i]!;
+    const have = actual[i]!;
+    if (want.startsWith(':')) {
+      const decoded = decodeSegment(have);
+      if (decoded === null || decoded === '') return null;
+      params[want.slice(1)] = decoded;
+    } else if (want !== have) {
+      return null;
+    }
+  }
+  return params;
+}
+
+function decodeSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
 }

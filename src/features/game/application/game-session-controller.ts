@@ -98,11 +98,11 @@ export class GameSessionController extends ChangeNotifier {
   private async _init(): Promise<void> {
     try {
       const store = this._ref.read(storeProvider);
-      const game = await store.gameEntitys.getByQrToken(this.qrToken);
+      const game = await store.games.getByQrToken(this.qrToken);
       if (game === undefined) {
         this._error = new StateError(`Game not cached: ${this.qrToken}`);
       } else {
-        const stored = await store.gameSessionEntitys.getByGameId(game.id);
+        const stored = await store.sessions.getByGameId(game.id);
         const session = stored ?? (await createSession(store, game));
         if (stored) await reconcile(store, game, stored, this._clock.now());
         this._store = store;
@@ -259,12 +259,12 @@ async function reconcile(
     session.state = GameSessionState.finished;
     session.finishedAt = now;
   }
-  await store.writeTxn(() => store.gameSessionEntitys.put(session));
+  await store.writeTransaction(() => store.sessions.put(session));
 }
 
 async function createSession(store: QuimboStore, game: GameEntity): Promise<GameSessionEntity> {
   const session = new GameSessionEntity(game.id);
   session.remainingCardIds = game.cards.map((card) => card.figureId);
-  await store.writeTxn(() => store.gameSessionEntitys.put(session));
+  await store.writeTransaction(() => store.sessions.put(session));
   return session;
 }

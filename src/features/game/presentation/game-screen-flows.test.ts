@@ -219,7 +219,7 @@ describe('delete', () => {
     const done = f.flows._confirmDelete();
     await answer(f.flows, true, '¿Eliminar esta descarga?');
     await done;
-    expect(await store().gameEntitys.getByQrToken(TOKEN)).toBeUndefined();
+    expect(await store().games.getByQrToken(TOKEN)).toBeUndefined();
     expect(f.files.files.size).toBe(0);
     expect(f.went).toEqual(['go /library']);
     const entry = gameSessionControllerProvider(TOKEN);

@@ -30,14 +30,14 @@ class FakeRepository {
   async fetchAndCache(qrToken: string): Promise<GameEntity> {
     if (this.failure) throw this.failure;
     const game = gameOf(qrToken, 5, new Date(2026, 0, 9));
-    await this._store.gameEntitys.put(game);
+    await this._store.games.put(game);
     return game;
   }
 
   async delete(qrToken: string): Promise<void> {
     if (this.failure) throw this.failure;
-    const game = await this._store.gameEntitys.getByQrToken(qrToken);
-    if (game) await this._store.writeTxn(() => this._store.gameEntitys.delete(game.id));
+    const game = await this._store.games.getByQrToken(qrToken);
+    if (game) await this._store.writeTransaction(() => this._store.games.delete(game.id));
   }
 }
 
@@ -60,9 +60,9 @@ let ui: LibraryScreenUi & { messages: string[]; confirmAnswer: boolean };
 
 beforeEach(async () => {
   store = await openTestStore();
-  await store.writeTxn(async () => {
-    await store.gameEntitys.put(gameOf(OLD, 3, new Date(2026, 0, 1)));
-    await store.gameEntitys.put(gameOf(NEW, 3, new Date(2026, 0, 5)));
+  await store.writeTransaction(async () => {
+    await store.games.put(gameOf(OLD, 3, new Date(2026, 0, 1)));
+    await store.games.put(gameOf(NEW, 3, new Date(2026, 0, 5)));
   });
   connectivity = new FakeConnectivityService();
   repository = new FakeRepository(store);

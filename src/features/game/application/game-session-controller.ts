@@ -1,6 +1,7 @@
 import { StateError } from '../../../core/errors/state-error';
 import { appLogger } from '../../../core/logging/app-logger';
-import type { GameEntity } from '../../../core/persistence/entities/game-entity';
+import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
+import { cardsByIdOf } from '../domain/deck-cards';
 import {
   GameSessionEntity,
   GameSessionState,
@@ -31,6 +32,7 @@ export class GameSessionController extends ChangeNotifier {
   private readonly _clock: Clock;
   private _store: QuimboStore | undefined;
   private _game: GameEntity | undefined;
+  private _cardsById: ReadonlyMap<number, CardEmbedded> = new Map();
   private _session: GameSessionEntity | undefined;
   private _loading = true;
   private _error: Error | undefined;
@@ -56,6 +58,11 @@ export class GameSessionController extends ChangeNotifier {
   /** The game as loaded; absent while loading, when it is not stored or the load failed. */
   get game(): Readonly<GameEntity> | undefined {
     return this._game;
+  }
+
+  /** The loaded game's cards by `figureId`, made once per load; empty without a game. */
+  get cardsById(): ReadonlyMap<number, CardEmbedded> {
+    return this._cardsById;
   }
 
   get session(): Readonly<GameSessionEntity> | undefined {
@@ -107,6 +114,7 @@ export class GameSessionController extends ChangeNotifier {
         if (stored) await reconcile(store, game, stored, this._clock.now());
         this._store = store;
         this._game = game;
+        this._cardsById = cardsByIdOf(game.cards);
         this._session = session;
       }
     } catch (error) {

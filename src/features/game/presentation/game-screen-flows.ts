@@ -16,7 +16,6 @@ import { ConfirmationHost } from './confirmation-host';
 import { deleteConfirmation, restartConfirmation, winnerConfirmation } from './game-confirmations';
 import type { GameOptionsActions } from './game-options-sheet';
 import { shareTextFor, winnerAnnouncementFor, type GameResult } from './game-over-texts';
-import { cardsByIdOf } from './game-screen-rules';
 import type { GameScreenState } from './game-screen-state';
 import { showReleaseTablasDialog } from './release-tablas-tile';
 import { locations } from '../../../core/router/locations';
@@ -179,14 +178,10 @@ export class GameScreenFlows extends ChangeNotifier {
       return;
     }
     if (answer !== 'yes') return;
-    const game = controller.game;
     const upcoming: CardEmbedded[] = [];
-    if (game) {
-      const cardsById = cardsByIdOf(game);
-      for (const id of controller.peekUpcoming()) {
-        const card = cardsById.get(id);
-        if (card) upcoming.push(card);
-      }
+    for (const id of controller.peekUpcoming()) {
+      const card = controller.cardsById.get(id);
+      if (card) upcoming.push(card);
     }
     try {
       await controller.declareWinner();

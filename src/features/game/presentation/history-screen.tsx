@@ -63,7 +63,11 @@ export function HistoryScreen({ qrToken }: HistoryScreenProps) {
     );
   }
 
-  const rows = historyRowsOf(game, controller.playedCardIds, controller.calledAtEpochMs);
+  const rows = historyRowsOf(
+    controller.cardsById,
+    controller.playedCardIds,
+    controller.calledAtEpochMs,
+  );
   const page = (
     <Page title="Cartas cantadas" leading={back} list={rows.length > 0}>
       {rows.length === 0 ? (

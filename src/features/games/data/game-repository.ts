@@ -210,7 +210,7 @@ export class GameRepository {
   }
 
   /** The game's own service base URL, else the default; a stored text that is no URL fails. */
-  _baseUrlOf(game: GameEntity | undefined): URL {
+  private _baseUrlOf(game: GameEntity | undefined): URL {
     return new URL(game?.baseUrl ?? defaultBaseUrl);
   }
 

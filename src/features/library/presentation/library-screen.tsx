@@ -40,7 +40,7 @@ export function LibraryScreen() {
       new LibraryScreenState(registry, {
         confirmDelete: (title) =>
           new Promise<boolean>((resolve) => setPendingDelete({ open: true, title, resolve })),
-        _showInfo: (qrToken, title) => setInfo({ qrToken, title, open: true }),
+        showInfo: (qrToken, title) => setInfo({ qrToken, title, open: true }),
         showMessage: setMessage,
       }),
   );
@@ -165,7 +165,7 @@ function LibraryBody({ state }: { state: LibraryScreenState }) {
           <GameCard
             game={game}
             updating={state.isUpdating(game.qrToken)}
-            onAction={(action) => void state._handleAction(action, game.qrToken, gameTitle(game))}
+            onAction={(action) => void state.handleAction(action, game.qrToken, gameTitle(game))}
           />
         </li>
       ))}

@@ -59,7 +59,7 @@ describe('ScanScreenState permission', () => {
     state.attachVideo(video);
     expect(scanner.starts).toBe(0);
     permissions.answer = 'granted';
-    await state._requestPermission();
+    await state.requestPermission();
     expect(permissions.requests).toBe(1);
     expect(state.permission).toBe('granted');
     expect(scanner.running).toBe(true);
@@ -70,7 +70,7 @@ describe('ScanScreenState permission', () => {
     await settle();
     state.attachVideo(video);
     permissions.answer = 'permanentlyDenied';
-    await state._requestPermission();
+    await state.requestPermission();
     expect(state.permission).toBe('permanentlyDenied');
 
     permissions.current = 'granted';
@@ -146,7 +146,7 @@ describe('ScanScreenState detections', () => {
     const { scanner, go, state } = await scanning();
     scanner.detect(`https://quimbo.example/jugar/${TOKEN}`);
     scanner.detect(OTHER);
-    state._onDetect([{ rawValue: OTHER }]);
+    state.onDetect([{ rawValue: OTHER }]);
     expect(go.mock.calls).toEqual([[locations.downloading(TOKEN, 'https://quimbo.example/')]]);
     expect(scanner.running).toBe(false);
     expect(state.snackbar).toBeNull();

@@ -123,7 +123,11 @@ export class ScanScreenState extends ChangeNotifier {
   }
 
   /** "Permitir cámara": the only place the browser's prompt is shown. */
-  async _requestPermission(): Promise<void> {
+  requestPermission(): Promise<void> {
+    return this._requestPermission();
+  }
+
+  private async _requestPermission(): Promise<void> {
     this._setPermission(await this._deps.permissions.request());
   }
 
@@ -175,7 +179,12 @@ export class ScanScreenState extends ChangeNotifier {
     this._syncCamera();
   }
 
-  _onDetect(capture: QrCapture): void {
+  /** Codes the camera read; only the first accepted one counts. */
+  onDetect(capture: QrCapture): void {
+    this._onDetect(capture);
+  }
+
+  private _onDetect(capture: QrCapture): void {
     if (this._handled || !this._mounted) return;
     const raw = capture[0]?.rawValue;
     if (raw === undefined) return;

@@ -136,7 +136,7 @@ function CameraArea({ state, attachVideo }: CameraAreaProps) {
         <PermissionMessage
           text="Necesitamos la cámara para escanear."
           buttonLabel="Permitir cámara"
-          onPressed={() => void state._requestPermission()}
+          onPressed={() => void state.requestPermission()}
         />
       );
     case 'permanentlyDenied':

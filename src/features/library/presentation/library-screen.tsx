@@ -9,9 +9,10 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { GameEntity } from '../../../core/persistence/entities/game-entity';
-import { useAsyncEntry, useNotifier, useRegistry } from '../../../core/registry/registry-react';
+import { useAsyncEntry, useRegistry } from '../../../core/registry/registry-react';
+import { useScreenLifecycle } from '../../../core/router/screen-lifecycle';
 import { useStackNavigation } from './stack-navigation';
 import { playfairDisplay } from '../../../core/theme/typefaces';
 import { libraryProvider } from '../application/library-provider';
@@ -35,7 +36,7 @@ export function LibraryScreen() {
   const [info, setInfo] = useState<{ qrToken: string; title: string; open: boolean } | null>(null);
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  const [state] = useState(
+  const state = useScreenLifecycle(
     () =>
       new LibraryScreenState(registry, {
         confirmDelete: (title) =>
@@ -43,12 +44,14 @@ export function LibraryScreen() {
         showInfo: (qrToken, title) => setInfo({ qrToken, title, open: true }),
         showMessage: setMessage,
       }),
+    {
+      mounted: (library) => {
+        library.show();
+        return () => library.hide();
+      },
+      watched: (library) => [library],
+    },
   );
-  useEffect(() => {
-    state.show();
-    return () => state.hide();
-  }, [state]);
-  useNotifier(state);
 
   const closeDelete = (confirmed: boolean) => {
     pendingDelete?.resolve(confirmed);

@@ -100,9 +100,10 @@ describe('the home screen before and after the script', () => {
     expect(await page.evaluate(() => 'samePage' in window)).toBe(true);
     expect(
       await page.evaluate(
-        () =>
+        (location) =>
           (window as unknown as { parsedHome: Element | null }).parsedHome ===
-          document.querySelector('[data-stack-screen="/"] main'),
+          document.querySelector(`[data-stack-screen="${location}"] main`),
+        locations.home(),
       ),
     ).toBe(true);
     expect(messages).toEqual([]);

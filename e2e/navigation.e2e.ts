@@ -28,12 +28,12 @@ const screens = (page: Page) =>
 describe('navigation', () => {
   it("keeps the home screen's own DOM under a pushed screen and shows it again on browser back", async () => {
     const page = await openHome();
-    await page.evaluate(() => {
-      const home = document.querySelector('[data-stack-screen="/"]') as HTMLElement & {
+    await page.evaluate((location) => {
+      const home = document.querySelector(`[data-stack-screen="${location}"]`) as HTMLElement & {
         mark?: string;
       };
       home.mark = 'same node';
-    });
+    }, locations.home());
     await page.getByRole('button', { name: 'Mis Quimbos' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(locations.library());
     expect(await screens(page)).toEqual([
@@ -47,8 +47,13 @@ describe('navigation', () => {
     await page.getByRole('button', { name: 'Mis Quimbos' }).waitFor();
     expect(await screens(page)).toEqual([{ location: locations.home(), hidden: false }]);
     const mark = await page.evaluate(
-      () =>
-        (document.querySelector('[data-stack-screen="/"]') as HTMLElement & { mark?: string }).mark,
+      (location) =>
+        (
+          document.querySelector(`[data-stack-screen="${location}"]`) as HTMLElement & {
+            mark?: string;
+          }
+        ).mark,
+      locations.home(),
     );
     expect(mark).toBe('same node');
     await page.context().close();

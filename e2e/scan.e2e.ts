@@ -10,7 +10,7 @@ import { launchChromium, phoneContext } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { writeQrY4m } from './fake-camera';
 import { downloadDemoGame } from './helpers/download-demo-game';
-import { locations } from '../src/core/router/locations';
+import { locations, parseLocation } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 const control = demoControl(appUrl);
@@ -127,7 +127,7 @@ describe('scan → download → ready → game', () => {
     await expect.poll(gameCodeRequested).toBe(true);
 
     const probe = await probeOf(page);
-    expect(probe.navigations.filter((url) => url.includes('/scan/downloading/'))).toEqual([
+    expect(probe.navigations.filter((url) => parseLocation(url)?.name === 'downloading')).toEqual([
       locations.downloading(token, `${appUrl}/`),
     ]);
     expect(await requestsFor(token)).toContainEqual({
@@ -292,7 +292,7 @@ describe('refused codes while scanning', () => {
     );
     expect(perSecond).toBeGreaterThanOrEqual(10);
     expect(afterStart.filter((d) => d > 50)).toEqual([]);
-    expect(probe.navigations.some((url) => url.includes('/scan/downloading/'))).toBe(false);
+    expect(probe.navigations.some((url) => parseLocation(url)?.name === 'downloading')).toBe(false);
     await context.close();
   });
 

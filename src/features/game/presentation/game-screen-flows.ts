@@ -179,9 +179,11 @@ export class GameScreenFlows extends ChangeNotifier {
     }
     if (answer !== 'yes') return;
     const upcoming: CardEmbedded[] = [];
-    for (const id of controller.peekUpcoming()) {
-      const card = controller.cardsById.get(id);
-      if (card) upcoming.push(card);
+    if (controller.game) {
+      for (const id of controller.peekUpcoming()) {
+        const card = controller.cardsById.get(id);
+        if (card) upcoming.push(card);
+      }
     }
     try {
       await controller.declareWinner();

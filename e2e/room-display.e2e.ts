@@ -10,6 +10,7 @@ import {
   startManualGame,
 } from './helpers/room-display-caller';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 let browser: Browser;
@@ -64,7 +65,7 @@ describe('Pantalla grande', () => {
         context.waitForEvent('page'),
         caller.getByRole('button', { name: 'Pantalla grande' }).click(),
       ]);
-      await display.waitForURL(`**/game/${token}/pantalla`);
+      await display.waitForURL(`**${locations.display(token)}`);
       await expectShows(display, first, 1);
       // Opening it did not disturb the game.
       await caller.getByRole('button', { name: 'Cantar siguiente' }).waitFor();
@@ -120,7 +121,7 @@ describe('Pantalla grande', () => {
       await context.setOffline(true);
 
       const display = await context.newPage();
-      await display.goto(`${appUrl}/game/${token}/pantalla`);
+      await display.goto(`${appUrl}${locations.display(token)}`);
       await expectShows(display, second, 2);
       // Its picture comes from the stored files.
       const picture = display.getByRole('region', { name: 'Carta actual' }).locator('img');

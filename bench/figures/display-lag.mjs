@@ -4,6 +4,7 @@ import { installPresentationStandIn } from '../../e2e/helpers/presentation-stand
 import { installProbes } from '../page-probes.mjs';
 import { clearProbe, readProbe, requireRoute } from '../probe-reading.mjs';
 import { CALLED_MS, drawAll, manualRound, openGame } from './game-figures.mjs';
+import { locations, locationPatterns } from '../../scripts/app-locations.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -17,8 +18,8 @@ async function openWindow(caller, appUrl, token) {
   const display = await opened;
   await requireRoute(
     display,
-    `${appUrl}/game/${token}/pantalla`,
-    '/game/:qrToken/pantalla',
+    `${appUrl}${locations.display(token)}`,
+    locationPatterns.display,
     /Esperando la primera carta…|Carta \d+ \/ \d+/,
   );
   return display;

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { pictureFile, type DemoDeck } from '../../demo-service/decks.mjs';
+import { locations } from '../../src/core/router/locations';
 import { downloadDemoGame } from './download-demo-game';
 import { shortestDelay } from './shortest-delay';
 
@@ -14,7 +15,7 @@ export const everyCardPictured = (original: DemoDeck): Partial<DemoDeck> => ({
 export async function startManualGame(caller: Page, appUrl: string, token: string): Promise<void> {
   await downloadDemoGame(caller, appUrl, token);
   await caller.getByRole('button', { name: 'Empezar' }).click();
-  await caller.waitForURL(`**/game/${token}`);
+  await caller.waitForURL(`**${locations.game(token)}`);
   await caller.getByRole('button', { name: 'Automático' }).click();
   await caller.getByRole('button', { name: 'Modo manual' }).waitFor();
   await shortestDelay(caller);

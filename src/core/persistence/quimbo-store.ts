@@ -22,7 +22,7 @@ function plain(value: object): StoredRecord {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined));
 }
 
-export class GameEntityCollection {
+export class GameRecords {
   constructor(private readonly _table: RecordTable<string>) {}
 
   async getByQrToken(qrToken: string): Promise<GameEntity | undefined> {
@@ -58,7 +58,7 @@ function sessionRecordOf(session: GameSessionEntity): StoredRecord {
   return record;
 }
 
-export class GameSessionEntityCollection {
+export class GameSessionRecords {
   constructor(private readonly _table: RecordTable<number>) {}
 
   async getByGameId(gameId: string): Promise<GameSessionEntity | undefined> {
@@ -76,7 +76,7 @@ export class GameSessionEntityCollection {
   }
 }
 
-export class SettingsEntityCollection {
+export class SettingsRecords {
   constructor(private readonly _table: RecordTable<number>) {}
 
   async get(id: number): Promise<SettingsEntity | undefined> {
@@ -89,18 +89,16 @@ export class SettingsEntityCollection {
   }
 }
 
-/** The open object store with its three collections. */
+/** The open object store with its three tables. */
 export class QuimboStore {
-  readonly gameEntitys: GameEntityCollection;
-  readonly gameSessionEntitys: GameSessionEntityCollection;
-  readonly settingsEntitys: SettingsEntityCollection;
+  readonly games: GameRecords;
+  readonly sessions: GameSessionRecords;
+  readonly settings: SettingsRecords;
 
   private constructor(private readonly _db: Dexie) {
-    this.gameEntitys = new GameEntityCollection(_db.table(gameEntitySchema.name));
-    this.gameSessionEntitys = new GameSessionEntityCollection(
-      _db.table(gameSessionEntitySchema.name),
-    );
-    this.settingsEntitys = new SettingsEntityCollection(_db.table(settingsEntitySchema.name));
+    this.games = new GameRecords(_db.table(gameEntitySchema.name));
+    this.sessions = new GameSessionRecords(_db.table(gameSessionEntitySchema.name));
+    this.settings = new SettingsRecords(_db.table(settingsEntitySchema.name));
   }
 
   static async open(name: string = DEFAULT_STORE_NAME): Promise<QuimboStore> {
@@ -115,13 +113,13 @@ export class QuimboStore {
     return new QuimboStore(db);
   }
 
-  /** Runs `body` in one write transaction over all collections. */
-  writeTxn<T>(body: () => Promise<T>): Promise<T> {
+  /** Runs `body` in one write transaction over all tables. */
+  writeTransaction<T>(body: () => Promise<T>): Promise<T> {
     return this._db.transaction('rw', this._db.tables, body);
   }
 
   /**
-   * Stores the session as `gameSessionEntitys.put` does, in a write transaction of its own that
+   * Stores the session as `sessions.put` does, in a write transaction of its own that
    * is committed as soon as the record is put: the database commits without waiting for this
    * thread to hear of the put, so the write completes a round trip sooner, busy thread or not.
    */
@@ -133,7 +131,7 @@ export class QuimboStore {
   }
 
   /**
-   * Puts the game as `gameEntitys.put` does, in a transaction of its own committed right after
+   * Puts the game as `games.put` does, in a transaction of its own committed right after
    * the put: a download's last step, which the caller waits for.
    */
   async saveGame(game: GameEntity): Promise<void> {
@@ -148,9 +146,9 @@ export class QuimboStore {
 
   /** Removes a game and its session in one write transaction. */
   deleteGameWithSession(gameId: string): Promise<void> {
-    return this.writeTxn(async () => {
-      await this.gameSessionEntitys.deleteByGameId(gameId);
-      await this.gameEntitys.delete(gameId);
+    return this.writeTransaction(async () => {
+      await this.sessions.deleteByGameId(gameId);
+      await this.games.delete(gameId);
     });
   }
 

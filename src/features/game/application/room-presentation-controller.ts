@@ -10,6 +10,7 @@ import type {
   PresentationLinkState,
 } from '../../../platform/presentation-connection/presentation-link';
 import { isWebAddress } from '../../../core/pictures/picture-urls';
+import { locations } from '../../../core/router/locations';
 import { gameSessionControllerProvider } from './game-session-controller-provider';
 import { snapshotOfSession, type RoomDisplaySnapshot } from './room-display-feed';
 import {
@@ -20,10 +21,6 @@ import {
   type RoomGameMessage,
   type RoomMessage,
 } from './room-display-messages';
-
-/** The room display's location for a game. */
-export const roomDisplayLocation = (qrToken: string) =>
-  `/game/${encodeURIComponent(qrToken)}/pantalla`;
 
 /** Where the caller's presentation of the room display stands. */
 export type RoomPresentationState = 'off' | 'connecting' | 'connected' | 'reconnecting';
@@ -136,7 +133,7 @@ export class RoomPresentationController extends ChangeNotifier {
   async open(): Promise<RoomDisplayOpening> {
     const opening = await this._ref
       .read(displayLauncherProvider)
-      .open(roomDisplayLocation(this.qrToken));
+      .open(locations.display(this.qrToken));
     if (opening.kind !== 'presented') return opening.kind;
     if (this._state !== 'off') this.stop();
     const run = ++this._run;
@@ -228,7 +225,7 @@ export class RoomPresentationController extends ChangeNotifier {
       if (id === undefined) break;
       await wait(delay);
       if (run !== this._run) return;
-      const link = await launcher.reconnect(roomDisplayLocation(this.qrToken), id);
+      const link = await launcher.reconnect(locations.display(this.qrToken), id);
       if (run !== this._run) return;
       if (link && (await this._connect(run, link, 'reconnecting'))) return;
       if (run !== this._run) return;

@@ -11,6 +11,7 @@ import { pictureScalerProvider } from '../../../platform/picture-scaler/picture-
 import { FakePresentationReceiver } from '../../../platform/presentation-connection/fake-presentation-receiver';
 import { memoryPresentationPair } from '../../../platform/presentation-connection/memory-presentation-link';
 import { presentationReceiverProvider } from '../../../platform/presentation-connection/presentation-receiver-provider';
+import { locations } from '../../../core/router/locations';
 import { settle } from '../../../test-support/test-support';
 import type { GameSessionController } from './game-session-controller';
 import { gameSessionControllerProvider } from './game-session-controller-provider';
@@ -239,8 +240,8 @@ describe('Pantalla grande presented on another screen', () => {
     second.connect();
     await flush();
     expect(launcher.reconnects).toEqual([
-      { path: `/game/${TOKEN}/pantalla`, id: 'p-9' },
-      { path: `/game/${TOKEN}/pantalla`, id: 'p-9' },
+      { path: locations.display(TOKEN), id: 'p-9' },
+      { path: locations.display(TOKEN), id: 'p-9' },
     ]);
     expect(caller.state).toBe('connected');
     expect(shown(display)).toMatchObject({ link: 'connected', played: [2, 1] });

@@ -15,7 +15,6 @@ import type { GameSessionController } from '../application/game-session-controll
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import type { SettingsController } from '../../settings/application/settings-controller';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
-import { cardsByIdOf } from './game-screen-rules';
 import { GameScreenVoice } from './game-screen-voice';
 
 export const OPENING_PHRASE = 'Corre y se va corriendo con';
@@ -214,10 +213,9 @@ export class GameScreenState extends ChangeNotifier {
 
   /** The draw button: cancels the countdown and starts one draw, not waited for. */
   tapDraw(): void {
-    const game = this.controller.game;
-    if (!game) return;
+    if (!this.controller.game) return;
     this._cancelCountdown();
-    void this._drawNext(this.controller, cardsByIdOf(game), true);
+    void this._drawNext(this.controller, this.controller.cardsById, true);
   }
 
   /**
@@ -295,7 +293,7 @@ export class GameScreenState extends ChangeNotifier {
 
   private async _autoDrawNext(): Promise<void> {
     const controller = this.controller;
-    if (controller.game) await this._drawNext(controller, cardsByIdOf(controller.game));
+    if (controller.game) await this._drawNext(controller, controller.cardsById);
   }
 
   private _maybeScheduleAutoNext(): void {

@@ -11,9 +11,10 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useEntry, useRegistry } from '../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../core/router/back-arrow-button';
+import { useScreenLifecycle } from '../../../core/router/screen-lifecycle';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
@@ -23,6 +24,7 @@ import { settingsControllerProvider } from '../../settings/application/settings-
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { formatTime, historyRowsOf, type HistoryRow } from './history-rows';
 import { screenHeight } from '../../../core/layout/screen-height';
+import { locations } from '../../../core/router/locations';
 
 export interface HistoryScreenProps {
   qrToken: string;
@@ -32,20 +34,22 @@ export interface HistoryScreenProps {
 export function HistoryScreen({ qrToken }: HistoryScreenProps) {
   const registry = useRegistry();
   const controller = useEntry(gameSessionControllerProvider(qrToken));
-  const speech = useRef<CallerSpeech | null>(null);
-  useEffect(() => {
-    const own = new CallerSpeech(
-      registry.read(speechProvider)(),
-      registry.read(settingsControllerProvider),
-    );
-    speech.current = own;
-    return () => {
-      own.close();
-      if (speech.current === own) speech.current = null;
-    };
-  }, [registry]);
+  // The screen's own speech, for as long as it is mounted.
+  const speech = useScreenLifecycle((): { current: CallerSpeech | null } => ({ current: null }), {
+    mounted: (held) => {
+      const own = new CallerSpeech(
+        registry.read(speechProvider)(),
+        registry.read(settingsControllerProvider),
+      );
+      held.current = own;
+      return () => {
+        own.close();
+        if (held.current === own) held.current = null;
+      };
+    },
+  });
 
-  const back = <BackArrowButton fallback={`/game/${encodeURIComponent(qrToken)}`} />;
+  const back = <BackArrowButton fallback={locations.game(qrToken)} />;
   const { game } = controller;
   if (controller.loading) {
     return (
@@ -62,7 +66,11 @@ export function HistoryScreen({ qrToken }: HistoryScreenProps) {
     );
   }
 
-  const rows = historyRowsOf(game, controller.playedCardIds, controller.calledAtEpochMs);
+  const rows = historyRowsOf(
+    controller.cardsById,
+    controller.playedCardIds,
+    controller.calledAtEpochMs,
+  );
   const page = (
     <Page title="Cartas cantadas" leading={back} list={rows.length > 0}>
       {rows.length === 0 ? (

@@ -258,7 +258,7 @@ describe('fetchAndCache trusts no address and no token of the document', () => {
     async (_label, changes) => {
       deck(changes);
       await expect(repository.fetchAndCache(T, new URL(service().url))).rejects.toThrow();
-      expect(await store.gameEntitys.allByDownloadedAtDesc()).toEqual([]);
+      expect(await store.games.allByDownloadedAtDesc()).toEqual([]);
       expect([...files.directories]).toEqual(['']);
       expect(service().state.requests.filter((r) => r.path.startsWith('/media/'))).toEqual([]);
     },
@@ -316,7 +316,7 @@ describe('loadCached, hasCached and baseUrlFor', () => {
   });
 
   it('a stored base URL that is no URL fails', async () => {
-    await store.gameEntitys.put(
+    await store.games.put(
       new GameEntity({
         qrToken: T,
         themeSlug: 'a',
@@ -352,10 +352,10 @@ describe('checkForUpdate', () => {
     await stored({ version: before });
     const record = await repository.loadCached(T);
     Object.assign(record, { hostName: 'Tía Lupe', lastPlayedAt: new Date(2025, 11, 2) });
-    await store.gameEntitys.put(record);
+    await store.games.put(record);
     const session = new GameSessionEntity(record.id);
     session.remainingCardIds = [13, 11];
-    await store.gameSessionEntitys.put(session);
+    await store.sessions.put(session);
 
     service().state.updateDeck(T, { version: after, figureCount: 5 });
     clock.advance(60_000);
@@ -370,9 +370,7 @@ describe('checkForUpdate', () => {
     expect(updated.downloadedAt).toEqual(clock.now());
     expect(updated.hostName).toBeUndefined();
     expect(updated.lastPlayedAt).toBeUndefined();
-    expect((await store.gameSessionEntitys.getByGameId(record.id))?.remainingCardIds).toEqual([
-      13, 11,
-    ]);
+    expect((await store.sessions.getByGameId(record.id))?.remainingCardIds).toEqual([13, 11]);
     expect(gameRequests()).toBe(2);
   });
 
@@ -403,17 +401,17 @@ describe('delete', () => {
     deck();
     const game = await repository.fetchAndCache(T, new URL(service().url));
     const other = await repository.fetchAndCache(demoTokens.small, new URL(service().url));
-    await store.gameSessionEntitys.put(new GameSessionEntity(game.id));
-    await store.gameSessionEntitys.put(new GameSessionEntity(other.id));
+    await store.sessions.put(new GameSessionEntity(game.id));
+    await store.sessions.put(new GameSessionEntity(other.id));
 
     await repository.delete(T);
 
     expect(await repository.hasCached(T)).toBe(false);
-    expect(await store.gameSessionEntitys.getByGameId(game.id)).toBeUndefined();
+    expect(await store.sessions.getByGameId(game.id)).toBeUndefined();
     expect([...files.directories].some((d) => d.includes(T))).toBe(false);
     expect([...files.files.keys()].some((f) => f.includes(T))).toBe(false);
     expect(await repository.hasCached(demoTokens.small)).toBe(true);
-    expect(await store.gameSessionEntitys.getByGameId(other.id)).toBeDefined();
+    expect(await store.sessions.getByGameId(other.id)).toBeDefined();
     expect(files.files.size).toBe(8);
   });
 

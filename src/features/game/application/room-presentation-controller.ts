@@ -97,9 +97,8 @@ function connectionOf(link: PresentationLink): Promise<boolean> {
 /**
  * The caller's end of "Pantalla grande" presented on another screen, one per game: it opens
  * the presentation and, once the display says it listens, sends it the game and where it
- * stands, then the pictures, then
- * every change; when the connection closes without being ended it connects again with the
- * presentation's id, and "Dejar de mostrar" ends it on both ends.
+ * stands, then the pictures, then every change. When the connection closes without being
+ * ended it connects again with the presentation's id; "Dejar de mostrar" ends it on both ends.
  */
 export class RoomPresentationController extends ChangeNotifier {
   private _state: RoomPresentationState = 'off';
@@ -108,7 +107,7 @@ export class RoomPresentationController extends ChangeNotifier {
   /** The presentation's id, kept to reconnect with. */
   private _id: string | undefined;
   private _last: RoomDisplaySnapshot | undefined;
-  /** Bumped by each connection and by the end: a step of an earlier one stops. */
+  /** Bumped by each presentation opened and by its end: a step of an earlier one stops. */
   private _run = 0;
   /** Pictures still to send on this connection, by card id, the next first. */
   private _pending: number[] = [];

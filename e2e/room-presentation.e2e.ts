@@ -86,7 +86,7 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 describe('Pantalla grande presented on another screen', () => {
-  it('shows the game and its pictures from the connection alone, follows draws, reconnects and ends', async () => {
+  it('shows the game and its pictures from the connection alone, follows draws, reconnects, survives a reload and ends', async () => {
     const { caller, standIn } = await openCaller();
     const first = await draw(caller, 1);
 
@@ -118,6 +118,15 @@ describe('Pantalla grande presented on another screen', () => {
       .poll(() => displayLine(caller))
       .toBe('Pantalla grandeConectada | Dejar de mostrar');
     await expectShows(tv, await draw(caller, 5), 5);
+
+    // The caller's page loads anew: it takes up the presentation it kept, the display follows.
+    await caller.reload();
+    await caller.getByText('Carta 5 / 9').waitFor();
+    await caller.getByRole('button', { name: 'Automático' }).click();
+    await expect
+      .poll(() => displayLine(caller))
+      .toBe('Pantalla grandeConectada | Dejar de mostrar');
+    await expectShows(tv, await draw(caller, 6), 6);
 
     // "Dejar de mostrar" ends it on both ends.
     await caller.getByRole('button', { name: 'Opciones', exact: true }).click();

@@ -43,11 +43,12 @@ function standInScript(side) {
   const fromBase64 = (base64) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   /** @type {Map<number, Connection>} */
   const connections = new Map();
-  // Numbered, so that the test relays them in the order they were made.
+  // Numbered within this load of the page, so that they are relayed in the order they were made.
+  const load = Math.random().toString(36).slice(2);
   let made = 0;
   /** @param {RelayKind} kind @param {number} cid @param {Carried} [message] */
   const relay = (kind, cid, message) =>
-    void bindings.__presentationRelay?.(made++, kind, cid, message);
+    void bindings.__presentationRelay?.(load, made++, kind, cid, message);
   const EVENT_OF = { connected: 'connect', closed: 'close', terminated: 'terminate' };
 
   class Connection extends EventTarget {
@@ -175,7 +176,8 @@ const standIn = (page) => ({
  * A presentation stand-in joining the caller's page and a receiver page opened by
  * `openReceiver` (a browser context of its own: empty storage, no channel to the caller).
  * Everything either end sends is relayed through Node, one step after another in the order
- * sent. Reconnections wait for `allowReconnects`. Call before the caller's page loads.
+ * sent; the caller's page loading anew closes its connection. Reconnections wait for
+ * `allowReconnects`. Call before the caller's page loads.
  * @param {Page} caller
  * @param {() => Promise<Page>} openReceiver
  * @returns {Promise<PresentationStandIn>}
@@ -230,21 +232,23 @@ export async function installPresentationStandIn(caller, openReceiver) {
   }
   /** What `page` sends, ends, closes or connects, in the order `page` did it. @param {Page} page */
   async function relayFrom(page) {
-    let next = 0;
-    /** @type {Map<number, () => Promise<void>>} */
-    const waiting = new Map();
+    /** @type {Map<string, { next: number, waiting: Map<number, () => Promise<void>> }>} */
+    const loads = new Map();
     await page.exposeBinding(
       '__presentationRelay',
       (
         _source,
+        /** @type {string} */ load,
         /** @type {number} */ seq,
         /** @type {RelayKind} */ kind,
         /** @type {number} */ cid,
         /** @type {Carried | undefined} */ message,
       ) => {
-        waiting.set(seq, () => step(page, kind, cid, message));
-        for (let run = waiting.get(next); run; run = waiting.get(next)) {
-          waiting.delete(next++);
+        const order = loads.get(load) ?? { next: 0, waiting: new Map() };
+        loads.set(load, order);
+        order.waiting.set(seq, () => step(page, kind, cid, message));
+        for (let run = order.waiting.get(order.next); run; run = order.waiting.get(order.next)) {
+          order.waiting.delete(order.next++);
           void run();
         }
       },
@@ -274,6 +278,11 @@ export async function installPresentationStandIn(caller, openReceiver) {
   );
   await relayFrom(caller);
   await caller.addInitScript(standInScript, /** @type {'caller'} */ ('caller'));
+  // The caller's page going away closes its connection, as the browser would.
+  caller.on('framenavigated', (frame) => {
+    if (frame === caller.mainFrame() && current > 0)
+      void become(current, 'closed', receiver, undefined);
+  });
 
   return {
     receiver: () => receiverOpened,

@@ -9,6 +9,7 @@ import type {
   PresentationLink,
   PresentationLinkState,
 } from '../../../platform/presentation-connection/presentation-link';
+import { presentationIdsProvider } from '../../../platform/presentation-connection/presentation-ids-provider';
 import { isWebAddress } from '../../../core/pictures/picture-urls';
 import { locations } from '../../../core/router/locations';
 import { gameSessionControllerProvider } from './game-session-controller-provider';
@@ -32,6 +33,8 @@ export type RoomDisplayOpening = 'presented' | 'window' | 'cancelled' | 'blocked
 export const CONNECT_WAIT_MS = 15_000;
 /** The waits before each try to connect again to a presentation whose connection closed. */
 export const RECONNECT_DELAYS_MS = [500, 1_000, 2_000, 4_000, 8_000, 8_000] as const;
+/** A presentation kept from an earlier page is tried once, at once: it may be long gone. */
+const RESUME_DELAYS_MS = [0] as const;
 
 /** A card as the display needs it; a card's verse, where the game has one, goes along. */
 export function roomCardOf(
@@ -98,7 +101,8 @@ function connectionOf(link: PresentationLink): Promise<boolean> {
  * The caller's end of "Pantalla grande" presented on another screen, one per game: it opens
  * the presentation and, once the display says it listens, sends it the game and where it
  * stands, then the pictures, then every change. When the connection closes without being
- * ended it connects again with the presentation's id; "Dejar de mostrar" ends it on both ends.
+ * ended it connects again with the presentation's id, which it keeps for a page loaded anew;
+ * "Dejar de mostrar" ends it on both ends.
  */
 export class RoomPresentationController extends ChangeNotifier {
   private _state: RoomPresentationState = 'off';
@@ -113,6 +117,7 @@ export class RoomPresentationController extends ChangeNotifier {
   private _pending: number[] = [];
   /** The connection that has had its snapshot: changes go to it alone. */
   private _fed: PresentationLink | undefined;
+  private _resumed = false;
 
   constructor(
     private readonly _ref: RegistryReader,
@@ -139,7 +144,7 @@ export class RoomPresentationController extends ChangeNotifier {
     const connected = await this._connect(run, opening.link, 'connecting');
     if (connected) return 'presented';
     if (run === this._run) {
-      this._id = undefined;
+      this._forgetId();
       this._become('off');
     }
     return 'failed';
@@ -150,9 +155,22 @@ export class RoomPresentationController extends ChangeNotifier {
     this._run += 1;
     const link = this._link;
     this._forgetLink();
-    this._id = undefined;
+    this._forgetId();
     link?.terminate();
     this._become('off');
+  }
+
+  /**
+   * Connects again, once, to the presentation an earlier page of this game started and did not
+   * end (the caller's page reloaded): its display is waiting. Nothing after the first call.
+   */
+  resume(): void {
+    if (this._resumed) return;
+    this._resumed = true;
+    const id = this._ref.read(presentationIdsProvider).get(this.qrToken);
+    if (id === undefined || this._state !== 'off') return;
+    this._id = id;
+    void this._reconnect(++this._run, RESUME_DELAYS_MS);
   }
 
   /** Where the game stands now, as the caller's screen shows it: sent as it comes. */
@@ -181,6 +199,7 @@ export class RoomPresentationController extends ChangeNotifier {
     this._forgetLink();
     this._link = link;
     this._id = link.id;
+    this._ref.read(presentationIdsProvider).set(this.qrToken, link.id);
     this._become(meanwhile);
     const connected = await connectionOf(link);
     if (run !== this._run || this._link !== link) return false;
@@ -207,20 +226,20 @@ export class RoomPresentationController extends ChangeNotifier {
     if (run !== this._run || link !== this._link) return;
     if (state === 'terminated') {
       this._forgetLink();
-      this._id = undefined;
+      this._forgetId();
       this._become('off');
     } else if (state === 'closed') {
-      void this._reconnect(run);
+      void this._reconnect(run, RECONNECT_DELAYS_MS);
     }
   }
 
   /** Connects again to the presentation whose connection closed, a few times, then gives up. */
-  private async _reconnect(run: number): Promise<void> {
+  private async _reconnect(run: number, delays: readonly number[]): Promise<void> {
     const id = this._id;
     this._forgetLink();
     this._become('reconnecting');
     const launcher = this._ref.read(displayLauncherProvider);
-    for (const delay of RECONNECT_DELAYS_MS) {
+    for (const delay of delays) {
       if (id === undefined) break;
       await wait(delay);
       if (run !== this._run) return;
@@ -230,7 +249,7 @@ export class RoomPresentationController extends ChangeNotifier {
       if (run !== this._run) return;
     }
     appLogger.warn(`Presentation ${String(id)} not reconnected; given up`);
-    this._id = undefined;
+    this._forgetId();
     this._become('off');
   }
 
@@ -285,6 +304,11 @@ export class RoomPresentationController extends ChangeNotifier {
     this._link = undefined;
     this._fed = undefined;
     this._pending = [];
+  }
+
+  private _forgetId(): void {
+    this._id = undefined;
+    this._ref.read(presentationIdsProvider).set(this.qrToken, undefined);
   }
 
   private _become(state: RoomPresentationState): void {

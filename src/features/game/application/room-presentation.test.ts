@@ -10,6 +10,8 @@ import { FakePictureScaler } from '../../../platform/picture-scaler/fake-picture
 import { pictureScalerProvider } from '../../../platform/picture-scaler/picture-scaler-provider';
 import { FakePresentationReceiver } from '../../../platform/presentation-connection/fake-presentation-receiver';
 import { memoryPresentationPair } from '../../../platform/presentation-connection/memory-presentation-link';
+import { MemoryPresentationIds } from '../../../platform/presentation-connection/memory-presentation-ids';
+import { presentationIdsProvider } from '../../../platform/presentation-connection/presentation-ids-provider';
 import { presentationReceiverProvider } from '../../../platform/presentation-connection/presentation-receiver-provider';
 import { locations } from '../../../core/router/locations';
 import { settle } from '../../../test-support/test-support';
@@ -58,6 +60,7 @@ let receiver: FakePresentationReceiver;
 let files: MemoryFilesService;
 let scaler: FakePictureScaler;
 let urls: string[];
+let ids: MemoryPresentationIds;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -66,6 +69,7 @@ beforeEach(async () => {
   files = new MemoryFilesService();
   scaler = new FakePictureScaler();
   urls = [];
+  ids = new MemoryPresentationIds();
   await files.createDirectory('/games/t/images');
   await files.writeFile(picturePath(1), new Uint8Array(10));
   await files.writeFile(picturePath(2), new Uint8Array(MAX_PICTURE_BYTES + 1));
@@ -82,6 +86,7 @@ function setup() {
       override(filesProvider, files),
       override(pictureScalerProvider, scaler),
       override(gameSessionControllerProvider(TOKEN), session),
+      override(presentationIdsProvider, ids),
     ]),
     TOKEN,
   );
@@ -252,6 +257,41 @@ describe('Pantalla grande presented on another screen', () => {
     );
   });
 
+  it('connects again to the presentation an earlier page kept, once', async () => {
+    ids.set(TOKEN, 'p-old');
+    const { caller, display } = setup();
+    caller.publish(at([2, 1]));
+    const pair = presentation('p-old');
+    launcher.reconnections.push(pair.caller);
+    caller.resume();
+    caller.resume();
+    expect(caller.state).toBe('reconnecting');
+    await flush();
+    pair.connect();
+    await flush();
+    expect(launcher.reconnects).toEqual([{ path: locations.display(TOKEN), id: 'p-old' }]);
+    expect(caller.state).toBe('connected');
+    expect(shown(display)).toMatchObject({ link: 'connected', played: [2, 1] });
+  });
+
+  it('forgets a kept presentation that is gone, and one ended', async () => {
+    ids.set(TOKEN, 'p-gone');
+    const { caller } = setup();
+    caller.resume();
+    await flush();
+    expect(launcher.reconnects).toHaveLength(1);
+    expect(caller.state).toBe('off');
+    expect(ids.get(TOKEN)).toBeUndefined();
+
+    const pair = presentation('p-2');
+    pair.connect();
+    launcher.outcome = { kind: 'presented', link: pair.caller };
+    await caller.open();
+    expect(ids.get(TOKEN)).toBe('p-2');
+    caller.stop();
+    expect(ids.get(TOKEN)).toBeUndefined();
+  });
+
   it('gives up reconnecting once every try failed', async () => {
     const { caller } = setup();
     const pair = presentation();
@@ -265,6 +305,7 @@ describe('Pantalla grande presented on another screen', () => {
     }
     expect(launcher.reconnects).toHaveLength(RECONNECT_DELAYS_MS.length);
     expect(caller.state).toBe('off');
+    expect(ids.get(TOKEN)).toBeUndefined();
   });
 
   it('"Dejar de mostrar" ends both ends, and the display lets its pictures go', async () => {

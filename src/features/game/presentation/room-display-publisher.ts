@@ -35,6 +35,8 @@ export function useRoomDisplayPublisher(screen: GameScreenState): void {
       broadcast.post(ROOM_DISPLAY_CHANNEL, snapshot);
     };
     publish();
+    // A display this game's earlier page presented is still waiting for it.
+    presentation.resume();
     screen.addListener(publish);
     return () => screen.removeListener(publish);
   }, [screen, broadcast, presentation]);

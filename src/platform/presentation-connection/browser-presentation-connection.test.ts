@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { browserPresentationIds } from './browser-presentation-ids';
 import {
   browserPresentationLink,
   type PresentationConnectionLike,
@@ -75,5 +76,31 @@ describe('BrowserPresentationReceiver', () => {
     const receiver = new BrowserPresentationReceiver({ presentation: { receiver: null } });
     expect(receiver.isReceiver).toBe(false);
     expect(() => receiver.connections(() => {})()).not.toThrow();
+  });
+});
+
+describe('browserPresentationIds', () => {
+  it('keeps an id per key until forgotten, and nothing where the storage refuses', () => {
+    const values = new Map<string, string>();
+    const ids = browserPresentationIds({
+      getItem: (key) => values.get(key) ?? null,
+      setItem: (key, value) => values.set(key, value),
+      removeItem: (key) => values.delete(key),
+    });
+    ids.set('t-1', 'p-1');
+    expect([ids.get('t-1'), ids.get('t-2')]).toEqual(['p-1', undefined]);
+    ids.set('t-1', undefined);
+    expect(ids.get('t-1')).toBeUndefined();
+
+    const refuse = () => {
+      throw new DOMException('', 'SecurityError');
+    };
+    const refused = browserPresentationIds({
+      getItem: refuse,
+      setItem: refuse,
+      removeItem: refuse,
+    });
+    expect(() => refused.set('t-1', 'p-1')).not.toThrow();
+    expect(refused.get('t-1')).toBeUndefined();
   });
 });

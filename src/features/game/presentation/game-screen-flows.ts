@@ -141,6 +141,8 @@ export class GameScreenFlows extends ChangeNotifier {
       this._say(DELETE_FAILED_MESSAGE);
       return;
     }
+    // The room no longer sees a game that is gone.
+    this._roomPresentation().stop();
     // The controller is dropped once the screen has let go of it (`close`).
     this._deleted = true;
     if (this._closed) this._dropController();

@@ -31,8 +31,7 @@ describe('boardGridFor', () => {
     // deck that fits, the height.
     const larger = grid.tileWidth * 1.04;
     expect(
-      across(columns, larger) > width ||
-        (!scrolls && across(rows, tileHeightFor(larger)) > height),
+      across(columns, larger) > width || (!scrolls && across(rows, tileHeightFor(larger)) > height),
     ).toBe(true);
     expect(Math.min(grid.tileWidth, grid.tileHeight)).toBeGreaterThanOrEqual(48);
   });

@@ -1,7 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Settings from '@mui/icons-material/Settings';
 import {
   Box,
+  Button,
   CircularProgress,
   IconButton,
   Snackbar,
@@ -132,13 +134,7 @@ function LibraryBody({ state }: { state: LibraryScreenState }) {
       </Centred>
     );
   }
-  if (games.length === 0) {
-    return (
-      <Centred>
-        Todavía no descargaste ninguna lotería. Escaneá el QR de tu pedido para empezar.
-      </Centred>
-    );
-  }
+  if (games.length === 0) return <EmptyLibrary />;
   return (
     <Stack
       component="ul"
@@ -165,6 +161,28 @@ function LibraryBody({ state }: { state: LibraryScreenState }) {
         </li>
       ))}
     </Stack>
+  );
+}
+
+/** No game yet: the way to the first one, under the text that asks for it. */
+function EmptyLibrary() {
+  const { push } = useStackNavigation();
+  return (
+    <Centred>
+      <Stack spacing={3} sx={{ alignItems: 'center', maxWidth: 360 }}>
+        <Typography>
+          Todavía no descargaste ninguna lotería. Escaneá el QR de tu pedido para empezar.
+        </Typography>
+        <Button
+          variant="contained"
+          startIcon={<QrCodeScanner />}
+          onClick={() => push('/scan')}
+          sx={{ minHeight: 48, px: 3 }}
+        >
+          Escanear QR
+        </Button>
+      </Stack>
+    </Centred>
   );
 }
 

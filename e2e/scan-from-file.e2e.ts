@@ -48,7 +48,7 @@ describe('getting a game in with one phone', () => {
     await page.context().close();
   });
 
-  it('opens an order link straight on the download, then the ready screen; other forms are not found', async () => {
+  it('opens an order link straight on the download, then the ready screen; a link without an order says so', async () => {
     const appUrl = inject('appUrl');
     const page = await (await phoneContext(browser)).newPage();
     // The download screen may pass quickly: note where the app stood when it showed.
@@ -71,10 +71,10 @@ describe('getting a game in with one phone', () => {
       `/scan/downloading/${demoTokens.posada}?base=${encodeURIComponent(`${appUrl}/`)}`,
     );
 
-    for (const path of ['/jugar/no-es-un-token', `/jugar/${demoTokens.posada}/mas`]) {
-      await page.goto(`${appUrl}${path}`);
-      await page.getByText('Página no encontrada').waitFor();
-    }
+    await page.goto(`${appUrl}/jugar/no-es-un-token`);
+    await page.getByText('Este enlace no es de un pedido de Quimbo.', { exact: false }).waitFor();
+    await page.goto(`${appUrl}/jugar/${demoTokens.posada}/mas`);
+    await page.getByText('Página no encontrada').waitFor();
     await page.context().close();
   });
 });

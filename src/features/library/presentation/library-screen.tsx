@@ -23,6 +23,7 @@ import { GameInfoSheet } from './game-info-sheet';
 import { LibraryScreenState } from './library-screen-state';
 import { gameTitle } from './library-rules';
 import { screenHeight } from '../../../core/layout/screen-height';
+import { useBottomBarRoom } from '../../../core/layout/bottom-bar-room';
 
 interface PendingDelete {
   open: boolean;
@@ -36,6 +37,9 @@ export function LibraryScreen() {
   const [info, setInfo] = useState<{ qrToken: string; title: string; open: boolean } | null>(null);
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  const [messageBar, setMessageBar] = useState<HTMLDivElement | null>(null);
+  // While a message shows, the list's end scrolls clear of it.
+  const messageRoom = useBottomBarRoom(messageBar);
   const [state] = useState(
     () =>
       new LibraryScreenState(registry, {
@@ -57,7 +61,15 @@ export function LibraryScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        minHeight: screenHeight,
+        boxSizing: 'border-box',
+        pb: `${messageRoom}px`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <LibraryHeader />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <LibraryBody state={state} />
@@ -76,6 +88,7 @@ export function LibraryScreen() {
         onClose={closeDelete}
       />
       <Snackbar
+        ref={setMessageBar}
         open={message !== null}
         message={message ?? ''}
         autoHideDuration={4000}

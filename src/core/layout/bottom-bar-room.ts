@@ -8,15 +8,12 @@ const GAP_PX = 8;
  * edge and a gap), for a screen to end above it while it shows; 0 without a bar.
  */
 export function useBottomBarRoom(bar: HTMLElement | null): number {
-  const [room, setRoom] = useState(0);
+  const [measured, setMeasured] = useState<{ bar: HTMLElement; room: number } | null>(null);
   useLayoutEffect(() => {
-    if (!bar) {
-      setRoom(0);
-      return;
-    }
+    if (!bar) return;
     const measure = () => {
       const fromEdge = Number.parseFloat(getComputedStyle(bar).bottom) || 0;
-      setRoom(Math.ceil(bar.offsetHeight + fromEdge + GAP_PX));
+      setMeasured({ bar, room: Math.ceil(bar.offsetHeight + fromEdge + GAP_PX) });
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -25,5 +22,5 @@ export function useBottomBarRoom(bar: HTMLElement | null): number {
     observer.observe(bar);
     return () => observer.disconnect();
   }, [bar]);
-  return room;
+  return bar && measured?.bar === bar ? measured.room : 0;
 }

@@ -194,7 +194,7 @@ describe('stored games', () => {
       [`/scan/downloading/${unknown}`, 'No encontramos ese pedido.'],
       ['/scan/downloading/..%2Fx', ''],
       ['/scan/ready/%E0%A4%A', 'Página no encontrada'],
-      ['/jugar/nada', 'Página no encontrada'],
+      ['/jugar/nada', 'Este enlace no es de un pedido de Quimbo.'],
       ['/library?x=%', 'Mis Quimbos'],
       ['/nada/de/nada', 'Página no encontrada'],
     ];

@@ -13,6 +13,13 @@ export interface CardPictureProps {
   fit?: 'cover' | 'contain';
   /** The ground under the picture: neutral grey, or none where the picture sits on its own. */
   ground?: 'neutral' | 'none';
+  /** Styles laid over the stand-in's own, where a view shows a missing picture its own way. */
+  standIn?: StandInStyles;
+}
+
+export interface StandInStyles {
+  readonly face?: CSSProperties;
+  readonly name?: CSSProperties;
 }
 
 // Plain styles: a picture mounts with every drawn card and every thumb of the strip.
@@ -67,6 +74,7 @@ export function CardPicture({
   name = alt,
   fit = 'cover',
   ground = 'neutral',
+  standIn,
 }: CardPictureProps) {
   const theme = useTheme();
   const files = useRegistry().read(filesProvider);
@@ -97,9 +105,16 @@ export function CardPicture({
         aria-label={alt || undefined}
         aria-hidden={alt ? undefined : true}
         data-picture="missing"
-        style={placeholderStyles.face}
+        style={
+          standIn?.face ? { ...placeholderStyles.face, ...standIn.face } : placeholderStyles.face
+        }
       >
-        <span aria-hidden style={placeholderStyles.name}>
+        <span
+          aria-hidden
+          style={
+            standIn?.name ? { ...placeholderStyles.name, ...standIn.name } : placeholderStyles.name
+          }
+        >
           {name}
         </span>
       </div>

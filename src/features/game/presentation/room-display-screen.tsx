@@ -96,12 +96,16 @@ function RoomDisplayPage({ view, onTap }: { view: RoomDisplayView; onTap: () => 
     <main className="room-display" aria-label="Pantalla grande" onClick={onTap}>
       <header className="room-display-head">
         <h1 className="room-display-title">{view.title}</h1>
-        {view.counter && <p className="room-display-counter">{view.counter}</p>}
+        {/* Above the card, beside the count: never over the card. */}
+        <div className="room-display-status">
+          {view.paused && <span className="room-display-paused">EN PAUSA</span>}
+          {view.counter && <p className="room-display-counter">{view.counter}</p>}
+        </div>
       </header>
       <section className="room-display-stage" aria-label="Carta actual" aria-live="polite">
         {stage.kind === 'waiting' && <p className="room-display-message">{WAITING_TEXT}</p>}
         {stage.kind === 'wildcard' && <WildcardCard />}
-        {stage.kind === 'card' && <CurrentCard card={stage.card} />}
+        {stage.kind === 'card' && <CurrentCard card={stage.card} bigNameWithoutPicture />}
         {stage.kind === 'over' && (
           <div>
             <p
@@ -113,7 +117,6 @@ function RoomDisplayPage({ view, onTap }: { view: RoomDisplayView; onTap: () => 
             <p className="room-display-result">{stage.resultLine}</p>
           </div>
         )}
-        {view.paused && <span className="room-display-paused">EN PAUSA</span>}
       </section>
       {view.recent.length > 0 && (
         <section className="room-display-recent" aria-labelledby="room-display-recent-title">

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useRegistry } from '../registry/registry-react';
 import { filesProvider } from '../../platform/files/files-provider';
-import { isWebAddress, pictureUrls } from './picture-urls';
+import { isDirectAddress, pictureUrls } from './picture-urls';
 
 export interface CardPictureProps {
   /** A web address beginning with "http", else a path in the documents directory; none. */
@@ -82,14 +82,14 @@ export function CardPicture({
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
 
   useEffect(() => {
-    if (!imagePath || isWebAddress(imagePath)) return;
+    if (!imagePath || isDirectAddress(imagePath)) return;
     return pictureUrls.hold(files, imagePath, (url) => setLocal({ path: imagePath, url }));
   }, [files, imagePath]);
 
   let src: string | null = null;
   // A local file still being read shows the ground alone: a picture on its way flashes no name.
   let reading = false;
-  if (imagePath && isWebAddress(imagePath)) src = imagePath;
+  if (imagePath && isDirectAddress(imagePath)) src = imagePath;
   else if (imagePath) {
     const known = pictureUrls.peek(files, imagePath);
     const url = known !== undefined ? known : local?.path === imagePath ? local.url : undefined;

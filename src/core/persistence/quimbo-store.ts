@@ -5,6 +5,7 @@ import {
   gameSessionEntitySchema,
   SESSION_ID_UNASSIGNED,
 } from './entities/game-session-entity';
+import { RecordingEntity, recordingEntitySchema } from './entities/recording-entity';
 import { SettingsEntity, settingsEntitySchema } from './entities/settings-entity';
 import { putCommitted } from './committed-put';
 import type { StoredRecord } from './schema';
@@ -13,7 +14,7 @@ import type { StoredRecord } from './schema';
 export const DEFAULT_STORE_NAME = 'default';
 
 /** Bumped whenever the declared tables below change. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 type RecordTable<K> = Table<StoredRecord, K>;
 
@@ -89,11 +90,43 @@ export class SettingsEntityCollection {
   }
 }
 
-/** The open object store with its three collections. */
+export class RecordingEntityCollection {
+  constructor(private readonly _table: RecordTable<[string, number]>) {}
+
+  /** A game's recordings, by figure id. */
+  async allOfGame(gameId: string): Promise<RecordingEntity[]> {
+    const rows = await this._table.where('gameId').equals(gameId).toArray();
+    return rows
+      .map((row) => RecordingEntity.fromStored(row))
+      .sort((a, b) => a.figureId - b.figureId);
+  }
+
+  /** Inserts or replaces the recording of the same game and figure. */
+  async put(recording: RecordingEntity): Promise<void> {
+    await this._table.put(plain(recording));
+  }
+
+  async delete(gameId: string, figureId: number): Promise<void> {
+    await this._table.delete([gameId, figureId]);
+  }
+
+  async deleteByGameId(gameId: string): Promise<void> {
+    await this._table.where('gameId').equals(gameId).delete();
+  }
+
+  /** The bytes a game's recordings take on disk. */
+  async byteLengthOfGame(gameId: string): Promise<number> {
+    const recordings = await this.allOfGame(gameId);
+    return recordings.reduce((sum, recording) => sum + recording.byteLength, 0);
+  }
+}
+
+/** The open object store with its four collections. */
 export class QuimboStore {
   readonly gameEntitys: GameEntityCollection;
   readonly gameSessionEntitys: GameSessionEntityCollection;
   readonly settingsEntitys: SettingsEntityCollection;
+  readonly recordingEntitys: RecordingEntityCollection;
 
   private constructor(private readonly _db: Dexie) {
     this.gameEntitys = new GameEntityCollection(_db.table(gameEntitySchema.name));
@@ -101,15 +134,18 @@ export class QuimboStore {
       _db.table(gameSessionEntitySchema.name),
     );
     this.settingsEntitys = new SettingsEntityCollection(_db.table(settingsEntitySchema.name));
+    this.recordingEntitys = new RecordingEntityCollection(_db.table(recordingEntitySchema.name));
   }
 
   static async open(name: string = DEFAULT_STORE_NAME): Promise<QuimboStore> {
     const db = new Dexie(name);
-    // Declared in the order GameEntity, GameSessionEntity, SettingsEntity.
+    // Declared in the order GameEntity, GameSessionEntity, SettingsEntity, then those added
+    // later. A database of an earlier version gains the new tables empty; nothing is moved.
     db.version(SCHEMA_VERSION).stores({
       [gameEntitySchema.name]: 'id, &qrToken, downloadedAt',
       [gameSessionEntitySchema.name]: '++id, &gameId',
       [settingsEntitySchema.name]: 'id',
+      [recordingEntitySchema.name]: '[gameId+figureId], gameId',
     });
     await db.open();
     return new QuimboStore(db);
@@ -146,10 +182,11 @@ export class QuimboStore {
     return committed ?? this._db.table(table).put(record);
   }
 
-  /** Removes a game and its session in one write transaction. */
+  /** Removes a game, its session and its recordings in one write transaction. */
   deleteGameWithSession(gameId: string): Promise<void> {
     return this.writeTxn(async () => {
       await this.gameSessionEntitys.deleteByGameId(gameId);
+      await this.recordingEntitys.deleteByGameId(gameId);
       await this.gameEntitys.delete(gameId);
     });
   }

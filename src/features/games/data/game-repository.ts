@@ -18,6 +18,7 @@ import type { FigureDto, GameDto } from './game-dto';
 import { gameRemoteDataSourceProvider, type GameRemoteDataSource } from './game-remote-data-source';
 import { gameFolderPath, gameImagesPath, uuidPattern } from './game-folder';
 import { figurePictureUrls, requireOwnToken } from './game-download-rules';
+import { dropRecordingsOfLeftCards } from './game-recordings';
 
 /** Pictures fetched while the cards before them are still being written and reported. */
 const WRITES_AHEAD = 6;
@@ -153,6 +154,13 @@ export class GameRepository {
       await this._dropPicturesOfUnstored(qrToken);
       throw error;
     }
+    // An update keeps the host's recordings of the cards still in the game.
+    await dropRecordingsOfLeftCards(
+      this._store,
+      this._files,
+      record.id,
+      new Set(cards.map((card) => card.figureId)),
+    );
     return record;
   }
 

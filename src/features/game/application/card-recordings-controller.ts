@@ -22,7 +22,7 @@ export type RecorderPhase =
   | { readonly kind: 'asking' | 'recording' | 'saving'; readonly figureId: number };
 
 /** What went wrong last, until the next recording starts. */
-export type RecordingsNotice = 'microphoneRefused' | 'saveFailed';
+export type RecordingsNotice = 'microphoneRefused' | 'saveFailed' | 'playFailed';
 
 const IDLE: RecorderPhase = { kind: 'idle' };
 
@@ -193,6 +193,12 @@ export class CardRecordingsController extends ChangeNotifier {
     if (!recording) return;
     this._removed = null;
     void this._data.discard(recording);
+    this.notifyListeners();
+  }
+
+  /** A recording the host asked to hear could not be played. */
+  reportPlayFailed(): void {
+    this._notice = 'playFailed';
     this.notifyListeners();
   }
 

@@ -41,7 +41,10 @@ export class GameRecordings {
     clip: RecordedClip,
     previous: RecordingEntity | undefined,
   ): Promise<RecordingEntity> {
-    const recordedAt = this._clock.now();
+    // Later than the take it replaces, so that the two never share a folder.
+    const recordedAt = new Date(
+      Math.max(this._clock.now().getTime(), (previous?.recordedAt.getTime() ?? 0) + 1),
+    );
     const folder = `${gameRecordingsPath(await this._files.documentsDirectory(), qrToken)}/${figureId}-${recordedAt.getTime()}`;
     const recording = new RecordingEntity({
       gameId: gameIdOf(qrToken),
@@ -60,9 +63,7 @@ export class GameRecordings {
       await this._removeTake(folder);
       throw error;
     }
-    if (previous && takeFolderOf(previous.filePath) !== folder) {
-      await this._removeTake(takeFolderOf(previous.filePath));
-    }
+    if (previous) await this._removeTake(takeFolderOf(previous.filePath));
     return recording;
   }
 

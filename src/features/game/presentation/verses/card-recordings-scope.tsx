@@ -1,0 +1,58 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEntry, useRegistry } from '../../../../core/registry/registry-react';
+import { clipPlayerProvider } from '../../../../platform/audio/clip-player-provider';
+import { settingsControllerProvider } from '../../../settings/application/settings-controller-provider';
+import {
+  cardRecordingsControllerProvider,
+  type CardRecordingsController,
+} from '../../application/card-recordings-controller';
+import { RecordingPlayback } from './recording-playback';
+
+interface CardRecordingsContextValue {
+  readonly recordings: CardRecordingsController;
+  readonly playback: RecordingPlayback;
+}
+
+const CardRecordingsContext = createContext<CardRecordingsContextValue | null>(null);
+
+/**
+ * The recordings of one game for the views beneath it: read afresh when it mounts; when it
+ * goes, a recording under way is dropped, the way back of a removal closes and playing stops.
+ */
+export function CardRecordingsScope({
+  qrToken,
+  children,
+}: {
+  qrToken: string;
+  children: ReactNode;
+}) {
+  const registry = useRegistry();
+  const recordings = useEntry(cardRecordingsControllerProvider(qrToken));
+  const [playback] = useState(() => {
+    const settings = registry.read(settingsControllerProvider);
+    return new RecordingPlayback(
+      recordings,
+      registry.read(clipPlayerProvider)(),
+      () => settings.settings.volume,
+    );
+  });
+  useEffect(() => {
+    void recordings.reload();
+    return () => {
+      recordings.cancel();
+      recordings.endUndo();
+      playback.release();
+    };
+  }, [recordings, playback]);
+  return (
+    <CardRecordingsContext.Provider value={{ recordings, playback }}>
+      {children}
+    </CardRecordingsContext.Provider>
+  );
+}
+
+export function useCardRecordings(): CardRecordingsContextValue {
+  const value = useContext(CardRecordingsContext);
+  if (!value) throw new Error('useCardRecordings needs a CardRecordingsScope above it');
+  return value;
+}

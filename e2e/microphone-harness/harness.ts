@@ -1,8 +1,23 @@
 // A page that drives the real microphone recorder and clip player, built by Vite like the app.
+import { QuimboStore } from '../../src/core/persistence/quimbo-store';
+import { systemClock } from '../../src/core/time/clock';
+import { GameRecordings } from '../../src/features/games/data/game-recordings';
 import { HtmlClipPlayer } from '../../src/platform/audio/html-clip-player';
+import { openDocumentsDirectory } from '../../src/platform/files/open-documents-directory';
 import { BrowserMicrophoneRecorder } from '../../src/platform/microphone/browser-microphone-recorder';
 import type { RecordedClip } from '../../src/platform/microphone/microphone-recorder';
 import { chooseRecordingType } from '../../src/platform/microphone/recording-type';
+
+export interface StoredRecordingReport {
+  readonly outcome: string;
+  readonly mimeType?: string;
+  readonly filePath?: string;
+  readonly bytes?: number;
+  readonly readBack?: number;
+  readonly decodedMs?: number;
+}
+
+const TOKEN = '5b0e8c2a-1f3d-4a6b-8c9e-0d1f2a3b4c5d';
 
 export interface RecordingReport {
   readonly outcome: string;
@@ -51,6 +66,44 @@ const harness = {
       return await player.play(clip, 0.2);
     } finally {
       player.release();
+    }
+  },
+  /**
+   * Records about a second, stores it as the app does (the documents directory chosen at
+   * start-up, the store), reads it back as a fresh start would and decodes it.
+   */
+  async recordAndStore(): Promise<StoredRecordingReport> {
+    const start = await recorder.start(10_000);
+    if (start.kind !== 'recording') return { outcome: start.kind };
+    setTimeout(() => recorder.stop(), 1200);
+    const clip = await start.finished;
+    const files = await openDocumentsDirectory();
+    const store = await QuimboStore.open('microphone-harness');
+    try {
+      const saved = await new GameRecordings(store, files, systemClock).save(
+        TOKEN,
+        1,
+        clip,
+        undefined,
+      );
+      const again = new GameRecordings(store, files, systemClock);
+      const stored = (await again.load(TOKEN)).get(1);
+      if (!stored) return { outcome: 'not stored' };
+      const sound = await again.clipOf(stored);
+      // Decoded rather than played: a machine without a sound card has no audio sink to play to.
+      const decoded = await new OfflineAudioContext(1, 1, 24_000).decodeAudioData(
+        await sound.arrayBuffer(),
+      );
+      return {
+        outcome: 'stored',
+        mimeType: stored.mimeType,
+        filePath: saved.filePath,
+        bytes: stored.byteLength,
+        readBack: sound.size,
+        decodedMs: Math.round(decoded.duration * 1000),
+      };
+    } finally {
+      store.close();
     }
   },
   /** Plays bytes that are no sound. */

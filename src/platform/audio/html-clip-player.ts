@@ -18,7 +18,12 @@ export class HtmlClipPlayer implements ClipPlayer {
     const url = URL.createObjectURL(clip);
     return new Promise<ClipEnd>((resolve, reject) => {
       const onEnded = () => playing.settle('ended');
-      const onError = () => playing.settle(new Error(`Could not play a clip of ${clip.type}`));
+      const onError = () =>
+        playing.settle(
+          new Error(
+            `Could not play a clip of ${clip.type}: ${element.error?.message ?? 'no detail'}`,
+          ),
+        );
       const playing: Playing = {
         url,
         settle: (end) => {

@@ -157,12 +157,12 @@ class ActiveRecording {
 /** `getUserMedia({ audio })` into a `MediaRecorder`, with an analyser for the level. */
 export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
   private _active: ActiveRecording | null = null;
+  private _canRecord: boolean | undefined;
 
   get canRecord(): boolean {
-    return (
+    return (this._canRecord ??=
       typeof navigator.mediaDevices?.getUserMedia === 'function' &&
-      browserRecordingType() !== undefined
-    );
+      browserRecordingType() !== undefined);
   }
 
   async start(limitMs: number): Promise<RecordingStart> {

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { useEntry, useRegistry } from '../../../../core/registry/registry-react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useRegistry } from '../../../../core/registry/registry-react';
 import { clipPlayerProvider } from '../../../../platform/audio/clip-player-provider';
 import { settingsControllerProvider } from '../../../settings/application/settings-controller-provider';
 import {
@@ -27,7 +27,8 @@ export function CardRecordingsScope({
   children: ReactNode;
 }) {
   const registry = useRegistry();
-  const recordings = useEntry(cardRecordingsControllerProvider(qrToken));
+  // Read, not watched: each view beneath follows the controller itself.
+  const recordings = registry.read(cardRecordingsControllerProvider(qrToken));
   const [playback] = useState(() => {
     const settings = registry.read(settingsControllerProvider);
     return new RecordingPlayback(
@@ -44,11 +45,8 @@ export function CardRecordingsScope({
       playback.release();
     };
   }, [recordings, playback]);
-  return (
-    <CardRecordingsContext.Provider value={{ recordings, playback }}>
-      {children}
-    </CardRecordingsContext.Provider>
-  );
+  const value = useMemo(() => ({ recordings, playback }), [recordings, playback]);
+  return <CardRecordingsContext.Provider value={value}>{children}</CardRecordingsContext.Provider>;
 }
 
 export function useCardRecordings(): CardRecordingsContextValue {

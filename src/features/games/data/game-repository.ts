@@ -147,12 +147,24 @@ export class GameRepository {
     }
 
     const record = this._recordOf(qrToken, game, cards, source);
+    const update = await this.hasCached(qrToken);
     try {
       await this._store.saveGame(record);
     } catch (error) {
       await this._dropPicturesOfUnstored(qrToken);
       throw error;
     }
+    // The host's verses stay with a new version for the cards it still has; a game downloaded
+    // anew starts without any.
+    await this._store
+      .fitVersesToDeck(
+        record.id,
+        cards.map((card) => card.figureId),
+        update,
+      )
+      .catch((error: unknown) => {
+        appLogger.warn(`Failed to fit the verses for qrToken=${qrToken}`, error);
+      });
     return record;
   }
 

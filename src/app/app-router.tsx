@@ -16,6 +16,7 @@ import {
   RoomDisplayScreen,
   ScanScreen,
   SettingsScreen,
+  VersesScreen,
 } from './lazy-screens';
 import { NavigationStack, type HistoryWindow } from '../core/router/navigation-stack';
 import { NavigationStackView } from '../core/router/navigation-stack-view';
@@ -51,6 +52,10 @@ export const appRouter: Router = {
     {
       path: '/game/:qrToken/history',
       build: ({ params }) => <HistoryScreen qrToken={params.qrToken!} />,
+    },
+    {
+      path: '/game/:qrToken/versos',
+      build: ({ params }) => <VersesScreen qrToken={params.qrToken!} />,
     },
     {
       path: '/game/:qrToken/tablero',

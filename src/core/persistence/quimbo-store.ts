@@ -7,6 +7,7 @@ import {
 } from './entities/game-session-entity';
 import { RecordingEntity, recordingEntitySchema } from './entities/recording-entity';
 import { SettingsEntity, settingsEntitySchema } from './entities/settings-entity';
+import { GameVersesEntity, gameVersesEntitySchema } from './entities/game-verses-entity';
 import { putCommitted } from './committed-put';
 import type { StoredRecord } from './schema';
 
@@ -14,7 +15,7 @@ import type { StoredRecord } from './schema';
 export const DEFAULT_STORE_NAME = 'default';
 
 /** Bumped whenever the declared tables below change. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 type RecordTable<K> = Table<StoredRecord, K>;
 
@@ -121,11 +122,29 @@ export class RecordingEntityCollection {
   }
 }
 
-/** The open object store with its four collections. */
+export class GameVersesEntityCollection {
+  constructor(private readonly _table: RecordTable<string>) {}
+
+  async get(gameId: string): Promise<GameVersesEntity | undefined> {
+    const raw = await this._table.get(gameId);
+    return raw === undefined ? undefined : GameVersesEntity.fromStored(raw);
+  }
+
+  async put(verses: GameVersesEntity): Promise<void> {
+    await this._table.put({ ...plain(verses), verses: verses.verses.map((v) => ({ ...v })) });
+  }
+
+  async delete(gameId: string): Promise<void> {
+    await this._table.delete(gameId);
+  }
+}
+
+/** The open object store with its collections. */
 export class QuimboStore {
   readonly gameEntitys: GameEntityCollection;
   readonly gameSessionEntitys: GameSessionEntityCollection;
   readonly settingsEntitys: SettingsEntityCollection;
+  readonly gameVersesEntitys: GameVersesEntityCollection;
   readonly recordingEntitys: RecordingEntityCollection;
 
   private constructor(private readonly _db: Dexie) {
@@ -134,17 +153,24 @@ export class QuimboStore {
       _db.table(gameSessionEntitySchema.name),
     );
     this.settingsEntitys = new SettingsEntityCollection(_db.table(settingsEntitySchema.name));
+    this.gameVersesEntitys = new GameVersesEntityCollection(_db.table(gameVersesEntitySchema.name));
     this.recordingEntitys = new RecordingEntityCollection(_db.table(recordingEntitySchema.name));
   }
 
   static async open(name: string = DEFAULT_STORE_NAME): Promise<QuimboStore> {
     const db = new Dexie(name);
-    // Declared in the order GameEntity, GameSessionEntity, SettingsEntity, then those added
-    // later. A database of an earlier version gains the new tables empty; nothing is moved.
-    db.version(SCHEMA_VERSION).stores({
+    // Declared in the order GameEntity, GameSessionEntity, SettingsEntity; the verses came
+    // later, then the recordings. A database of an earlier version gains the new tables empty.
+    const tables = {
       [gameEntitySchema.name]: 'id, &qrToken, downloadedAt',
       [gameSessionEntitySchema.name]: '++id, &gameId',
       [settingsEntitySchema.name]: 'id',
+    };
+    const withVerses = { ...tables, [gameVersesEntitySchema.name]: 'gameId' };
+    db.version(1).stores(tables);
+    db.version(2).stores(withVerses);
+    db.version(SCHEMA_VERSION).stores({
+      ...withVerses,
       [recordingEntitySchema.name]: '[gameId+figureId], gameId',
     });
     await db.open();
@@ -182,12 +208,43 @@ export class QuimboStore {
     return committed ?? this._db.table(table).put(record);
   }
 
-  /** Removes a game, its session and its recordings in one write transaction. */
+  /** Removes a game, its session, its verses and its recordings in one write transaction. */
   deleteGameWithSession(gameId: string): Promise<void> {
     return this.writeTxn(async () => {
       await this.gameSessionEntitys.deleteByGameId(gameId);
+      await this.gameVersesEntitys.delete(gameId);
       await this.recordingEntitys.deleteByGameId(gameId);
       await this.gameEntitys.delete(gameId);
+    });
+  }
+
+  /**
+   * Stores a game's verses, unless the game is no longer stored: a write that comes after its
+   * deletion would leave verses that a new download of it would find.
+   */
+  saveVerses(verses: GameVersesEntity): Promise<boolean> {
+    return this.writeTxn(async () => {
+      if ((await this._db.table(gameEntitySchema.name).get(verses.gameId)) === undefined)
+        return false;
+      await this.gameVersesEntitys.put(verses);
+      return true;
+    });
+  }
+
+  /**
+   * Fits a game's verses to the deck it now has: a new version keeps the verses of the cards it
+   * still holds; a game downloaded anew (`keep` false) starts without any.
+   */
+  fitVersesToDeck(gameId: string, figureIds: readonly number[], keep: boolean): Promise<void> {
+    return this.writeTxn(async () => {
+      const stored = await this.gameVersesEntitys.get(gameId);
+      if (!stored) return;
+      if (!keep) return this.gameVersesEntitys.delete(gameId);
+      const ids = new Set(figureIds);
+      const kept = stored.verses.filter((v) => ids.has(v.figureId));
+      if (kept.length === stored.verses.length) return;
+      stored.verses = kept;
+      await this.gameVersesEntitys.put(stored);
     });
   }
 

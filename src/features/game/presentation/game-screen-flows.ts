@@ -14,6 +14,7 @@ import {
   tablaClaimsServiceProvider,
 } from '../application/tabla-claims-service';
 import { boardLocation } from './board-location';
+import { versesLocation } from './verses/verses-location';
 import { ConfirmationHost } from './confirmation-host';
 import { deleteConfirmation, restartConfirmation, winnerConfirmation } from './game-confirmations';
 import type { GameOptionsActions } from './game-options-sheet';
@@ -29,6 +30,8 @@ export const DELETE_FAILED_MESSAGE = 'No pudimos eliminar la descarga. Intenta d
 export const WINNER_FAILED_MESSAGE = 'No pudimos terminar la partida. Intenta de nuevo.';
 export const SHARE_COPIED_MESSAGE = 'Copiamos el resultado para que lo pegues donde quieras.';
 export const SHARE_FAILED_MESSAGE = 'No pudimos compartir el resultado.';
+export const VOICE_SILENT_MESSAGE =
+  'La voz del teléfono no responde; seguimos cantando en pantalla.';
 export const ROOM_DISPLAY_BLOCKED_MESSAGE =
   'No pudimos abrir la pantalla grande. Permite las ventanas emergentes de este sitio.';
 
@@ -50,6 +53,8 @@ export type FlowsScreen = Pick<
   | 'stopSpeaking'
   | 'forcePause'
   | 'speak'
+  | 'repeatCall'
+  | 'voiceSilence'
   | 'delay'
 >;
 
@@ -71,6 +76,7 @@ export class GameScreenFlows extends ChangeNotifier {
   private _messageKey = 0;
   private _deleted = false;
   private _closed = false;
+  private readonly _onVoiceSilent = () => this._say(VOICE_SILENT_MESSAGE);
 
   constructor(
     private readonly _screen: FlowsScreen,
@@ -78,6 +84,7 @@ export class GameScreenFlows extends ChangeNotifier {
     private readonly _navigation: FlowsNavigation,
   ) {
     super();
+    _screen.voiceSilence.addListener(this._onVoiceSilent);
   }
 
   // ── Options sheet ─────────────────────────────────────────────────────
@@ -99,8 +106,9 @@ export class GameScreenFlows extends ChangeNotifier {
     const card = this._optionsCard;
     const token = encodeURIComponent(this._screen.qrToken);
     return {
-      onRepeat: card ? () => void this._screen.speak(card.name) : undefined,
+      onRepeat: card ? () => void this._screen.repeatCall(card) : undefined,
       onHistory: () => this._navigation.push(`/game/${token}/history`),
+      onVerses: () => this._navigation.push(versesLocation(this._screen.qrToken)),
       onBoard: () => this._navigation.push(boardLocation(this._screen.qrToken)),
       onRoomDisplay: () => void this._openRoomDisplay(),
       onSettings: (section) => this._navigation.push(settingsLocation(section)),
@@ -224,6 +232,7 @@ export class GameScreenFlows extends ChangeNotifier {
   /** The screen is gone: open questions answer no; a deleted game's controller is dropped. */
   close(): void {
     this._closed = true;
+    this._screen.voiceSilence.removeListener(this._onVoiceSilent);
     this.confirmations.dispose();
     if (this._deleted) this._dropController();
     this.dispose();

@@ -22,6 +22,8 @@ import { CallerSpeech } from '../../settings/application/caller-speech';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { formatTime, historyRowsOf, type HistoryRow } from './history-rows';
+import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
+import { callSequenceOf } from '../domain/call-sequence';
 import { screenHeight } from '../../../core/layout/screen-height';
 
 export interface HistoryScreenProps {
@@ -62,7 +64,28 @@ export function HistoryScreen({ qrToken }: HistoryScreenProps) {
     );
   }
 
-  const rows = historyRowsOf(game, controller.playedCardIds, controller.calledAtEpochMs);
+  // The newest card stays out while the game screen still hides it (face down, or the wildcard).
+  const hides = controller.hiddenCardId !== undefined;
+  const played = controller.playedCardIds;
+  const times = controller.calledAtEpochMs;
+  const rows = historyRowsOf(
+    game,
+    hides && played[0] === controller.hiddenCardId ? played.slice(1) : played,
+    hides && played[0] === controller.hiddenCardId ? times.slice(1) : times,
+  );
+  // "Escuchar de nuevo" says the card's whole call in the game's form, its verse too.
+  const listen = (card: CardEmbedded) => {
+    const verses = controller.verses;
+    const { steps } = callSequenceOf({
+      form: verses?.form ?? 'nameOnly',
+      name: card.name,
+      verse: verses?.verseOf(card.figureId),
+      first: false,
+      again: true,
+    });
+    const texts = steps.flatMap((step) => (step.kind === 'speak' ? [step.text] : []));
+    void speech.current?.speakAll(texts);
+  };
   const page = (
     <Page title="Cartas cantadas" leading={back} list={rows.length > 0}>
       {rows.length === 0 ? (
@@ -70,11 +93,7 @@ export function HistoryScreen({ qrToken }: HistoryScreenProps) {
       ) : (
         <List aria-label="Cartas cantadas">
           {rows.map((row) => (
-            <HistoryRowView
-              key={row.number}
-              row={row}
-              onListen={(name) => void speech.current?.speak(name)}
-            />
+            <HistoryRowView key={row.number} row={row} onListen={listen} />
           ))}
         </List>
       )}
@@ -113,7 +132,13 @@ function Page({
   );
 }
 
-function HistoryRowView({ row, onListen }: { row: HistoryRow; onListen: (name: string) => void }) {
+function HistoryRowView({
+  row,
+  onListen,
+}: {
+  row: HistoryRow;
+  onListen: (card: CardEmbedded) => void;
+}) {
   const { card } = row;
   // A call whose card the game lacks takes no space; the other numbers stay as they are.
   if (!card) return null;
@@ -125,7 +150,7 @@ function HistoryRowView({ row, onListen }: { row: HistoryRow; onListen: (name: s
           <IconButton
             aria-label="Escuchar de nuevo"
             edge="end"
-            onClick={() => onListen(card.name)}
+            onClick={() => onListen(card)}
             sx={{ width: 48, height: 48 }}
           >
             <VolumeUp />

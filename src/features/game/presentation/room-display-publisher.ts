@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { useRegistry } from '../../../core/registry/registry-react';
+import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
 import { broadcastProvider } from '../../../platform/broadcast/broadcast-provider';
 import {
   ROOM_DISPLAY_CHANNEL,
@@ -9,6 +10,15 @@ import {
 } from '../application/room-display-feed';
 import type { GameScreenState } from './game-screen-state';
 import { gameStageOf } from './game-screen-view';
+import { spokenVerse } from '../domain/call-sequence';
+
+/** The current card's verse, where the game's form of calling says verses. */
+function shownVerseOf(screen: GameScreenState): string | undefined {
+  const { verses, session } = screen.controller;
+  const id = session?.currentCardId;
+  if (!verses || verses.form === 'nameOnly' || id === undefined) return undefined;
+  return spokenVerse(verses.verseOf(id));
+}
 
 /**
  * Tells the room displays where the game stands whenever that changes: on the screen's own
@@ -20,11 +30,12 @@ export function useRoomDisplayPublisher(screen: GameScreenState): void {
   useLayoutEffect(() => {
     let last: RoomDisplaySnapshot | undefined;
     const publish = () => {
-      const snapshot = snapshotOfSession(
-        screen.qrToken,
-        screen.controller.session,
-        gameStageOf(screen) === 'wildcard',
-      );
+      const snapshot = snapshotOfSession(screen.qrToken, screen.controller.session, {
+        shownState: screen.lastCardHeld ? GameSessionState.playing : undefined,
+        firstCardHidden: gameStageOf(screen) === 'wildcard',
+        cardFaceDown: screen.faceDown,
+        verse: shownVerseOf(screen),
+      });
       if (last && sameSnapshot(last, snapshot)) return;
       last = snapshot;
       broadcast.post(ROOM_DISPLAY_CHANNEL, snapshot);

@@ -10,6 +10,7 @@ import { playfairDisplay } from '../../../core/theme/typefaces';
 import { displayLauncherProvider } from '../../../platform/display-launcher/display-launcher-provider';
 import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
 import { RoomDisplayController } from '../application/room-display-controller';
+import { CardBack } from './card-back';
 import { CurrentCard } from './current-card';
 import { roomDisplayViewOf, type RoomDisplayView } from './room-display-view';
 import { WildcardCard } from './wildcard-card';
@@ -79,7 +80,19 @@ function RoomDisplayPage({ view, onTap }: { view: RoomDisplayView; onTap: () => 
       <section className="room-display-stage" aria-label="Carta actual" aria-live="polite">
         {stage.kind === 'waiting' && <p className="room-display-message">{WAITING_TEXT}</p>}
         {stage.kind === 'wildcard' && <WildcardCard />}
-        {stage.kind === 'card' && <CurrentCard card={stage.card} />}
+        {(stage.kind === 'card' || stage.kind === 'faceDown') &&
+          (stage.verse ? (
+            <div className="room-display-called">
+              <div className="room-display-card">
+                {stage.kind === 'card' ? <CurrentCard card={stage.card} /> : <CardBack />}
+              </div>
+              <p className="room-display-verse">{stage.verse}</p>
+            </div>
+          ) : stage.kind === 'card' ? (
+            <CurrentCard card={stage.card} />
+          ) : (
+            <CardBack />
+          ))}
         {stage.kind === 'over' && (
           <div>
             <p

@@ -43,15 +43,22 @@ export class CallerSpeech extends ChangeNotifier {
    * Hands the text to the engine at once, without waiting for the utterance to end. A text of
    * this handle still being spoken is stopped first: the browser would queue the new one.
    */
-  async speak(text: string): Promise<void> {
+  speak(text: string): Promise<void> {
+    return this.speakAll([text]);
+  }
+
+  /** The texts one after another, as the engine queues them; what was still said stops first. */
+  async speakAll(texts: readonly string[]): Promise<void> {
     const engine = this._engine;
     const settings = this._settings.settings;
     try {
       await applySpeechSettings(engine, settings, chosenVoice(this._voices, settings.voiceName));
       if (this._closed) return;
       if (this._inFlight > 0) await engine.stop();
-      await engine.speak(text);
-      this._inFlight += 1;
+      for (const text of texts) {
+        await engine.speak(text);
+        this._inFlight += 1;
+      }
     } catch (error) {
       appLogger.error('Speech failed', error);
     }

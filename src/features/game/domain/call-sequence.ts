@@ -1,0 +1,53 @@
+import type { CallForm } from '../../../core/persistence/entities/game-verses-entity';
+
+/** What a game's first card opens with, before anything of the card itself. */
+export const OPENING_PHRASE = 'Corre y se va corriendo con';
+
+/**
+ * One step of a card's call. `opening` says the opening phrase while the first card stands
+ * behind the wildcard for the caller's wait; `turn` shows a face-down card's face.
+ */
+export type CallStep =
+  | { readonly kind: 'opening'; readonly text: string }
+  | { readonly kind: 'speak'; readonly text: string }
+  | { readonly kind: 'turn' };
+
+/** A card's whole call: whether it is drawn face down, and its steps in order. */
+export interface CallSequence {
+  readonly faceDown: boolean;
+  readonly steps: readonly CallStep[];
+}
+
+export interface CallOf {
+  readonly form: CallForm;
+  readonly name: string;
+  /** The card's verse as stored, if any. */
+  readonly verse: string | undefined;
+  /** The game's first card: the opening phrase comes first. */
+  readonly first: boolean;
+  /** Called again ("Volver a cantar"): its face is known already, so it is not hidden again. */
+  readonly again?: boolean;
+}
+
+/** The verse a call says: trimmed, and none when nothing but spaces is left. */
+export function spokenVerse(verse: string | undefined): string | undefined {
+  const trimmed = verse?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/**
+ * The call of one card. The name alone in "Solo el nombre" and for a card without a verse; the
+ * verse then the name in "Verso y nombre"; in "Adivinanza" the card is drawn face down, its
+ * verse said, then it turns and its name is said.
+ */
+export function callSequenceOf(call: CallOf): CallSequence {
+  const opening: CallStep[] = call.first ? [{ kind: 'opening', text: OPENING_PHRASE }] : [];
+  const name: CallStep = { kind: 'speak', text: call.name };
+  const verse = call.form === 'nameOnly' ? undefined : spokenVerse(call.verse);
+  if (verse === undefined) return { faceDown: false, steps: [...opening, name] };
+  const said: CallStep = { kind: 'speak', text: verse };
+  if (call.form === 'riddle' && !call.again) {
+    return { faceDown: true, steps: [...opening, said, { kind: 'turn' }, name] };
+  }
+  return { faceDown: false, steps: [...opening, said, name] };
+}

@@ -112,14 +112,18 @@ export class GameScreenState extends ChangeNotifier {
     private readonly _frames: FrameSource,
   ) {
     super();
-    this._voice = new GameScreenVoice(_registry, {
-      isShown: () => this._shown,
-      settings: () => this.settingsController.settings,
-      speakingChanged: () => {
-        if (this._shown) this.speaking.changed();
+    this._voice = new GameScreenVoice(
+      _registry,
+      {
+        isShown: () => this._shown,
+        settings: () => this.settingsController.settings,
+        speakingChanged: () => {
+          if (this._shown) this.speaking.changed();
+        },
+        voiceSilent: () => this.voiceSilence.changed(),
       },
-      voiceSilent: () => this.voiceSilence.changed(),
-    });
+      qrToken,
+    );
     this._haptics = _registry.read(hapticsProvider);
     this._wakeLock = _registry.read(wakeLockProvider);
     this._controller = _registry.read(gameSessionControllerProvider(qrToken));
@@ -334,6 +338,7 @@ export class GameScreenState extends ChangeNotifier {
       verse: verses?.verseOf(card.figureId),
       first,
       again,
+      recordedFigureId: this._voice.isRecorded(card.figureId) ? card.figureId : undefined,
     });
   }
 
@@ -361,6 +366,9 @@ export class GameScreenState extends ChangeNotifier {
           this._settleFaces(true);
         } else if (step.kind === 'opening') {
           if (isFault(await this._opening(step.text, tell, current))) faulty = true;
+        } else if (step.kind === 'recording') {
+          if (isFault(await this._voice.playRecording(step.figureId, step.name, tell)))
+            faulty = true;
         } else if (isFault(await this._voice.say(step.text, tell))) {
           faulty = true;
         }

@@ -21,3 +21,7 @@ export const NOTICE_TEXTS: Record<RecordingsNotice, string> = {
   saveFailed: 'No pudimos guardar la grabación.',
   playFailed: 'No pudimos reproducir la grabación.',
 };
+
+/** The verse field's hint on a recorded card. */
+export const RECORDED_VERSE_HINT =
+  'Tu grabación suena después del verso: si grabaste la llamada completa, deja el verso vacío.';

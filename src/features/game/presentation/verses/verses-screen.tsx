@@ -13,6 +13,8 @@ import { gameSessionControllerProvider } from '../../application/game-session-co
 import type { GameVerses } from '../../application/game-verses';
 import type { GameEntity } from '../../../../core/persistence/entities/game-entity';
 import { CallFormChoice } from './call-form-choice';
+import { CardRecordingsScope } from './card-recordings-scope';
+import { CardRecordingsSummary } from './card-recordings-summary';
 import { CardVerseField } from './card-verse-field';
 
 export const VERSES_TITLE = 'Versos y voz';
@@ -42,7 +44,9 @@ export function VersesScreen({ qrToken }: VersesScreenProps) {
   }
   const page = (
     <Page leading={back}>
-      <VersesForm game={game} verses={verses} />
+      <CardRecordingsScope qrToken={qrToken}>
+        <VersesForm game={game} verses={verses} />
+      </CardRecordingsScope>
     </Page>
   );
   const palette = GamePalette.fromGame(game);
@@ -105,6 +109,7 @@ function VersesForm({ game, verses }: { game: Readonly<GameEntity>; verses: Game
         >
           Versos de las cartas
         </Typography>
+        <CardRecordingsSummary cards={game.cards} />
         <ol style={listStyle}>
           {game.cards.map((card) => (
             <CardVerseField

@@ -100,6 +100,18 @@ describe('the recordings of a game’s cards', () => {
     expect(button('Escuchar grabación de El Gallo')).toBeTruthy();
   });
 
+  it('keeps the keyboard’s place as the card’s buttons come and go', async () => {
+    await show();
+    button('Grabar El Gallo').focus();
+    await tap('Grabar El Gallo');
+    expect(document.activeElement).toBe(button('Detener grabación'));
+    await tap('Detener grabación');
+    expect(document.activeElement).toBe(button('Grabar El Gallo'));
+    button('Borrar grabación de El Gallo').focus();
+    await tap('Borrar grabación de El Gallo');
+    expect(document.activeElement).toBe(button('Grabar El Gallo'));
+  });
+
   it('says "1 de 1 carta con tu voz" for a deck of one card', async () => {
     await show(CARDS.slice(0, 1));
     await tap('Grabar El Gallo');

@@ -6,6 +6,7 @@ import { Box, Button, CircularProgress, IconButton, Tooltip } from '@mui/materia
 import { useNotifier } from '../../../../core/registry/registry-react';
 import { useCardRecordings } from './card-recordings-scope';
 import { RecordingProgress } from './recording-progress';
+import { useKeptFocus } from './use-kept-focus';
 import {
   listenTextOf,
   recordTextOf,
@@ -26,13 +27,14 @@ export interface CardRecordingControlsProps {
 export function CardRecordingControls({ figureId, name }: CardRecordingControlsProps) {
   const { recordings, playback } = useCardRecordings();
   useNotifier(recordings);
+  const focus = useKeptFocus<HTMLDivElement>();
   if (!recordings.canRecord) return null;
   const { phase } = recordings;
   const mine = phase.kind !== 'idle' && phase.figureId === figureId;
 
   if (mine && phase.kind === 'recording') {
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box {...focus} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Button
           variant="contained"
           color="error"
@@ -50,7 +52,7 @@ export function CardRecordingControls({ figureId, name }: CardRecordingControlsP
   const recording = recordings.recordingOf(figureId);
   const busy = phase.kind !== 'idle';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
+    <Box {...focus} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
       <Button
         variant="outlined"
         startIcon={<Mic />}

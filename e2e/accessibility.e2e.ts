@@ -9,6 +9,7 @@ import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 const origin = appUrl.replace(/\/+$/, '');
@@ -98,11 +99,11 @@ async function checkGameScreens(
 
   await page.getByRole('button', { name: 'Más opciones' }).click();
   await sheet.getByRole('button', { name: 'Ver cartas salidas' }).click();
-  await page.waitForURL(`**/game/${deck.token}/history`);
+  await page.waitForURL(`**${locations.history(deck.token)}`);
   await page.getByRole('heading', { name: 'Cartas cantadas' }).waitFor();
   await expectNoViolations(page, `history screen, ${palette}`);
   await page.getByRole('button', { name: 'Atrás' }).click();
-  await page.waitForURL(`**/game/${deck.token}`);
+  await page.waitForURL(`**${locations.game(deck.token)}`);
 
   await page.getByRole('button', { name: 'Más opciones' }).click();
   await sheet.getByRole('button', { name: 'Versos y voz' }).click();
@@ -144,7 +145,7 @@ describe('accessibility (axe-core)', () => {
 
     const deck = await freshDemoDeck(appUrl, demoTokens.small);
     await control.setPictureDelay(deck.token, 1500);
-    await page.goto(`${origin}/scan/downloading/${deck.token}?base=${encodeURIComponent(origin)}`);
+    await page.goto(`${origin}${locations.downloading(deck.token, origin)}`);
     await page.getByText(/^[1-8] de 9 cartas$/).waitFor();
     await expectNoViolations(page, 'download progress');
     await control.setPictureDelay(deck.token, 0);
@@ -164,7 +165,7 @@ describe('accessibility (axe-core)', () => {
       const allowed = await phoneContext(browser);
       await allowed.grantPermissions(['camera'], { origin });
       const page = await newPage(allowed);
-      await page.goto(`${origin}/scan`);
+      await page.goto(`${origin}${locations.scan()}`);
       await page.getByLabel('Cámara').waitFor();
       await expectNoViolations(page, 'scan, camera on');
 
@@ -178,7 +179,7 @@ describe('accessibility (axe-core)', () => {
         origin,
         browserContextId: targetInfo.browserContextId,
       });
-      await refusedPage.goto(`${origin}/scan`);
+      await refusedPage.goto(`${origin}${locations.scan()}`);
       await refusedPage.getByRole('button', { name: 'Abrir configuración' }).waitFor();
       await expectNoViolations(refusedPage, 'scan, camera refused');
     } finally {

@@ -6,6 +6,7 @@ import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { launchWithRealVoices, type RealVoices } from './helpers/real-voices';
 import { shortestDelay } from './helpers/shortest-delay';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 const OPENING = 'Corre y se va corriendo con';
@@ -84,7 +85,7 @@ describe('real voices', () => {
     const deck = await freshDemoDeck(appUrl, demoTokens.small);
     await downloadDemoGame(page, appUrl, deck.token);
     await page.getByRole('button', { name: 'Empezar' }).click();
-    await page.waitForURL(`**/game/${deck.token}`);
+    await page.waitForURL(`**${locations.game(deck.token)}`);
     await shortestDelay(page);
     // "Adivinanza", a verse for every card.
     await page.getByRole('button', { name: 'Más opciones' }).click();

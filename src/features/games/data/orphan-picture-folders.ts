@@ -17,7 +17,7 @@ export async function removeOrphanPictureFolders(
   if (names.length === 0) return [];
   // Letter case aside, so that a stored game never loses its pictures to a spelling of its token.
   const stored = new Set(
-    (await store.gameEntitys.allByDownloadedAtDesc()).map((game) => game.qrToken.toLowerCase()),
+    (await store.games.allByDownloadedAtDesc()).map((game) => game.qrToken.toLowerCase()),
   );
   const removed: string[] = [];
   for (const name of names) {

@@ -10,6 +10,32 @@ const iconBarrel = [
   },
 ];
 
+/** How a feature may import other features and the app. */
+const featurePatterns = [
+  {
+    regex: '^\\.\\./\\.\\./(\\.\\./)*[a-z-]+/(presentation|domain)/',
+    message: 'Reach another feature through its application/ or data/ modules.',
+  },
+  { regex: '^(\\.\\./)+app/', message: 'Features never import the app: let the app pass it in.' },
+];
+
+/** The browser's services a rule of the domain must not reach for itself. */
+const browserServices = [
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'fetch',
+  'requestAnimationFrame',
+  'speechSynthesis',
+  'BroadcastChannel',
+  'Worker',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'coverage', 'node_modules', 'bench-results', 'e2e/.artifacts'] },
   js.configs.recommended,
@@ -45,25 +71,33 @@ export default tseslint.config(
   },
   {
     // A feature reaches another only through its application or data modules, and never the app.
-    files: ['src/features/*/{application,data,presentation}/**/*.{ts,tsx}'],
+    files: ['src/features/*/presentation/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: iconBarrel, patterns: featurePatterns }],
+    },
+  },
+  {
+    // The layers below the screens never reach up into them.
+    files: ['src/features/*/{application,data}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: iconBarrel,
           patterns: [
+            ...featurePatterns,
             {
-              regex: '^\\.\\./\\.\\./(\\.\\./)*[a-z-]+/(presentation|domain)/',
-              message: 'Reach another feature through its application/ or data/ modules.',
+              regex: '(^|/)presentation/',
+              message:
+                'application/ and data/ never import presentation/: move the rule into domain/ or application/, or let the screen pass in what it shows.',
             },
-            { regex: '^(\\.\\./)+app/', message: 'Features never import the app.' },
           ],
         },
       ],
     },
   },
   {
-    // Rules stay pure: no React, no DOM services, no platform ports.
+    // Rules stay pure: nothing of the app, no React, no device or browser service.
     files: ['src/features/*/domain/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -72,17 +106,30 @@ export default tseslint.config(
           paths: iconBarrel,
           patterns: [
             {
-              group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*'],
-              message: 'domain/ stays free of React.',
+              group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*', 'dexie'],
+              message:
+                'domain/ stays free of React and the store: return plain values and let a controller or view use them.',
             },
-            { group: ['**/platform/**'], message: 'domain/ stays free of platform services.' },
             {
-              group: ['**/presentation/**', '**/application/**', '**/data/**'],
-              message: 'domain/ depends on nothing above it.',
+              group: ['**/platform/**'],
+              message:
+                'domain/ stays free of platform services: take the values the rule needs as arguments.',
+            },
+            {
+              group: ['**/presentation/**', '**/application/**', '**/data/**', '**/core/**'],
+              message:
+                'domain/ imports nothing of the app: take what the rule needs as arguments, or move the shared rule into domain/.',
             },
             { regex: '^(\\.\\./)+app/', message: 'Features never import the app.' },
           ],
         },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...browserServices.map((name) => ({
+          name,
+          message: `domain/ uses no browser service (${name}): take the value as an argument and let a platform service supply it.`,
+        })),
       ],
     },
   },

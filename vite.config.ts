@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderHome } from './scripts/prerender-home-plugin.mjs';
 import { compileHints } from './scripts/compile-hints-plugin.mjs';
+import { locations } from './src/core/router/locations.ts';
 
 const baseUrl = process.env.QUIMBO_BASE_URL ?? 'https://quimbo.example';
 const define = { __QUIMBO_BASE_URL__: JSON.stringify(baseUrl) };
@@ -54,8 +55,8 @@ export default defineConfig({
         description: 'Tu teléfono canta la lotería.',
         lang: 'es-MX',
         dir: 'ltr',
-        start_url: '/',
-        scope: '/',
+        start_url: locations.home(),
+        scope: locations.home(),
         display: 'standalone',
         orientation: 'any',
         theme_color: THEME_COLOR,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoService } from './server.mjs';
+import { locations } from '../src/core/router/locations';
 
 const appDir = mkdtempSync(join(tmpdir(), 'demo-app-'));
 let service: Awaited<ReturnType<typeof startDemoService>>;
@@ -20,7 +21,7 @@ afterAll(async () => {
 describe("the app's files", () => {
   it.each([
     ['a file', '/app.js', 'export {};'],
-    ['a route of the app', '/scan/ready/abc', '<!doctype html><title>shell</title>'],
+    ['a route of the app', locations.ready('abc'), '<!doctype html><title>shell</title>'],
     ['a path that does not decode', '/scan/ready/%E0%A4%A', '<!doctype html><title>shell</title>'],
   ])('answer %s with what the browser should show', async (_what, path, body) => {
     const answer = await fetch(`${service.url}${path}`);

@@ -8,6 +8,7 @@ import { expectNoViolations } from './helpers/axe';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 const origin = appUrl.replace(/\/+$/, '');
@@ -69,9 +70,17 @@ async function checkGameScreens(
 
   await page.getByRole('button', { name: 'Más opciones' }).click();
   await sheet.getByRole('button', { name: 'Ver cartas salidas' }).click();
-  await page.waitForURL(`**/game/${deck.token}/history`);
+  await page.waitForURL(`**${locations.history(deck.token)}`);
   await page.getByRole('heading', { name: 'Cartas cantadas' }).waitFor();
   await expectNoViolations(page, `history screen, ${palette}`);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.waitForURL(`**${locations.game(deck.token)}`);
+
+  await page.getByRole('button', { name: 'Más opciones' }).click();
+  await sheet.getByRole('button', { name: 'Versos y voz' }).click();
+  await page.waitForURL(`**/game/${deck.token}/versos`);
+  await page.getByRole('radio', { name: 'Solo el nombre' }).waitFor();
+  await expectNoViolations(page, `verses screen, ${palette}`);
   await page.getByRole('button', { name: 'Atrás' }).click();
   await page.waitForURL(`**/game/${deck.token}`);
 
@@ -107,7 +116,7 @@ describe('accessibility (axe-core)', () => {
 
     const deck = await freshDemoDeck(appUrl, demoTokens.small);
     await control.setPictureDelay(deck.token, 1500);
-    await page.goto(`${origin}/scan/downloading/${deck.token}?base=${encodeURIComponent(origin)}`);
+    await page.goto(`${origin}${locations.downloading(deck.token, origin)}`);
     await page.getByText(/^[1-8] de 9 cartas$/).waitFor();
     await expectNoViolations(page, 'download progress');
     await control.setPictureDelay(deck.token, 0);
@@ -127,7 +136,7 @@ describe('accessibility (axe-core)', () => {
       const allowed = await phoneContext(browser);
       await allowed.grantPermissions(['camera'], { origin });
       const page = await newPage(allowed);
-      await page.goto(`${origin}/scan`);
+      await page.goto(`${origin}${locations.scan()}`);
       await page.getByLabel('Cámara').waitFor();
       await expectNoViolations(page, 'scan, camera on');
 
@@ -141,7 +150,7 @@ describe('accessibility (axe-core)', () => {
         origin,
         browserContextId: targetInfo.browserContextId,
       });
-      await refusedPage.goto(`${origin}/scan`);
+      await refusedPage.goto(`${origin}${locations.scan()}`);
       await refusedPage.getByRole('button', { name: 'Abrir configuración' }).waitFor();
       await expectNoViolations(refusedPage, 'scan, camera refused');
     } finally {

@@ -8,6 +8,7 @@ import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { callCards } from './helpers/call-cards';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 const phones = phonesForThisFile();
@@ -26,7 +27,7 @@ async function narrowPhone(): Promise<{ page: Page; context: BrowserContext }> {
 }
 
 async function openGame(page: Page, deck: DemoDeck): Promise<void> {
-  await page.goto(`${appUrl}/game/${deck.token}`);
+  await page.goto(`${appUrl}${locations.game(deck.token)}`);
   await page.getByRole('button', { name: 'Más opciones' }).waitFor();
 }
 
@@ -98,7 +99,7 @@ describe('board of the deck', () => {
     await expect.poll(() => drawButton(page).isEnabled()).toBe(true);
 
     await openBoard(page);
-    expect(new URL(page.url()).pathname).toBe(`/game/${deck.token}/tablero`);
+    expect(new URL(page.url()).pathname).toBe(locations.board(deck.token));
     await page.getByText('Cantadas: 3 de 9', { exact: true }).waitFor();
     const board = await boardOf(page);
     expect(board.map((tile) => tile.name)).toEqual(deckNames);
@@ -130,7 +131,7 @@ describe('board of the deck', () => {
 
     // A draw by the game screen below, which stays mounted under the board.
     await page
-      .locator(`[data-stack-screen="/game/${deck.token}"]`)
+      .locator(`[data-stack-screen="${locations.game(deck.token)}"]`)
       .getByRole('button', { name: /Cantar/, includeHidden: true })
       .dispatchEvent('click');
     await page.getByText('Cantadas: 4 de 9', { exact: true }).waitFor();
@@ -172,7 +173,7 @@ describe('board of the deck', () => {
 
     await page.getByRole('button', { name: 'Atrás' }).click();
     await page.getByRole('heading', { name: 'Tablero' }).waitFor({ state: 'hidden' });
-    expect(new URL(page.url()).pathname).toBe(`/game/${deck.token}`);
+    expect(new URL(page.url()).pathname).toBe(locations.game(deck.token));
     await page.getByRole('button', { name: 'Reanudar' }).waitFor();
     await page.getByText('EN PAUSA').waitFor();
     await page.getByRole('button', { name: '¡Anunciar ganador!' }).click();

@@ -12,9 +12,10 @@ import {
 import { launchChromium } from './chromium';
 import { serveHarness, type ServedHarness } from './helpers/served-harness';
 import type { DecodeReport } from './file-decoding-harness/harness';
+import { locations } from '../src/core/router/locations';
 
 const TOKEN = demoTokens.classic;
-const ORDER_LINK = `https://quimbo.example/confirmacion/${TOKEN}`;
+const ORDER_LINK = `https://quimbo.example${locations.confirmationLink(TOKEN)}`;
 
 let harness: ServedHarness | undefined;
 let origin: string;

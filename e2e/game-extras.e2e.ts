@@ -7,6 +7,7 @@ import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { callCards } from './helpers/call-cards';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { installSpeechStandIn, spokenTexts } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 const control = demoControl(appUrl);
@@ -20,7 +21,7 @@ async function openGame(deck: DemoDeck): Promise<{ page: Page; context: BrowserC
   await installSpeechStandIn(page, { speakMs: 60 });
   await downloadDemoGame(page, appUrl, deck.token);
   await page.getByRole('button', { name: 'Empezar' }).click();
-  await page.waitForURL(`**/game/${deck.token}`);
+  await page.waitForURL(`**${locations.game(deck.token)}`);
   await page.getByRole('button', { name: 'Más opciones' }).waitFor();
   return { page, context };
 }
@@ -154,7 +155,7 @@ describe('game extras', () => {
     await sheet(page).getByRole('button', { name: 'Eliminar descarga' }).click();
     const ask = page.getByRole('dialog', { name: '¿Eliminar esta descarga?' });
     await ask.getByRole('button', { name: 'Eliminar' }).click();
-    await page.waitForURL('**/library');
+    await page.waitForURL(`**${locations.library()}`);
     await page.getByRole('heading', { name: 'Mis Quimbos' }).waitFor();
     expect(await stored()).toEqual({ record: false, pictures: -1 });
   });

@@ -5,6 +5,7 @@ import { launchChromium } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 let browser: Browser;
@@ -55,7 +56,7 @@ async function openGame(page: Page): Promise<void> {
   await installSpeechStandIn(page, { speakMs: 60 });
   await downloadDemoGame(page, appUrl, deck.token);
   await page.getByRole('button', { name: 'Empezar' }).click();
-  await page.waitForURL(`**/game/${deck.token}`);
+  await page.waitForURL(`**${locations.game(deck.token)}`);
   await page.getByRole('button', { name: 'Automático' }).click();
   await page.getByRole('button', { name: 'Modo manual' }).waitFor();
 }

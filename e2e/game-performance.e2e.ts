@@ -6,6 +6,7 @@ import { downloadDemoGame } from './helpers/download-demo-game';
 import { gameProbesOf, installGameProbes } from './helpers/game-probes';
 import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 // A mid-range phone is about four times slower than this machine's cores.
 const CPU_SLOWDOWN = 4;
@@ -41,7 +42,7 @@ async function openGame(
   await installGameProbes(page, cardCount);
   const appUrl = inject('appUrl');
   await downloadDemoGame(page, appUrl, token);
-  await page.goto(`${appUrl.replace(/\/+$/, '')}/game/${token}`);
+  await page.goto(`${appUrl.replace(/\/+$/, '')}${locations.game(token)}`);
   await shortestDelay(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

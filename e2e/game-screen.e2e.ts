@@ -5,6 +5,7 @@ import { launchChromium, phoneContext } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { gameProbesOf, installGameProbes } from './helpers/game-probes';
 import { installSpeechStandIn, spokenTexts, spokenUtterances } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const OPENING = 'Corre y se va corriendo con';
 const DECK = classicFigureNames.slice(0, 9);
@@ -25,7 +26,7 @@ describe('game screen', () => {
     await installGameProbes(page, DECK.length);
     const appUrl = inject('appUrl');
     await downloadDemoGame(page, appUrl, demoTokens.small);
-    await page.goto(`${appUrl.replace(/\/+$/, '')}/game/${demoTokens.small}`);
+    await page.goto(`${appUrl.replace(/\/+$/, '')}${locations.game(demoTokens.small)}`);
 
     await text(page, 'CUMPLEAÑOS DE SOFI').waitFor();
     await text(page, 'Tocá "Empezar" para cantar la primera carta.').waitFor();

@@ -5,6 +5,7 @@ import { launchChromium, phoneContext } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { gameProbesOf, installGameProbes } from './helpers/game-probes';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const CARDS = 9;
 
@@ -33,7 +34,7 @@ describe('history strip', () => {
     });
     const appUrl = inject('appUrl');
     await downloadDemoGame(page, appUrl, demoTokens.small);
-    await page.goto(`${appUrl.replace(/\/+$/, '')}/game/${demoTokens.small}`);
+    await page.goto(`${appUrl.replace(/\/+$/, '')}${locations.game(demoTokens.small)}`);
     await page.getByRole('button', { name: 'Automático' }).click();
     await page.getByRole('button', { name: 'Modo manual' }).waitFor();
     await page.getByRole('button', { name: 'Empezar' }).click();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { locations } from '../src/core/router/locations';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,10 +49,10 @@ describe('the home screen before and after the script', () => {
   it.each(phones)(
     'puts the wordmark, title and tagline where the home screen puts them ($width px)',
     async (size) => {
-      const before = await open('/', size, false);
+      const before = await open(locations.home(), size, false);
       const shell = await topBoxes(before.page);
       await before.context.close();
-      const after = await open('/', size, true);
+      const after = await open(locations.home(), size, true);
       await after.page.getByRole('button', { name: 'Mis Quimbos' }).waitFor();
       const home = await topBoxes(after.page);
       await after.context.close();
@@ -61,7 +62,7 @@ describe('the home screen before and after the script', () => {
   );
 
   it('leaves a single title and tagline once the app is up', async () => {
-    const { context, page } = await open('/', phones[0]!, true);
+    const { context, page } = await open(locations.home(), phones[0]!, true);
     await page.getByRole('button', { name: 'Mis Quimbos' }).waitFor();
     expect(await page.getByRole('heading', { name: 'El Tronavoz' }).count()).toBe(1);
     expect(await page.getByText('Tu teléfono canta la lotería.').count()).toBe(1);
@@ -70,7 +71,7 @@ describe('the home screen before and after the script', () => {
   });
 
   it('shows nothing of the home screen on another screen while the script loads', async () => {
-    const { context, page } = await open('/library', phones[0]!, true, true);
+    const { context, page } = await open(locations.library(), phones[0]!, true, true);
     expect(await page.getByText('Tu teléfono canta la lotería.').isVisible()).toBe(false);
     expect(await page.getByRole('heading', { name: 'El Tronavoz' }).isVisible()).toBe(false);
     await context.close();
@@ -91,7 +92,7 @@ describe('the home screen before and after the script', () => {
       if (message.type() === 'error' || message.type() === 'warning') messages.push(message.text());
     });
     page.on('pageerror', (error) => messages.push(error.message));
-    await page.goto(inject('appUrl') + '/', { waitUntil: 'networkidle' });
+    await page.goto(inject('appUrl') + locations.home(), { waitUntil: 'networkidle' });
     // Hydrated: the app's handler keeps the tap in the page, which a full load would not.
     await page.evaluate(() => Object.assign(window, { samePage: true }));
     await page.getByRole('button', { name: 'Mis Quimbos' }).click();
@@ -99,9 +100,10 @@ describe('the home screen before and after the script', () => {
     expect(await page.evaluate(() => 'samePage' in window)).toBe(true);
     expect(
       await page.evaluate(
-        () =>
+        (location) =>
           (window as unknown as { parsedHome: Element | null }).parsedHome ===
-          document.querySelector('[data-stack-screen="/"] main'),
+          document.querySelector(`[data-stack-screen="${location}"] main`),
+        locations.home(),
       ),
     ).toBe(true);
     expect(messages).toEqual([]);
@@ -109,8 +111,8 @@ describe('the home screen before and after the script', () => {
   });
 
   it.each([
-    ['Escanear QR', '/scan', 'Escanear QR'],
-    ['Mis Quimbos', '/library', 'Mis Quimbos'],
+    ['Escanear QR', locations.scan(), 'Escanear QR'],
+    ['Mis Quimbos', locations.library(), 'Mis Quimbos'],
   ])(
     'tapped before the script has come, "%s" loads %s, which the app then shows',
     async (button, path, heading) => {
@@ -128,7 +130,7 @@ describe('the home screen before and after the script', () => {
         await route.continue().catch(() => undefined);
       });
       // Held, the script keeps DOMContentLoaded away: the page is parsed, not loaded.
-      await page.goto(inject('appUrl') + '/', { waitUntil: 'commit' });
+      await page.goto(inject('appUrl') + locations.home(), { waitUntil: 'commit' });
       await page.getByRole('button', { name: button }).tap();
       await page.waitForURL((url) => url.pathname === path, { waitUntil: 'commit' });
       releaseScript();

@@ -11,6 +11,7 @@ import { writeQrY4m } from './fake-camera';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn, spokenTexts } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 const DECK_NAMES = classicFigureNames.slice(0, 9);
@@ -92,9 +93,9 @@ describe('the whole journey', () => {
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Escanear QR' }).click();
     await page.getByText('¡Todo listo!').waitFor({ timeout: 30_000 });
-    expect(new URL(page.url()).pathname).toBe(`/scan/ready/${token}`);
+    expect(new URL(page.url()).pathname).toBe(locations.ready(token));
     await page.getByRole('button', { name: 'Empezar' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe(`/game/${token}`);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(locations.game(token));
 
     await shortestDelay(page);
     await callToTheEnd(page);
@@ -153,7 +154,7 @@ describe('the whole journey', () => {
       .getByRole('article', { name: 'Fiesta sin señal' })
       .getByRole('button', { name: 'Jugar' })
       .click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe(`/game/${token}`);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(locations.game(token));
     await shortestDelay(page);
     await callToTheEnd(page);
 

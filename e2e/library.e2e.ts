@@ -5,6 +5,7 @@ import { demoTokens } from '../demo-service/decks.mjs';
 import { phonesForThisFile } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 const control = demoControl(appUrl);
@@ -19,7 +20,7 @@ async function newPage(): Promise<Page> {
 }
 
 async function openLibrary(page: Page): Promise<void> {
-  await page.goto(`${appUrl}/library`);
+  await page.goto(`${appUrl}${locations.library()}`);
   await page.getByRole('heading', { name: 'Mis Quimbos' }).waitFor();
 }
 
@@ -40,7 +41,7 @@ describe('library', () => {
       .waitFor();
     await page.goBack();
     await page.getByRole('button', { name: 'Escanear QR' }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).pathname).toBe(locations.home());
     await page.getByRole('button', { name: 'Mis Quimbos' }).click();
     await page.getByRole('button', { name: 'Configuración' }).click();
     await page.getByRole('heading', { name: 'Configuración' }).waitFor();
@@ -71,7 +72,7 @@ describe('library', () => {
     expect(await whole.getByText('Disponible sin internet').count()).toBe(1);
     expect(await whole.getByText(`${older.figures.length} cartas`).count()).toBe(1);
     await whole.getByRole('button', { name: 'Jugar' }).click();
-    await page.waitForURL(`**/game/${older.token}`);
+    await page.waitForURL(`**${locations.game(older.token)}`);
   });
 
   it('"Actualizar" takes in a newer version of the deck', async () => {

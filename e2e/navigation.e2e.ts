@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, phoneContext } from './chromium';
+import { locations } from '../src/core/router/locations';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,27 +28,32 @@ const screens = (page: Page) =>
 describe('navigation', () => {
   it("keeps the home screen's own DOM under a pushed screen and shows it again on browser back", async () => {
     const page = await openHome();
-    await page.evaluate(() => {
-      const home = document.querySelector('[data-stack-screen="/"]') as HTMLElement & {
+    await page.evaluate((location) => {
+      const home = document.querySelector(`[data-stack-screen="${location}"]`) as HTMLElement & {
         mark?: string;
       };
       home.mark = 'same node';
-    });
+    }, locations.home());
     await page.getByRole('button', { name: 'Mis Quimbos' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/library');
+    await expect.poll(() => new URL(page.url()).pathname).toBe(locations.library());
     expect(await screens(page)).toEqual([
-      { location: '/', hidden: true },
-      { location: '/library', hidden: false },
+      { location: locations.home(), hidden: true },
+      { location: locations.library(), hidden: false },
     ]);
     expect(await page.getByRole('button', { name: 'Mis Quimbos' }).count()).toBe(0);
 
     await page.goBack();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => new URL(page.url()).pathname).toBe(locations.home());
     await page.getByRole('button', { name: 'Mis Quimbos' }).waitFor();
-    expect(await screens(page)).toEqual([{ location: '/', hidden: false }]);
+    expect(await screens(page)).toEqual([{ location: locations.home(), hidden: false }]);
     const mark = await page.evaluate(
-      () =>
-        (document.querySelector('[data-stack-screen="/"]') as HTMLElement & { mark?: string }).mark,
+      (location) =>
+        (
+          document.querySelector(`[data-stack-screen="${location}"]`) as HTMLElement & {
+            mark?: string;
+          }
+        ).mark,
+      locations.home(),
     );
     expect(mark).toBe('same node');
     await page.context().close();
@@ -56,12 +62,14 @@ describe('navigation', () => {
   it('after a reload shows the pushed location alone; back then shows home alone', async () => {
     const page = await openHome();
     await page.getByRole('button', { name: 'Mis Quimbos' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/library');
+    await expect.poll(() => new URL(page.url()).pathname).toBe(locations.library());
     await page.reload();
-    await expect.poll(() => screens(page)).toEqual([{ location: '/library', hidden: false }]);
+    await expect
+      .poll(() => screens(page))
+      .toEqual([{ location: locations.library(), hidden: false }]);
     await page.goBack();
     await page.getByRole('button', { name: 'Mis Quimbos' }).waitFor();
-    expect(await screens(page)).toEqual([{ location: '/', hidden: false }]);
+    expect(await screens(page)).toEqual([{ location: locations.home(), hidden: false }]);
     await page.context().close();
   });
 
@@ -72,7 +80,7 @@ describe('navigation', () => {
     await page.getByRole('heading', { name: 'Página no encontrada' }).waitFor();
     await page.getByRole('button', { name: 'Ir al inicio' }).click();
     await page.getByRole('button', { name: 'Mis Quimbos' }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).pathname).toBe(locations.home());
     await context.close();
   });
 });

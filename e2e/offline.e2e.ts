@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromiumPath, launchChromium, phoneContext } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 let browser: Browser;
@@ -52,7 +53,7 @@ describe('installable and offline', () => {
       lang: 'es-MX',
       display: 'standalone',
       orientation: 'any',
-      start_url: '/',
+      start_url: locations.home(),
     });
     expect(manifest.icons.map((i: { purpose: string }) => i.purpose)).toContain('maskable');
     await context.close();
@@ -63,7 +64,7 @@ describe('installable and offline', () => {
     const context = await phoneContext(browser);
     const page = await controlledPage(context);
     await context.setOffline(true);
-    for (const path of ['/', '/library']) {
+    for (const path of [locations.home(), locations.library()]) {
       await page.goto(`${appUrl}${path}`);
       await expect.poll(() => page.title()).toBe('Quimbo — El Tronavoz');
     }
@@ -101,7 +102,7 @@ describe('installable and offline', () => {
       usage: number;
     };
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: appUrl, quotaSize: usage + 1024 });
-    await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+    await page.goto(`${appUrl}${locations.downloading(token, appUrl)}`);
     const outcome = await Promise.race([
       page
         .getByRole('alert')

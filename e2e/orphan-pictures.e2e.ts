@@ -5,6 +5,7 @@ import { demoTokens } from '../demo-service/decks.mjs';
 import { phonesForThisFile } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
+import { locations } from '../src/core/router/locations';
 
 const phones = phonesForThisFile();
 
@@ -32,7 +33,7 @@ function picturesOnDisk(page: Page, qrToken: string): Promise<number[] | null> {
 async function startSlowDownload(page: Page, appUrl: string, qrToken: string): Promise<void> {
   await demoControl(appUrl).setPictureDelay(qrToken, 250);
   const origin = appUrl.replace(/\/+$/, '');
-  await page.goto(`${origin}/scan/downloading/${qrToken}?base=${encodeURIComponent(origin)}`);
+  await page.goto(`${origin}${locations.downloading(qrToken, origin)}`);
   await expect
     .poll(async () => (await picturesOnDisk(page, qrToken))?.length ?? 0, { timeout: 30_000 })
     .toBeGreaterThanOrEqual(3);

@@ -6,6 +6,7 @@ import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 let browser: Browser;
@@ -43,7 +44,7 @@ async function openCaller(
     .toBe(true);
   await downloadDemoGame(caller, appUrl, token);
   await caller.getByRole('button', { name: 'Empezar' }).click();
-  await caller.waitForURL(`**/game/${token}`);
+  await caller.waitForURL(`**${locations.game(token)}`);
   await caller.getByRole('button', { name: 'Automático' }).click();
   await caller.getByRole('button', { name: 'Modo manual' }).waitFor();
   await shortestDelay(caller);
@@ -82,7 +83,7 @@ describe('Pantalla grande', () => {
         context.waitForEvent('page'),
         caller.getByRole('button', { name: 'Pantalla grande' }).click(),
       ]);
-      await display.waitForURL(`**/game/${token}/pantalla`);
+      await display.waitForURL(`**${locations.display(token)}`);
       await expectShows(display, first, 1);
       // Opening it did not disturb the game.
       await caller.getByRole('button', { name: 'Cantar siguiente' }).waitFor();
@@ -138,7 +139,7 @@ describe('Pantalla grande', () => {
       await context.setOffline(true);
 
       const display = await context.newPage();
-      await display.goto(`${appUrl}/game/${token}/pantalla`);
+      await display.goto(`${appUrl}${locations.display(token)}`);
       await expectShows(display, second, 2);
       // Its picture comes from the stored files.
       const picture = display.getByRole('region', { name: 'Carta actual' }).locator('img');

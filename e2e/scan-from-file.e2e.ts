@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoTokens } from '../demo-service/decks.mjs';
 import { patternImage, pngOf, purchasePdf } from '../src/test-support/qr-file-fixtures';
 import { launchChromium, phoneContext } from './chromium';
+import { locations } from '../src/core/router/locations';
 
 const fileButton = 'Usar una foto o el PDF de tu compra';
 
@@ -35,7 +36,7 @@ describe('getting a game in with one phone', () => {
     await page.getByText(/Buscando el código: página \d+ de 20/).waitFor();
     expect(await page.getByRole('button', { name: fileButton }).isDisabled()).toBe(true);
     await page.getByText('¡Todo listo!').waitFor({ timeout: 30_000 });
-    expect(new URL(page.url()).pathname).toBe(`/scan/ready/${demoTokens.small}`);
+    expect(new URL(page.url()).pathname).toBe(locations.ready(demoTokens.small));
     await page.context().close();
   });
 
@@ -44,7 +45,7 @@ describe('getting a game in with one phone', () => {
     await chooseFile(page, 'foto.png', 'image/png', pngOf(patternImage(800, 600)));
     await page.getByText('No encontramos un código QR en ese archivo.').waitFor();
     expect(await page.getByRole('button', { name: fileButton }).isEnabled()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/scan');
+    expect(new URL(page.url()).pathname).toBe(locations.scan());
     await page.context().close();
   });
 
@@ -60,18 +61,19 @@ describe('getting a game in with one phone', () => {
         }
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
-    await page.goto(`${appUrl}/confirmacion/${demoTokens.posada}`);
+    await page.goto(`${appUrl}${locations.confirmationLink(demoTokens.posada)}`);
     await page.getByText('¡Todo listo!').waitFor({ timeout: 30_000 });
-    expect(new URL(page.url()).pathname).toBe(`/scan/ready/${demoTokens.posada}`);
+    expect(new URL(page.url()).pathname).toBe(locations.ready(demoTokens.posada));
     const seenAt = await page.evaluate(
       () => (window as unknown as { downloadSeenAt?: string }).downloadSeenAt,
     );
     // The page's origin (http here) is no allowed base: the router falls back to the default.
-    expect(seenAt).toBe(
-      `/scan/downloading/${demoTokens.posada}?base=${encodeURIComponent(`${appUrl}/`)}`,
-    );
+    expect(seenAt).toBe(locations.downloading(demoTokens.posada, `${appUrl}/`));
 
-    for (const path of ['/jugar/no-es-un-token', `/jugar/${demoTokens.posada}/mas`]) {
+    for (const path of [
+      locations.orderLink('no-es-un-token'),
+      `${locations.orderLink(demoTokens.posada)}/mas`,
+    ]) {
       await page.goto(`${appUrl}${path}`);
       await page.getByText('Página no encontrada').waitFor();
     }

@@ -10,6 +10,7 @@ import { launchChromium, phoneContext } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { writeQrY4m } from './fake-camera';
 import { downloadDemoGame } from './helpers/download-demo-game';
+import { locations, parseLocation } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 const control = demoControl(appUrl);
@@ -104,7 +105,7 @@ describe('scan → download → ready → game', () => {
     const scripts: string[] = [];
     page.on('request', (request) => scripts.push(new URL(request.url()).pathname));
     const gameCodeRequested = () => scripts.some((path) => /\/game-screen-[\w-]+\.js$/.test(path));
-    await page.goto(`${appUrl}/scan`);
+    await page.goto(`${appUrl}${locations.scan()}`);
 
     await page.getByText('Preparando\ntu lotería...').waitFor();
     // The counter while pictures arrive (the first ones may pass before the screen is watched).
@@ -122,12 +123,12 @@ describe('scan → download → ready → game', () => {
     // The game's code waits for the ready screen: loaded meanwhile, it would slow the pictures.
     expect(gameCodeRequested()).toBe(false);
     await page.getByText('¡Todo listo!').waitFor();
-    expect(new URL(page.url()).pathname).toBe(`/scan/ready/${token}`);
+    expect(new URL(page.url()).pathname).toBe(locations.ready(token));
     await expect.poll(gameCodeRequested).toBe(true);
 
     const probe = await probeOf(page);
-    expect(probe.navigations.filter((url) => url.includes('/scan/downloading/'))).toEqual([
-      `/scan/downloading/${token}?base=${encodeURIComponent(`${appUrl}/`)}`,
+    expect(probe.navigations.filter((url) => parseLocation(url)?.name === 'downloading')).toEqual([
+      locations.downloading(token, `${appUrl}/`),
     ]);
     expect(await requestsFor(token)).toContainEqual({
       method: 'GET',
@@ -174,7 +175,7 @@ describe('scan → download → ready → game', () => {
     ]);
 
     await page.getByRole('button', { name: 'Empezar' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe(`/game/${token}`);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(locations.game(token));
     await context.close();
   });
 
@@ -185,7 +186,7 @@ describe('scan → download → ready → game', () => {
     const page = await (await phoneContext(browser)).newPage();
     await downloadDemoGame(page, appUrl, token);
     const before = (await requestsFor(token)).length;
-    await page.goto(`${appUrl}/scan/downloading/${token}`);
+    await page.goto(`${appUrl}${locations.downloading(token)}`);
     await page.getByText('¡Todo listo!').waitFor();
     expect(await requestsFor(token)).toHaveLength(before);
     await page.context().close();
@@ -197,7 +198,7 @@ describe('scan → download → ready → game', () => {
     const browser = await launchChromium();
     browsers.push(browser);
     const page = await (await phoneContext(browser)).newPage();
-    await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+    await page.goto(`${appUrl}${locations.downloading(token, appUrl)}`);
     const tops = () =>
       page.evaluate(() =>
         [
@@ -244,7 +245,7 @@ describe('a phone on its side (844×390)', () => {
     });
     const page = await context.newPage();
 
-    await page.goto(`${appUrl}/scan`);
+    await page.goto(`${appUrl}${locations.scan()}`);
     const permission = page.getByRole('button', { name: /^(Permitir cámara|Reintentar)$/ });
     const file = page.getByRole('button', { name: 'Usar una foto o el PDF de tu compra' });
     await file.waitFor();
@@ -257,7 +258,7 @@ describe('a phone on its side (844×390)', () => {
     const viewfinder = (await permission.boundingBox())!;
     expect(viewfinder.x + viewfinder.width).toBeLessThan((await file.boundingBox())!.x);
 
-    await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+    await page.goto(`${appUrl}${locations.downloading(token, appUrl)}`);
     const count = page.getByText(/^\d de 9 cartas$/);
     await count.waitFor();
     const progress = page.getByRole('progressbar', { name: 'Progreso de la descarga' });
@@ -274,7 +275,7 @@ describe('a phone on its side (844×390)', () => {
 describe('refused codes while scanning', () => {
   it('a foreign code in view gives its message once; decoding keeps pace without long tasks', async () => {
     const { context, page } = await phoneFilming('https://example.com/promo');
-    await page.goto(`${appUrl}/scan`);
+    await page.goto(`${appUrl}${locations.scan()}`);
     await page.getByText('Este QR no es de Quimbo.').waitFor();
     await page.waitForTimeout(5000);
     const probe = await probeOf(page);
@@ -291,13 +292,13 @@ describe('refused codes while scanning', () => {
     );
     expect(perSecond).toBeGreaterThanOrEqual(10);
     expect(afterStart.filter((d) => d > 50)).toEqual([]);
-    expect(probe.navigations.some((url) => url.includes('/scan/downloading/'))).toBe(false);
+    expect(probe.navigations.some((url) => parseLocation(url)?.name === 'downloading')).toBe(false);
     await context.close();
   });
 
   it("a guest's tabla link gives the guest message and scanning goes on", async () => {
     const { context, page } = await phoneFilming(`https://${acceptedHost}/tabla/${randomUUID()}`);
-    await page.goto(`${appUrl}/scan`);
+    await page.goto(`${appUrl}${locations.scan()}`);
     await page
       .getByText(
         'Este QR es para invitados: ábrelo con la cámara de tu celular para jugar tu tabla.',
@@ -307,7 +308,7 @@ describe('refused codes while scanning', () => {
     await expect
       .poll(async () => (await probeOf(page)).decodes.length)
       .toBeGreaterThan(decodes + 3);
-    expect(new URL(page.url()).pathname).toBe('/scan');
+    expect(new URL(page.url()).pathname).toBe(locations.scan());
     await context.close();
   });
 });
@@ -337,20 +338,20 @@ describe('download failures', () => {
   ])('%s gives its message and a way back to scanning', async (_name, makeToken, message) => {
     const token = await makeToken();
     const page = await (await phoneContext(browser)).newPage();
-    await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+    await page.goto(`${appUrl}${locations.downloading(token, appUrl)}`);
     await page.getByText(message).waitFor();
     await page.getByRole('button', { name: 'Volver a escanear' }).click();
     await page.getByRole('heading', { name: 'Escanear QR' }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/scan');
+    expect(new URL(page.url()).pathname).toBe(locations.scan());
     await page.context().close();
   });
 
   it('the ready screen of a game that is not stored offers the way to the library', async () => {
     const page = await (await phoneContext(browser)).newPage();
-    await page.goto(`${appUrl}/scan/ready/${randomUUID()}`);
+    await page.goto(`${appUrl}${locations.ready(randomUUID())}`);
     await page.getByText('Este juego ya no está en tu teléfono.').waitFor();
     await page.getByRole('button', { name: 'Ir a Mis Quimbos' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/library');
+    await expect.poll(() => new URL(page.url()).pathname).toBe(locations.library());
     await page.context().close();
   });
 });

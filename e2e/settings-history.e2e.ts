@@ -5,6 +5,7 @@ import { phonesForThisFile } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { installSpeechStandIn, spokenUtterances } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 const phones = phonesForThisFile();
@@ -55,7 +56,7 @@ describe('settings', () => {
     const page = await newPage();
     const token = await freshDeckToken();
     await downloadDemoGame(page, appUrl, token);
-    await page.goto(`${appUrl}/settings`);
+    await page.goto(`${appUrl}${locations.settings()}`);
     await page.getByRole('heading', { name: 'Configuración' }).waitFor();
     await page.getByRole('group', { name: 'Velocidad' }).waitFor();
     expect(await readSettings(page)).toEqual({
@@ -99,7 +100,7 @@ describe('settings', () => {
       delay: '5 seg',
     });
 
-    await page.goto(`${appUrl}/game/${token}`);
+    await page.goto(`${appUrl}${locations.game(token)}`);
     await page.getByRole('button', { name: 'Empezar' }).click();
     await expect
       .poll(async () => (await spokenUtterances(page)).length, { timeout: 15_000 })
@@ -114,7 +115,7 @@ describe('settings', () => {
 
   it('the stepper stops at 2 and at 15 seconds', async () => {
     const page = await newPage();
-    await page.goto(`${appUrl}/settings`);
+    await page.goto(`${appUrl}${locations.settings()}`);
     const minus = page.getByRole('button', { name: 'Menos' });
     const plus = page.getByRole('button', { name: 'Más' });
     await minus.click();
@@ -136,7 +137,7 @@ describe('history screen', () => {
     const page = await newPage();
     const token = await freshDeckToken();
     await downloadDemoGame(page, appUrl, token);
-    await page.goto(`${appUrl}/game/${token}`);
+    await page.goto(`${appUrl}${locations.game(token)}`);
     await page.getByRole('button', { name: 'Empezar' }).click();
     const next = page.getByRole('button', { name: /Cantar\s+siguiente/ });
     await next.waitFor({ timeout: 15_000 });
@@ -150,7 +151,7 @@ describe('history screen', () => {
     await page.evaluate((location) => {
       const screen = document.querySelector(`[data-stack-screen="${location}"]`);
       screen?.firstElementChild?.setAttribute('data-marked', 'yes');
-    }, `/game/${token}`);
+    }, locations.game(token));
     const called = (await spokenUtterances(page))
       .map((s) => s.text)
       .filter((t) => t !== 'Corre y se va corriendo con');
@@ -158,7 +159,7 @@ describe('history screen', () => {
     await page.getByRole('button', { name: 'Opciones', exact: true }).click();
     await page.getByRole('button', { name: 'Ver cartas salidas' }).click();
     await page.getByRole('heading', { name: 'Cartas cantadas' }).waitFor();
-    expect(new URL(page.url()).pathname).toBe(`/game/${token}/history`);
+    expect(new URL(page.url()).pathname).toBe(locations.history(token));
     const rows = page.getByRole('list', { name: 'Cartas cantadas' }).getByRole('listitem');
     await expect.poll(() => rows.count()).toBe(called.length);
     const texts = await rows.allInnerTexts();
@@ -176,7 +177,7 @@ describe('history screen', () => {
 
     await page.getByRole('button', { name: 'Atrás' }).click();
     await page.getByRole('heading', { name: 'Cartas cantadas' }).waitFor({ state: 'hidden' });
-    expect(new URL(page.url()).pathname).toBe(`/game/${token}`);
+    expect(new URL(page.url()).pathname).toBe(locations.game(token));
     expect(await page.locator('[data-marked="yes"]').count()).toBe(1);
     await page.getByRole('button', { name: /Cantar\s+siguiente/ }).waitFor();
   });

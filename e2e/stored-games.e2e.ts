@@ -6,6 +6,7 @@ import { phonesForThisFile } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl').replace(/\/+$/, '');
 const control = demoControl(appUrl);
@@ -60,10 +61,10 @@ describe('stored games', () => {
     // downloading it while the game is open.
     await control.updateDeck(deck.token, { version: '2', figureCount: 40 });
     await control.setPictureDelay(deck.token, 150);
-    await page.goto(`${appUrl}/library`);
+    await page.goto(`${appUrl}${locations.library()}`);
     const entry = page.getByRole('article', { name: 'Fiesta que cambia' });
     await entry.getByRole('button', { name: 'Jugar' }).click();
-    await page.waitForURL(`**/game/${deck.token}`);
+    await page.waitForURL(`**${locations.game(deck.token)}`);
     await page.getByRole('button', { name: 'Automático' }).click();
     await page.getByRole('button', { name: 'Modo manual' }).waitFor();
     await page.getByRole('button', { name: 'Empezar' }).click();
@@ -135,7 +136,7 @@ describe('stored games', () => {
     // The tabla preview names both.
     await expect.poll(() => missing.allTextContents()).toEqual([noPicture.name, lost.name]);
 
-    await page.goto(`${appUrl}/library`);
+    await page.goto(`${appUrl}${locations.library()}`);
     const entry = page.getByRole('article', { name: 'Fiesta sin fotos' });
     const play = entry.getByRole('button', { name: 'Jugar' });
     const again = entry.getByRole('button', { name: 'Descargar otra vez' });
@@ -150,7 +151,7 @@ describe('stored games', () => {
 
     // Every card is called; on stage and in the strip a missing picture shows its name.
     await play.click();
-    await page.waitForURL(`**/game/${deck.token}`);
+    await page.waitForURL(`**${locations.game(deck.token)}`);
     await page.getByRole('button', { name: 'Automático' }).click();
     await page.getByRole('button', { name: 'Empezar' }).click();
     await text(page, 'Carta 1 / 3').waitFor();
@@ -186,16 +187,16 @@ describe('stored games', () => {
     page.on('pageerror', (error) => uncaught.push(`${page.url()}: ${error.message}`));
     const unknown = crypto.randomUUID();
     const routes: [string, string][] = [
-      [`/scan/ready/${unknown}`, 'Este juego ya no está en tu teléfono.'],
-      ['/scan/ready/..%2F..%2Fx', 'Este juego ya no está en tu teléfono.'],
-      [`/game/${unknown}`, 'No encontramos este juego descargado.'],
-      ['/game/not-a-token', 'No encontramos este juego descargado.'],
-      [`/game/${unknown}/history`, ''],
-      [`/scan/downloading/${unknown}`, 'No encontramos ese pedido.'],
-      ['/scan/downloading/..%2Fx', ''],
+      [locations.ready(unknown), 'Este juego ya no está en tu teléfono.'],
+      [locations.ready('../../x'), 'Este juego ya no está en tu teléfono.'],
+      [locations.game(unknown), 'No encontramos este juego descargado.'],
+      [locations.game('not-a-token'), 'No encontramos este juego descargado.'],
+      [locations.history(unknown), ''],
+      [locations.downloading(unknown), 'No encontramos ese pedido.'],
+      [locations.downloading('../x'), ''],
       ['/scan/ready/%E0%A4%A', 'Página no encontrada'],
-      ['/jugar/nada', 'Página no encontrada'],
-      ['/library?x=%', 'Mis Quimbos'],
+      [locations.orderLink('nada'), 'Página no encontrada'],
+      [`${locations.library()}?x=%`, 'Mis Quimbos'],
       ['/nada/de/nada', 'Página no encontrada'],
     ];
     for (const [route, shown] of routes) {

@@ -9,6 +9,7 @@ import {
   spokenUtterances,
   type SpeechStandInOptions,
 } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl').replace(/\/+$/, '');
 const phones = phonesForThisFile();
@@ -40,7 +41,7 @@ describe('the caller’s voice', () => {
     const deck = await freshDemoDeck(appUrl, demoTokens.small);
     await downloadDemoGame(page, appUrl, deck.token);
     await page.getByRole('button', { name: 'Empezar' }).click();
-    await page.waitForURL(`**/game/${deck.token}`);
+    await page.waitForURL(`**${locations.game(deck.token)}`);
 
     // By hand: the opening phrase, then the first card's name, spoken after the voices came.
     await page.getByRole('button', { name: 'Automático' }).click();
@@ -85,14 +86,14 @@ describe('the caller’s voice', () => {
       .poll(() => lastUtterance(page))
       .toMatchObject({ voice: 'Mónica', lang: 'es-ES', text: expect.not.stringMatching(SAMPLE) });
 
-    await page.goto(`${appUrl}/settings?section=voice`);
+    await page.goto(`${appUrl}${locations.settings('voice')}`);
     await expect.poll(() => page.getByRole('radio', { name: /Mónica/ }).isChecked()).toBe(true);
     expect(await page.getByRole('radio', { name: 'Automática' }).isChecked()).toBe(false);
   });
 
   it('with no Spanish voice, says so and still speaks Mexican Spanish', async () => {
     const page = await newPage({ voices: [{ name: 'Samantha', lang: 'en-US' }] });
-    await page.goto(`${appUrl}/settings`);
+    await page.goto(`${appUrl}${locations.settings()}`);
     await page
       .getByText(
         'Tu teléfono no tiene una voz en español. Puedes instalar una en los ajustes de voz del teléfono.',

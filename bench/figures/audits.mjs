@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { chromium as playwright } from 'playwright-core';
 import { chromiumPath } from '../bench-browser.mjs';
+import { locations } from '../../scripts/app-locations.mjs';
 
 /** @returns {Promise<number>} */
 function freePort() {
@@ -78,7 +79,7 @@ async function downloadInto(port, appUrl, token) {
     const context = browser.contexts()[0];
     if (!context) throw new Error('The audited browser has no context');
     const page = await context.newPage();
-    await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+    await page.goto(`${appUrl}${locations.downloading(token, appUrl)}`);
     await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
     await page.close();
   } finally {
@@ -97,7 +98,7 @@ export async function measureAudits(appUrl, { gameToken } = {}) {
   const chromium = await startChromium();
   try {
     if (gameToken) await downloadInto(chromium.port, appUrl, gameToken);
-    const path = gameToken ? `/game/${gameToken}` : '/';
+    const path = gameToken ? locations.game(gameToken) : locations.home();
     const result = await lighthouse(`${appUrl}${path}`, {
       port: chromium.port,
       output: 'json',

@@ -2,6 +2,7 @@
 import { percentile, spread, throttleCpu } from '../bench-browser.mjs';
 import { clearProbe, readProbe, requireRoute } from '../probe-reading.mjs';
 import { CALLED_MS, drawAll, manualRound, openGame } from './game-figures.mjs';
+import { locations, locationPatterns } from '../../scripts/app-locations.mjs';
 
 /**
  * The big-screen display's lag behind the caller: from the caller's frame showing a card's
@@ -24,8 +25,8 @@ export async function measureDisplayLag(browser, appUrl, token, cards, { runs = 
     const display = await opened;
     await requireRoute(
       display,
-      `${appUrl}/game/${token}/pantalla`,
-      '/game/:qrToken/pantalla',
+      `${appUrl}${locations.display(token)}`,
+      locationPatterns.display,
       /Esperando la primera carta…|Carta \d+ \/ \d+/,
     );
     await caller.bringToFront();

@@ -1,6 +1,7 @@
 /* global window */
 import { median, phoneContext } from '../bench-browser.mjs';
 import { installProbes } from '../page-probes.mjs';
+import { locations } from '../../scripts/app-locations.mjs';
 
 /**
  * @typedef {{ __probe: { writes: { stores: string[], start: number, end: number }[] } }} ProbedWindow
@@ -17,7 +18,7 @@ async function oneDownload(browser, appUrl, token) {
   const context = await phoneContext(browser, { serviceWorkers: 'block' });
   await context.addInitScript(installProbes);
   const page = await context.newPage();
-  const location = `${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`;
+  const location = `${appUrl}${locations.downloading(token, appUrl)}`;
   await page.goto(location);
   await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
   const gamePath = `/api/v1/games/${token}`;

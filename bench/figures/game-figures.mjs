@@ -2,6 +2,7 @@
 import { median, percentile, phoneContext, spread, throttleCpu } from '../bench-browser.mjs';
 import { installProbes, installSpeechStandIn } from '../page-probes.mjs';
 import { clearProbe, readProbe } from '../probe-reading.mjs';
+import { locations } from '../../scripts/app-locations.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -83,7 +84,7 @@ export async function drawAll(page, cards, pauseMs = 0, press = 'tap') {
  * durations of the taps' interactions.
  * @param {import('../probe-reading.mjs').Probe} round @param {number} cards
  */
-function latenciesOf(round, cards) {
+export function latenciesOf(round, cards) {
   const latencies = [];
   for (let n = 2; n <= cards; n++) {
     const shown = round.counterShownAt[String(n)];
@@ -168,9 +169,9 @@ export async function openGame(browser, appUrl, token) {
   await context.addInitScript(installProbes);
   await context.addInitScript(installSpeechStandIn, SPEAK_MS);
   const page = await context.newPage();
-  await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+  await page.goto(`${appUrl}${locations.downloading(token, appUrl)}`);
   await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
-  await page.goto(`${appUrl}/game/${token}`);
+  await page.goto(`${appUrl}${locations.game(token)}`);
   await page.getByRole('button', { name: 'Empezar' }).waitFor();
   // The stepper is disabled until the settings have loaded, and at 2 s.
   const less = page.getByRole('button', { name: 'Menos', exact: true });

@@ -2,6 +2,7 @@
 import { phoneContext, spread, throttleCpu } from '../bench-browser.mjs';
 import { installProbes, installSpeechStandIn } from '../page-probes.mjs';
 import { clearProbe, probeTime, readProbe, requireRoute } from '../probe-reading.mjs';
+import { locations, locationPatterns } from '../../scripts/app-locations.mjs';
 
 /** How long after a screen's first frame its opening may still be running tasks. */
 const SETTLE_MS = 1000;
@@ -56,7 +57,7 @@ export async function measureScreenOpenings(browser, appUrl, token, names, { run
   await context.addInitScript(installProbes, { controls: ['Empezar'] });
   await context.addInitScript(installSpeechStandIn, 300);
   const page = await context.newPage();
-  await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+  await page.goto(`${appUrl}${locations.downloading(token, appUrl)}`);
   await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
 
   /** @param {string} path */
@@ -67,7 +68,7 @@ export async function measureScreenOpenings(browser, appUrl, token, names, { run
   try {
     const game = [];
     for (let i = 0; i < runs; i++) {
-      await reload('/library');
+      await reload(locations.library());
       const play = page.getByRole('button', { name: 'Jugar' }).first();
       await play.waitFor();
       game.push(await timeTap(page, play, 'controlShownAt.Empezar'));
@@ -77,13 +78,13 @@ export async function measureScreenOpenings(browser, appUrl, token, names, { run
     try {
       await requireRoute(
         page,
-        `${appUrl}/game/${token}/tablero`,
-        '/game/:qrToken/tablero',
+        `${appUrl}${locations.board(token)}`,
+        locationPatterns.board,
         /Cantadas: \d+ de \d+/,
       );
       const openings = [];
       for (let i = 0; i < runs; i++) {
-        await reload(`/game/${token}`);
+        await reload(locations.game(token));
         await page.getByRole('button', { name: 'Empezar' }).waitFor();
         await page.getByRole('button', { name: 'Más opciones' }).tap();
         const entry = page.getByText('Ver tablero', { exact: true });

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import { waitInPage, type EnginePage } from './engine-page';
+import { locations } from '../../src/core/router/locations';
 
 /** Where the pictures of a game were found, counted by their non-empty files. */
 export interface StoredPictures {
@@ -91,7 +92,7 @@ export async function playSmokeJourney(
   const button = (name: string, click: boolean) =>
     waitInPage(page, `button "${name}"`, WAIT_MS, pressableButton, name, click);
 
-  await page.goto(`${origin}/jugar/${qrToken}`);
+  await page.goto(`${origin}${locations.orderLink(qrToken)}`);
   await shows('¡Todo listo!', 60_000);
   const stored = await page.run(storedPictures, qrToken);
   await button('Empezar', true);
@@ -100,7 +101,7 @@ export async function playSmokeJourney(
     'the game screen',
     WAIT_MS,
     (path: string) => (location.pathname === path ? true : null),
-    `/game/${qrToken}`,
+    locations.game(qrToken),
   );
   await button('Automático', true);
   await button('Modo manual', false);

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { locations } from '../../src/core/router/locations';
 
 /**
  * Downloads a demo game the way an accepted QR code does (the download location with its
@@ -6,7 +7,7 @@ import type { Page } from 'playwright-core';
  */
 export async function downloadDemoGame(page: Page, appUrl: string, token: string): Promise<void> {
   const origin = appUrl.replace(/\/+$/, '');
-  const location = `${origin}/scan/downloading/${encodeURIComponent(token)}?base=${encodeURIComponent(origin)}`;
+  const location = `${origin}${locations.downloading(token, origin)}`;
   await page.goto(location);
   await page.getByText('¡Todo listo!').waitFor({ state: 'visible', timeout: 30_000 });
 }

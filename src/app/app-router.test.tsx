@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { ScannedGame } from '../features/scan/data/qr-token-parser';
-import { boardLocation } from '../features/game/presentation/board-location';
+import { locations } from '../core/router/locations';
 import { appRouter } from './app-router';
 import { matchLocation } from '../core/router/route-table';
 
@@ -16,23 +16,23 @@ function screenFor(location: string): { name: string; props: Record<string, unkn
 
 describe('appRouter', () => {
   it('starts at "/"', () => {
-    expect(appRouter.initialLocation).toBe('/');
+    expect(appRouter.initialLocation).toBe(locations.home());
   });
 
   it.each([
-    ['/', 'HomeScreen', {}],
-    ['/scan', 'ScanScreen', {}],
-    ['/scan/ready/Ab-1', 'ReadyScreen', { qrToken: 'Ab-1' }],
-    ['/library', 'LibraryScreen', {}],
-    ['/library/', 'LibraryScreen', {}],
-    ['/settings?from=game', 'SettingsScreen', {}],
-    ['/settings?section=voice', 'SettingsScreen', { section: 'voice' }],
-    ['/settings?section=elsewhere', 'SettingsScreen', {}],
-    ['/game/a%20b%2Fc', 'GameScreen', { qrToken: 'a b/c' }],
-    ['/game/XyZ/history', 'HistoryScreen', { qrToken: 'XyZ' }],
-    ['/game/XyZ/tablero', 'BoardScreen', { qrToken: 'XyZ', checking: false }],
-    ['/game/XyZ/tablero?revisar=1', 'BoardScreen', { qrToken: 'XyZ', checking: true }],
-    ['/game/XyZ/pantalla', 'RoomDisplayScreen', { qrToken: 'XyZ' }],
+    [locations.home(), 'HomeScreen', {}],
+    [locations.scan(), 'ScanScreen', {}],
+    [locations.ready('Ab-1'), 'ReadyScreen', { qrToken: 'Ab-1' }],
+    [locations.library(), 'LibraryScreen', {}],
+    [`${locations.library()}/`, 'LibraryScreen', {}],
+    [`${locations.settings()}?from=game`, 'SettingsScreen', {}],
+    [locations.settings('voice'), 'SettingsScreen', { section: 'voice' }],
+    [locations.settings('elsewhere'), 'SettingsScreen', {}],
+    [locations.game('a b/c'), 'GameScreen', { qrToken: 'a b/c' }],
+    [locations.history('XyZ'), 'HistoryScreen', { qrToken: 'XyZ' }],
+    [locations.board('XyZ'), 'BoardScreen', { qrToken: 'XyZ', checking: false }],
+    [locations.board('XyZ', { checking: true }), 'BoardScreen', { qrToken: 'XyZ', checking: true }],
+    [locations.display('XyZ'), 'RoomDisplayScreen', { qrToken: 'XyZ' }],
   ])('maps %s to %s with its decoded parameters', (location, name, props) => {
     expect(screenFor(location)).toEqual({ name, props });
   });
@@ -41,7 +41,7 @@ describe('appRouter', () => {
     [{}, false],
     [{ checking: true }, true],
   ])('opens the board of a game from its location (%o)', (options, checking) => {
-    expect(screenFor(boardLocation('a b/c', options))).toEqual({
+    expect(screenFor(locations.board('a b/c', options))).toEqual({
       name: 'BoardScreen',
       props: { qrToken: 'a b/c', checking },
     });
@@ -55,16 +55,10 @@ describe('appRouter', () => {
   );
 
   it.each([
-    ['/scan/downloading/T1', 'https://quimbo.example/'],
-    [
-      `/scan/downloading/T1?base=${encodeURIComponent('https://www.quimbo.example/')}`,
-      'https://www.quimbo.example/',
-    ],
-    [
-      `/scan/downloading/T1?base=${encodeURIComponent('https://elsewhere.example/')}`,
-      'https://quimbo.example/',
-    ],
-    ['/scan/downloading/T1?base=%%%', 'https://quimbo.example/'],
+    [locations.downloading('T1'), 'https://quimbo.example/'],
+    [locations.downloading('T1', 'https://www.quimbo.example/'), 'https://www.quimbo.example/'],
+    [locations.downloading('T1', 'https://elsewhere.example/'), 'https://quimbo.example/'],
+    [`${locations.downloading('T1')}?base=%%%`, 'https://quimbo.example/'],
   ])('gives the download screen of %s the base %s', (location, base) => {
     const screen = screenFor(location);
     expect(screen?.name).toBe('DownloadProgressScreen');

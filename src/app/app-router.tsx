@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScannedGame } from '../features/scan/data/qr-token-parser';
 import { HomeScreen } from '../features/home/presentation/home-screen';
 import { downloadBaseUrl } from '../features/scan/data/download-base-url';
-import { BOARD_CHECKING_QUERY } from '../features/game/presentation/board-location';
 import { settingsSectionOf } from '../features/settings/application/settings-sections';
 import {
   BoardScreen,
@@ -21,54 +20,66 @@ import {
 import { NavigationStack, type HistoryWindow } from '../core/router/navigation-stack';
 import { NavigationStackView } from '../core/router/navigation-stack-view';
 import type { RouteMatch, Router } from '../core/router/route-table';
+import {
+  BOARD_CHECKING_QUERY,
+  DOWNLOAD_BASE_QUERY,
+  locationPatterns as at,
+  locations,
+  SETTINGS_SECTION_QUERY,
+} from '../core/router/locations';
 
 /** The routes of the app's screens and the two order links, all top level; the first location is "/". */
 export const appRouter: Router = {
-  initialLocation: '/',
+  initialLocation: locations.home(),
   notFound: () => <NotFoundScreen />,
   routes: [
-    { path: '/', build: () => <HomeScreen /> },
-    { path: '/scan', build: () => <ScanScreen /> },
+    { path: at.home, build: () => <HomeScreen /> },
+    { path: at.scan, build: () => <ScanScreen /> },
     {
-      path: '/scan/downloading/:qrToken',
+      path: at.downloading,
       build: ({ params, query }) => (
         <DownloadProgressScreen
           scannedGame={
-            new ScannedGame(params.qrToken!, downloadBaseUrl(query.get('base') ?? undefined))
+            new ScannedGame(
+              params.qrToken!,
+              downloadBaseUrl(query.get(DOWNLOAD_BASE_QUERY) ?? undefined),
+            )
           }
         />
       ),
     },
     {
-      path: '/scan/ready/:qrToken',
+      path: at.ready,
       build: ({ params }) => <ReadyScreen qrToken={params.qrToken!} />,
     },
-    { path: '/library', build: () => <LibraryScreen /> },
+    { path: at.library, build: () => <LibraryScreen /> },
     {
-      path: '/settings',
-      build: ({ query }) => <SettingsScreen section={settingsSectionOf(query.get('section'))} />,
+      path: at.settings,
+      build: ({ query }) => (
+        <SettingsScreen section={settingsSectionOf(query.get(SETTINGS_SECTION_QUERY))} />
+      ),
     },
-    { path: '/game/:qrToken', build: ({ params }) => <GameScreen qrToken={params.qrToken!} /> },
+    { path: at.game, build: ({ params }) => <GameScreen qrToken={params.qrToken!} /> },
     {
-      path: '/game/:qrToken/history',
+      path: at.history,
       build: ({ params }) => <HistoryScreen qrToken={params.qrToken!} />,
     },
     {
-      path: '/game/:qrToken/versos',
+      path: at.verses,
       build: ({ params }) => <VersesScreen qrToken={params.qrToken!} />,
     },
     {
-      path: '/game/:qrToken/tablero',
+      path: at.board,
       build: ({ params, query }) => (
         <BoardScreen qrToken={params.qrToken!} checking={query.has(BOARD_CHECKING_QUERY)} />
       ),
     },
     {
-      path: '/game/:qrToken/pantalla',
+      path: at.display,
       build: ({ params }) => <RoomDisplayScreen qrToken={params.qrToken!} />,
     },
     // Order links of the QR, opened in the app when it is served from the service's host.
-    ...['/jugar/:qrToken', '/confirmacion/:qrToken'].map((path) => ({
+    ...[at.orderLink, at.confirmationLink].map((path) => ({
       path,
       build: ({ path: opened }: RouteMatch) => (
         <OrderLinkScreen path={opened} pageOrigin={window.location.origin} />

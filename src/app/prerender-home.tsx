@@ -4,10 +4,11 @@ import type { HistoryWindow } from '../core/router/navigation-stack';
 import { appTheme } from '../core/theme/app-theme';
 import { homeStyleSheet } from '../features/home/presentation/home-style-sheet';
 import { QuimboGameCallerApp } from './quimbo-game-caller-app';
+import { locations } from '../core/router/locations';
 
 /** The page at "/" as the build sees it: no history yet, nothing to listen to. */
 const homeWindow: HistoryWindow = {
-  location: { pathname: '/', search: '', hash: '' } as Location,
+  location: { pathname: locations.home(), search: '', hash: '' } as Location,
   history: { state: null } as History,
   addEventListener: () => undefined,
   removeEventListener: () => undefined,

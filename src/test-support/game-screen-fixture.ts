@@ -41,10 +41,10 @@ export async function storeGame(
     totalCards: cardCount,
     downloadedAt: new Date(),
   });
-  await store.writeTxn(() => store.gameEntitys.put(game));
+  await store.writeTransaction(() => store.games.put(game));
   if (session) {
     session.gameId = game.id;
-    await store.writeTxn(() => store.gameSessionEntitys.put(session));
+    await store.writeTransaction(() => store.sessions.put(session));
   }
   return game;
 }

@@ -66,7 +66,7 @@ function fnvReference(text: string): bigint {
 
 describe('games', () => {
   const gameWrites: [string, (game: GameEntity) => Promise<void>][] = [
-    ['gameEntitys.put', (game) => store.gameEntitys.put(game)],
+    ['games.put', (game) => store.games.put(game)],
     ['saveGame', (game) => store.saveGame(game)],
   ];
 
@@ -77,7 +77,7 @@ describe('games', () => {
       const again = game('t1', new Date('2026-02-01T10:00:00Z'));
       again.themeLabel = 'Nueva';
       await write(again);
-      const all = await store.gameEntitys.allByDownloadedAtDesc();
+      const all = await store.games.allByDownloadedAtDesc();
       expect(all).toEqual([again]);
     },
   );
@@ -89,7 +89,7 @@ describe('games', () => {
       const clash = game('t1');
       clash.id = '42';
       await expect(write(clash)).rejects.toMatchObject({ name: 'ConstraintError' });
-      expect((await store.gameEntitys.getByQrToken('t1'))?.id).toBe(gameIdOf('t1'));
+      expect((await store.games.getByQrToken('t1'))?.id).toBe(gameIdOf('t1'));
     },
   );
 
@@ -99,12 +99,12 @@ describe('games', () => {
   });
 
   it('lists newest download first and round-trips dates and palette', async () => {
-    await store.gameEntitys.put(game('old', new Date('2026-01-01T00:00:00Z')));
+    await store.games.put(game('old', new Date('2026-01-01T00:00:00Z')));
     const newest = game('new', new Date('2026-03-01T00:00:00Z'));
     newest.palette = new GamePaletteEmbedded({ primary: '#112233' });
-    await store.gameEntitys.put(newest);
-    await store.gameEntitys.put(game('mid', new Date('2026-02-01T00:00:00Z')));
-    const all = await store.gameEntitys.allByDownloadedAtDesc();
+    await store.games.put(newest);
+    await store.games.put(game('mid', new Date('2026-02-01T00:00:00Z')));
+    const all = await store.games.allByDownloadedAtDesc();
     expect(all.map((g) => g.qrToken)).toEqual(['new', 'mid', 'old']);
     expect(all[0]?.downloadedAt).toEqual(new Date('2026-03-01T00:00:00Z'));
     expect(all[0]?.palette).toEqual(new GamePaletteEmbedded({ primary: '#112233' }));
@@ -113,7 +113,7 @@ describe('games', () => {
 
   it('reads a record of an earlier layout with the read defaults and its stored key', async () => {
     await putRaw('GameEntity', { id: '7', qrToken: 'legacy', cards: [{}, { figureId: 3 }] });
-    const legacy = await store.gameEntitys.getByQrToken('legacy');
+    const legacy = await store.games.getByQrToken('legacy');
     expect(legacy).toMatchObject({
       id: '7',
       themeSlug: '',
@@ -127,9 +127,9 @@ describe('games', () => {
   });
 
   it('lists a record of an earlier layout without download time last, as of the epoch', async () => {
-    await store.gameEntitys.put(game('recent'));
+    await store.games.put(game('recent'));
     await putRaw('GameEntity', { id: '7', qrToken: 'legacy' });
-    const all = await store.gameEntitys.allByDownloadedAtDesc();
+    const all = await store.games.allByDownloadedAtDesc();
     expect(all.map((g) => [g.qrToken, g.downloadedAt])).toEqual([
       ['recent', new Date('2026-01-01T10:00:00Z')],
       ['legacy', new Date(0)],
@@ -141,11 +141,11 @@ describe('sessions', () => {
   it('assigns the key on first put and writes it back', async () => {
     const session = new GameSessionEntity(gameIdOf('t1'));
     session.remainingCardIds = [1, 2, 3];
-    await store.gameSessionEntitys.put(session);
+    await store.sessions.put(session);
     expect(session.id).toBeGreaterThan(INT64_EMPTY);
     session.state = GameSessionState.playing;
-    await store.gameSessionEntitys.put(session);
-    const read = await store.gameSessionEntitys.getByGameId(gameIdOf('t1'));
+    await store.sessions.put(session);
+    const read = await store.sessions.getByGameId(gameIdOf('t1'));
     expect(read).toEqual(session);
   });
 
@@ -159,11 +159,11 @@ describe('sessions', () => {
     session.playedCardIds = [4];
     await store.saveSession(session);
     expect(session.id).toBe(key);
-    expect(await store.gameSessionEntitys.getByGameId(gameIdOf('t1'))).toEqual(session);
+    expect(await store.sessions.getByGameId(gameIdOf('t1'))).toEqual(session);
   });
 
   it('rejects a saved session refused by the store, and after the store is closed', async () => {
-    await store.gameSessionEntitys.put(new GameSessionEntity('1'));
+    await store.sessions.put(new GameSessionEntity('1'));
     await expect(store.saveSession(new GameSessionEntity('1'))).rejects.toMatchObject({
       name: 'ConstraintError',
     });
@@ -172,8 +172,8 @@ describe('sessions', () => {
   });
 
   it('refuses a second session for the same game', async () => {
-    await store.gameSessionEntitys.put(new GameSessionEntity('1'));
-    await expect(store.gameSessionEntitys.put(new GameSessionEntity('1'))).rejects.toThrow();
+    await store.sessions.put(new GameSessionEntity('1'));
+    await expect(store.sessions.put(new GameSessionEntity('1'))).rejects.toThrow();
   });
 
   it.each([
@@ -182,7 +182,7 @@ describe('sessions', () => {
     [2, GameSessionState.paused],
   ])('reads a stored state byte %s as %s, with the other defaults', async (state, expected) => {
     await putRaw('GameSessionEntity', { id: 5, gameId: '9', state });
-    const read = await store.gameSessionEntitys.getByGameId('9');
+    const read = await store.sessions.getByGameId('9');
     expect(read?.state).toBe(expected);
     expect(read).toMatchObject({
       id: 5,
@@ -197,33 +197,33 @@ describe('sessions', () => {
 
   it('deletes a game together with its session, and only that game', async () => {
     for (const token of ['a', 'b']) {
-      await store.gameEntitys.put(game(token));
-      await store.gameSessionEntitys.put(new GameSessionEntity(gameIdOf(token)));
+      await store.games.put(game(token));
+      await store.sessions.put(new GameSessionEntity(gameIdOf(token)));
     }
     await store.deleteGameWithSession(gameIdOf('a'));
-    expect(await store.gameEntitys.getByQrToken('a')).toBeUndefined();
-    expect(await store.gameSessionEntitys.getByGameId(gameIdOf('a'))).toBeUndefined();
-    expect(await store.gameEntitys.getByQrToken('b')).toBeDefined();
-    expect(await store.gameSessionEntitys.getByGameId(gameIdOf('b'))).toBeDefined();
+    expect(await store.games.getByQrToken('a')).toBeUndefined();
+    expect(await store.sessions.getByGameId(gameIdOf('a'))).toBeUndefined();
+    expect(await store.games.getByQrToken('b')).toBeDefined();
+    expect(await store.sessions.getByGameId(gameIdOf('b'))).toBeDefined();
   });
 
   it('rolls back the session removal when the game removal fails', async () => {
-    await store.gameEntitys.put(game('a'));
-    await store.gameSessionEntitys.put(new GameSessionEntity(gameIdOf('a')));
+    await store.games.put(game('a'));
+    await store.sessions.put(new GameSessionEntity(gameIdOf('a')));
     await expect(
-      store.writeTxn(async () => {
-        await store.gameSessionEntitys.deleteByGameId(gameIdOf('a'));
+      store.writeTransaction(async () => {
+        await store.sessions.deleteByGameId(gameIdOf('a'));
         throw new Error('disk full');
       }),
     ).rejects.toThrow('disk full');
-    expect(await store.gameSessionEntitys.getByGameId(gameIdOf('a'))).toBeDefined();
+    expect(await store.sessions.getByGameId(gameIdOf('a'))).toBeDefined();
   });
 });
 
 describe('settings', () => {
   it('reads missing properties of an earlier layout as false, empty or NaN', async () => {
     await putRaw('SettingsEntity', { id: 0, volume: 0.5 });
-    const read = await store.settingsEntitys.get(0);
+    const read = await store.settings.get(0);
     expect(read).toMatchObject({
       volume: 0.5,
       darkMode: false,
@@ -236,8 +236,8 @@ describe('settings', () => {
   });
 
   it('stores the new record values', async () => {
-    await store.settingsEntitys.put(new SettingsEntity());
-    expect(await store.settingsEntitys.get(0)).toEqual(new SettingsEntity());
+    await store.settings.put(new SettingsEntity());
+    expect(await store.settings.get(0)).toEqual(new SettingsEntity());
   });
 });
 
@@ -254,8 +254,8 @@ describe('verses', () => {
     await v1.table('GameEntity').put({ id: gameIdOf('old'), qrToken: 'old', cards: [] });
     v1.close();
     store = await QuimboStore.open(name);
-    expect((await store.gameEntitys.getByQrToken('old'))?.id).toBe(gameIdOf('old'));
-    expect(await store.gameVersesEntitys.get(gameIdOf('old'))).toBeUndefined();
+    expect((await store.games.getByQrToken('old'))?.id).toBe(gameIdOf('old'));
+    expect(await store.verses.get(gameIdOf('old'))).toBeUndefined();
   });
 
   it.each([
@@ -274,17 +274,17 @@ describe('verses', () => {
     ],
   ])('reads a record with %s', async (_case, stored, form, verses) => {
     await putRaw('GameVersesEntity', { gameId: '9', ...stored });
-    const read = await store.gameVersesEntitys.get('9');
+    const read = await store.verses.get('9');
     expect(read).toMatchObject({ gameId: '9', callForm: form, verses });
   });
 
   it('deletes the verses with their game', async () => {
-    await store.gameEntitys.put(game('a'));
+    await store.games.put(game('a'));
     const verses = new GameVersesEntity(gameIdOf('a'));
     verses.verses = [{ figureId: 1, text: 'Canta el gallo' }];
     expect(await store.saveVerses(verses)).toBe(true);
-    expect(await store.gameVersesEntitys.get(gameIdOf('a'))).toEqual(verses);
+    expect(await store.verses.get(gameIdOf('a'))).toEqual(verses);
     await store.deleteGameWithSession(gameIdOf('a'));
-    expect(await store.gameVersesEntitys.get(gameIdOf('a'))).toBeUndefined();
+    expect(await store.verses.get(gameIdOf('a'))).toBeUndefined();
   });
 });

@@ -24,7 +24,7 @@ function plain(value: object): StoredRecord {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined));
 }
 
-export class GameEntityCollection {
+export class GameRecords {
   constructor(private readonly _table: RecordTable<string>) {}
 
   async getByQrToken(qrToken: string): Promise<GameEntity | undefined> {
@@ -60,7 +60,7 @@ function sessionRecordOf(session: GameSessionEntity): StoredRecord {
   return record;
 }
 
-export class GameSessionEntityCollection {
+export class GameSessionRecords {
   constructor(private readonly _table: RecordTable<number>) {}
 
   async getByGameId(gameId: string): Promise<GameSessionEntity | undefined> {
@@ -78,7 +78,7 @@ export class GameSessionEntityCollection {
   }
 }
 
-export class SettingsEntityCollection {
+export class SettingsRecords {
   constructor(private readonly _table: RecordTable<number>) {}
 
   async get(id: number): Promise<SettingsEntity | undefined> {
@@ -91,7 +91,7 @@ export class SettingsEntityCollection {
   }
 }
 
-export class RecordingEntityCollection {
+export class RecordingRecords {
   constructor(private readonly _table: RecordTable<[string, number]>) {}
 
   /** A game's recordings, by figure id. */
@@ -122,7 +122,7 @@ export class RecordingEntityCollection {
   }
 }
 
-export class GameVersesEntityCollection {
+export class GameVersesRecords {
   constructor(private readonly _table: RecordTable<string>) {}
 
   async get(gameId: string): Promise<GameVersesEntity | undefined> {
@@ -139,22 +139,20 @@ export class GameVersesEntityCollection {
   }
 }
 
-/** The open object store with its collections. */
+/** The open object store with its tables. */
 export class QuimboStore {
-  readonly gameEntitys: GameEntityCollection;
-  readonly gameSessionEntitys: GameSessionEntityCollection;
-  readonly settingsEntitys: SettingsEntityCollection;
-  readonly gameVersesEntitys: GameVersesEntityCollection;
-  readonly recordingEntitys: RecordingEntityCollection;
+  readonly games: GameRecords;
+  readonly sessions: GameSessionRecords;
+  readonly settings: SettingsRecords;
+  readonly verses: GameVersesRecords;
+  readonly recordings: RecordingRecords;
 
   private constructor(private readonly _db: Dexie) {
-    this.gameEntitys = new GameEntityCollection(_db.table(gameEntitySchema.name));
-    this.gameSessionEntitys = new GameSessionEntityCollection(
-      _db.table(gameSessionEntitySchema.name),
-    );
-    this.settingsEntitys = new SettingsEntityCollection(_db.table(settingsEntitySchema.name));
-    this.gameVersesEntitys = new GameVersesEntityCollection(_db.table(gameVersesEntitySchema.name));
-    this.recordingEntitys = new RecordingEntityCollection(_db.table(recordingEntitySchema.name));
+    this.games = new GameRecords(_db.table(gameEntitySchema.name));
+    this.sessions = new GameSessionRecords(_db.table(gameSessionEntitySchema.name));
+    this.settings = new SettingsRecords(_db.table(settingsEntitySchema.name));
+    this.verses = new GameVersesRecords(_db.table(gameVersesEntitySchema.name));
+    this.recordings = new RecordingRecords(_db.table(recordingEntitySchema.name));
   }
 
   static async open(name: string = DEFAULT_STORE_NAME): Promise<QuimboStore> {
@@ -177,13 +175,13 @@ export class QuimboStore {
     return new QuimboStore(db);
   }
 
-  /** Runs `body` in one write transaction over all collections. */
-  writeTxn<T>(body: () => Promise<T>): Promise<T> {
+  /** Runs `body` in one write transaction over all tables. */
+  writeTransaction<T>(body: () => Promise<T>): Promise<T> {
     return this._db.transaction('rw', this._db.tables, body);
   }
 
   /**
-   * Stores the session as `gameSessionEntitys.put` does, in a write transaction of its own that
+   * Stores the session as `sessions.put` does, in a write transaction of its own that
    * is committed as soon as the record is put: the database commits without waiting for this
    * thread to hear of the put, so the write completes a round trip sooner, busy thread or not.
    */
@@ -195,7 +193,7 @@ export class QuimboStore {
   }
 
   /**
-   * Puts the game as `gameEntitys.put` does, in a transaction of its own committed right after
+   * Puts the game as `games.put` does, in a transaction of its own committed right after
    * the put: a download's last step, which the caller waits for.
    */
   async saveGame(game: GameEntity): Promise<void> {
@@ -210,11 +208,11 @@ export class QuimboStore {
 
   /** Removes a game, its session, its verses and its recordings in one write transaction. */
   deleteGameWithSession(gameId: string): Promise<void> {
-    return this.writeTxn(async () => {
-      await this.gameSessionEntitys.deleteByGameId(gameId);
-      await this.gameVersesEntitys.delete(gameId);
-      await this.recordingEntitys.deleteByGameId(gameId);
-      await this.gameEntitys.delete(gameId);
+    return this.writeTransaction(async () => {
+      await this.sessions.deleteByGameId(gameId);
+      await this.verses.delete(gameId);
+      await this.recordings.deleteByGameId(gameId);
+      await this.games.delete(gameId);
     });
   }
 
@@ -223,10 +221,10 @@ export class QuimboStore {
    * deletion would leave verses that a new download of it would find.
    */
   saveVerses(verses: GameVersesEntity): Promise<boolean> {
-    return this.writeTxn(async () => {
+    return this.writeTransaction(async () => {
       if ((await this._db.table(gameEntitySchema.name).get(verses.gameId)) === undefined)
         return false;
-      await this.gameVersesEntitys.put(verses);
+      await this.verses.put(verses);
       return true;
     });
   }
@@ -236,15 +234,15 @@ export class QuimboStore {
    * still holds; a game downloaded anew (`keep` false) starts without any.
    */
   fitVersesToDeck(gameId: string, figureIds: readonly number[], keep: boolean): Promise<void> {
-    return this.writeTxn(async () => {
-      const stored = await this.gameVersesEntitys.get(gameId);
+    return this.writeTransaction(async () => {
+      const stored = await this.verses.get(gameId);
       if (!stored) return;
-      if (!keep) return this.gameVersesEntitys.delete(gameId);
+      if (!keep) return this.verses.delete(gameId);
       const ids = new Set(figureIds);
       const kept = stored.verses.filter((v) => ids.has(v.figureId));
       if (kept.length === stored.verses.length) return;
       stored.verses = kept;
-      await this.gameVersesEntitys.put(stored);
+      await this.verses.put(stored);
     });
   }
 

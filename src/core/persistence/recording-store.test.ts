@@ -36,31 +36,31 @@ function game(qrToken: string): GameEntity {
 describe('recordings', () => {
   it('keeps one per game and card, replaced by the next, with the bytes of the game', async () => {
     store = await openTestStore();
-    await store.recordingEntitys.put(recording('a', 2, 300));
-    await store.recordingEntitys.put(recording('a', 1, 100));
-    await store.recordingEntitys.put(recording('a', 2, 50));
-    await store.recordingEntitys.put(recording('b', 1, 1000));
-    const ofA = await store.recordingEntitys.allOfGame(gameIdOf('a'));
+    await store.recordings.put(recording('a', 2, 300));
+    await store.recordings.put(recording('a', 1, 100));
+    await store.recordings.put(recording('a', 2, 50));
+    await store.recordings.put(recording('b', 1, 1000));
+    const ofA = await store.recordings.allOfGame(gameIdOf('a'));
     expect(ofA.map((r) => [r.figureId, r.byteLength])).toEqual([
       [1, 100],
       [2, 50],
     ]);
     expect(ofA[0]).toEqual(recording('a', 1, 100));
-    expect(await store.recordingEntitys.byteLengthOfGame(gameIdOf('a'))).toBe(150);
-    await store.recordingEntitys.delete(gameIdOf('a'), 1);
-    expect((await store.recordingEntitys.allOfGame(gameIdOf('a'))).length).toBe(1);
+    expect(await store.recordings.byteLengthOfGame(gameIdOf('a'))).toBe(150);
+    await store.recordings.delete(gameIdOf('a'), 1);
+    expect((await store.recordings.allOfGame(gameIdOf('a'))).length).toBe(1);
   });
 
   it('leaves with its game, and only with it', async () => {
     store = await openTestStore();
     for (const token of ['a', 'b']) {
-      await store.gameEntitys.put(game(token));
-      await store.gameSessionEntitys.put(new GameSessionEntity(gameIdOf(token)));
-      await store.recordingEntitys.put(recording(token, 1));
+      await store.games.put(game(token));
+      await store.sessions.put(new GameSessionEntity(gameIdOf(token)));
+      await store.recordings.put(recording(token, 1));
     }
     await store.deleteGameWithSession(gameIdOf('a'));
-    expect(await store.recordingEntitys.allOfGame(gameIdOf('a'))).toEqual([]);
-    expect((await store.recordingEntitys.allOfGame(gameIdOf('b'))).length).toBe(1);
+    expect(await store.recordings.allOfGame(gameIdOf('a'))).toEqual([]);
+    expect((await store.recordings.allOfGame(gameIdOf('b'))).length).toBe(1);
   });
 
   it('opens a database of the first layout with its games kept and no recordings', async () => {
@@ -77,10 +77,10 @@ describe('recordings', () => {
     first.close();
 
     store = await reopenTestStore();
-    expect((await store.gameEntitys.getByQrToken('a'))?.themeLabel).toBe('Clásica');
-    expect(await store.recordingEntitys.allOfGame(gameIdOf('a'))).toEqual([]);
-    await store.recordingEntitys.put(recording('a', 1));
-    expect((await store.recordingEntitys.allOfGame(gameIdOf('a'))).length).toBe(1);
+    expect((await store.games.getByQrToken('a'))?.themeLabel).toBe('Clásica');
+    expect(await store.recordings.allOfGame(gameIdOf('a'))).toEqual([]);
+    await store.recordings.put(recording('a', 1));
+    expect((await store.recordings.allOfGame(gameIdOf('a'))).length).toBe(1);
   });
 
   it('reads a record missing fields with the read defaults', async () => {

@@ -1,14 +1,14 @@
-/** Declared metadata of a stored collection: its name, identifier and numbered properties. */
-export interface CollectionSchema {
+/** Declared metadata of a stored table: its name, identifier and numbered properties. */
+export interface TableSchema {
   readonly name: string;
   readonly id: bigint;
   /** Property names by number (alphabetical order). */
   readonly properties: readonly string[];
   readonly indexes: readonly { name: string; id: bigint; unique: boolean; hashed: boolean }[];
-  readonly embedded: readonly EmbeddedSchema[];
+  readonly embedded: readonly NestedRecordSchema[];
 }
 
-export interface EmbeddedSchema {
+export interface NestedRecordSchema {
   readonly name: string;
   readonly id: bigint;
   readonly properties: readonly string[];

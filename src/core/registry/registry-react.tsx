@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -123,6 +124,11 @@ export function useAsyncEntry<T>(target: Entry<Promise<T>>): AsyncValue<T> {
  * between the render and the subscription (a `mount()` in an earlier effect) reached no listener.
  */
 export function useNotifier(notifier: ChangeNotifier): void {
+  useNotifiers(useMemo(() => [notifier], [notifier]));
+}
+
+/** `useNotifier` for each of `notifiers`, a list kept from render to render. */
+export function useNotifiers(notifiers: readonly ChangeNotifier[]): void {
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -130,11 +136,13 @@ export function useNotifier(notifier: ChangeNotifier): void {
         version.current += 1;
         onChange();
       };
-      notifier.addListener(bump);
-      bump();
-      return () => notifier.removeListener(bump);
+      for (const notifier of notifiers) notifier.addListener(bump);
+      if (notifiers.length > 0) bump();
+      return () => {
+        for (const notifier of notifiers) notifier.removeListener(bump);
+      };
     },
-    [notifier],
+    [notifiers],
   );
   useSyncExternalStore(
     subscribe,

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../registry/change-notifier';
+import { locations } from './locations';
 
 /** One screen on the stack: its location and a key that is new for every navigation. */
 export interface StackEntry {
@@ -38,7 +39,7 @@ export class NavigationStack extends ChangeNotifier {
 
   constructor(
     private readonly _window: HistoryWindow,
-    fallbackLocation = '/',
+    fallbackLocation = locations.home(),
   ) {
     super();
     const { pathname, search, hash } = _window.location;

@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useNavigation } from './navigation-context';
 import { screenHeight } from '../layout/screen-height';
+import { locations } from './locations';
 
 /** Shown for a location that matches no route. */
 export function NotFoundScreen() {
@@ -14,7 +15,7 @@ export function NotFoundScreen() {
         Página no encontrada
       </Typography>
       <Typography sx={{ textAlign: 'center' }}>Esta pantalla no existe en la app.</Typography>
-      <Button variant="contained" onClick={() => go('/')} sx={{ minHeight: 48 }}>
+      <Button variant="contained" onClick={() => go(locations.home())} sx={{ minHeight: 48 }}>
         Ir al inicio
       </Button>
     </Box>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { matchPattern, splitLocation } from './locations';
 
 /** What a route's screen is built from: the location, its decoded path parameters and its query. */
 export interface RouteMatch {
@@ -24,15 +25,6 @@ export interface Router {
   readonly initialLocation: string;
 }
 
-/** Splits "/a/b?x=1#f" into its path and query; the fragment is dropped. */
-export function splitLocation(location: string): { path: string; query: URLSearchParams } {
-  const withoutFragment = location.split('#', 1)[0] ?? '';
-  const queryAt = withoutFragment.indexOf('?');
-  const path = queryAt < 0 ? withoutFragment : withoutFragment.slice(0, queryAt);
-  const search = queryAt < 0 ? '' : withoutFragment.slice(queryAt + 1);
-  return { path: path === '' ? '/' : path, query: new URLSearchParams(search) };
-}
-
 /** The first route whose path matches the location, or null. */
 export function matchLocation(
   routes: readonly Route[],
@@ -40,41 +32,9 @@ export function matchLocation(
 ): { route: Route; match: RouteMatch } | null {
   const { path, query } = splitLocation(location);
   if (!path.startsWith('/')) return null;
-  const segments = segmentsOf(path);
   for (const route of routes) {
-    const params = matchSegments(segmentsOf(route.path), segments);
+    const params = matchPattern(route.path, path);
     if (params) return { route, match: { location, path, params, query } };
   }
   return null;
-}
-
-/** "/" → [], "/game/abc" and "/game/abc/" → ["game", "abc"]; empty inner segments stay. */
-function segmentsOf(path: string): string[] {
-  const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
-  return trimmed === '/' ? [] : trimmed.slice(1).split('/');
-}
-
-function matchSegments(pattern: string[], actual: string[]): Record<string, string> | null {
-  if (pattern.length !== actual.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i++) {
-    const want = pattern[i]!;
-    const have = actual[i]!;
-    if (want.startsWith(':')) {
-      const decoded = decodeSegment(have);
-      if (decoded === null || decoded === '') return null;
-      params[want.slice(1)] = decoded;
-    } else if (want !== have) {
-      return null;
-    }
-  }
-  return params;
-}
-
-function decodeSegment(segment: string): string | null {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return null;
-  }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserDisplayLauncher, type DisplayLauncherHost } from './browser-display-launcher';
+import { locations } from '../../core/router/locations';
 
-const PATH = '/game/abc/pantalla';
+const PATH = locations.display('abc');
 const URL_OPENED = 'https://app.example/game/abc/pantalla';
 
 function hostWith(

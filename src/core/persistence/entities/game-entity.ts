@@ -1,5 +1,5 @@
 import { gameIdOf, INT64_EMPTY } from '../int64';
-import { asRecord, optBool, optDate, optNumber, optString, type CollectionSchema } from '../schema';
+import { asRecord, optBool, optDate, optNumber, optString, type TableSchema } from '../schema';
 
 export class CardEmbedded {
   figureId: number;
@@ -132,7 +132,7 @@ export class GameEntity {
   }
 }
 
-export const gameEntitySchema: CollectionSchema = {
+export const gameEntitySchema: TableSchema = {
   name: 'GameEntity',
   id: -2945184975436897813n,
   properties: [

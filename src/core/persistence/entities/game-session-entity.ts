@@ -6,7 +6,7 @@ import {
   optDate,
   optNumber,
   optString,
-  type CollectionSchema,
+  type TableSchema,
 } from '../schema';
 
 export enum GameSessionState {
@@ -71,7 +71,7 @@ export class GameSessionEntity {
   }
 }
 
-export const gameSessionEntitySchema: CollectionSchema = {
+export const gameSessionEntitySchema: TableSchema = {
   name: 'GameSessionEntity',
   id: -7553089661117924583n,
   properties: [

@@ -1,4 +1,4 @@
-import { asRecord, optNumber, optString, type CollectionSchema } from '../schema';
+import { asRecord, optNumber, optString, type TableSchema } from '../schema';
 
 /** How a card is called: its name alone, its verse then its name, or its verse face down. */
 export type CallForm = 'nameOnly' | 'verseAndName' | 'riddle';
@@ -44,7 +44,7 @@ export class GameVersesEntity {
   }
 }
 
-export const gameVersesEntitySchema: CollectionSchema = {
+export const gameVersesEntitySchema: TableSchema = {
   name: 'GameVersesEntity',
   id: -441333347350531342n,
   properties: ['callForm', 'gameId', 'verses'],

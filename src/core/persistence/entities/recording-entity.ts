@@ -1,4 +1,4 @@
-import { asRecord, optDate, optNumber, optString, type CollectionSchema } from '../schema';
+import { asRecord, optDate, optNumber, optString, type TableSchema } from '../schema';
 
 /** The host's own recording of one card's call: a file beside the game's pictures. */
 export class RecordingEntity {
@@ -36,7 +36,7 @@ export class RecordingEntity {
   }
 }
 
-export const recordingEntitySchema: CollectionSchema = {
+export const recordingEntitySchema: TableSchema = {
   name: 'RecordingEntity',
   id: 4120567391823076451n,
   properties: [

@@ -1,4 +1,4 @@
-import { asRecord, optBool, optNumber, optString, type CollectionSchema } from '../schema';
+import { asRecord, optBool, optNumber, optString, type TableSchema } from '../schema';
 
 export const SETTINGS_KEY = 0;
 
@@ -41,7 +41,7 @@ export function effectiveAutoCallDelaySeconds(settings: SettingsEntity): number 
   return settings.autoCallDelaySeconds ?? DEFAULT_AUTO_CALL_DELAY_SECONDS;
 }
 
-export const settingsEntitySchema: CollectionSchema = {
+export const settingsEntitySchema: TableSchema = {
   name: 'SettingsEntity',
   id: -7271317039764597112n,
   properties: [

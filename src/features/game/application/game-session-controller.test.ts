@@ -46,7 +46,7 @@ async function storeGame(cardCount: number, qrToken = TOKEN): Promise<GameEntity
     totalCards: cardCount,
     downloadedAt: new Date('2026-01-01T10:00:00Z'),
   });
-  await store.gameEntitys.put(game);
+  await store.games.put(game);
   return game;
 }
 
@@ -62,12 +62,12 @@ async function openController(qrToken = TOKEN): Promise<GameSessionController> {
 }
 
 function stored(gameId: string) {
-  return store.gameSessionEntitys.getByGameId(gameId);
+  return store.sessions.getByGameId(gameId);
 }
 
 /** How many writes the store has been asked for since: by either of its write paths. */
 function watchWrites(): () => number {
-  const paths = [vi.spyOn(store, 'writeTxn'), vi.spyOn(store, 'saveSession')];
+  const paths = [vi.spyOn(store, 'writeTransaction'), vi.spyOn(store, 'saveSession')];
   return () => paths.reduce((count, path) => count + path.mock.calls.length, 0);
 }
 
@@ -171,7 +171,7 @@ describe('loading a session whose game was replaced by another version', () => {
   /** The same game stored again with these figure ids, as an update does. */
   async function replaceDeck(ids: number[]): Promise<void> {
     const cards = ids.map((figureId, i) => new CardEmbedded({ figureId, number: i + 1 }));
-    await store.gameEntitys.put(
+    await store.games.put(
       new GameEntity({
         qrToken: TOKEN,
         themeSlug: 'clasica',
@@ -230,7 +230,7 @@ describe('loading a session whose game was replaced by another version', () => {
   it('writes nothing when the session fits its deck', async () => {
     await storeGame(3);
     await (await openController()).drawNext();
-    const put = vi.spyOn(store.gameSessionEntitys, 'put');
+    const put = vi.spyOn(store.sessions, 'put');
     await openController();
     expect(put).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { StateError } from '../../../core/errors/state-error';
 import { appLogger } from '../../../core/logging/app-logger';
-import type { GameEntity } from '../../../core/persistence/entities/game-entity';
+import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
+import { cardsByIdOf } from '../domain/deck-cards';
 import {
   GameSessionEntity,
   GameSessionState,
@@ -32,6 +33,7 @@ export class GameSessionController extends ChangeNotifier {
   private readonly _clock: Clock;
   private _store: QuimboStore | undefined;
   private _game: GameEntity | undefined;
+  private _cardsById: ReadonlyMap<number, CardEmbedded> = new Map();
   private _session: GameSessionEntity | undefined;
   private _verses: GameVerses | undefined;
   private _loading = true;
@@ -59,6 +61,11 @@ export class GameSessionController extends ChangeNotifier {
   /** The game as loaded; absent while loading, when it is not stored or the load failed. */
   get game(): Readonly<GameEntity> | undefined {
     return this._game;
+  }
+
+  /** The loaded game's cards by `figureId`, made once per load; empty without a game. */
+  get cardsById(): ReadonlyMap<number, CardEmbedded> {
+    return this._cardsById;
   }
 
   get session(): Readonly<GameSessionEntity> | undefined {
@@ -128,18 +135,19 @@ export class GameSessionController extends ChangeNotifier {
   private async _init(): Promise<void> {
     try {
       const store = this._ref.read(storeProvider);
-      const game = await store.gameEntitys.getByQrToken(this.qrToken);
+      const game = await store.games.getByQrToken(this.qrToken);
       if (game === undefined) {
         this._error = new StateError(`Game not cached: ${this.qrToken}`);
       } else {
         const [stored, verses] = await Promise.all([
-          store.gameSessionEntitys.getByGameId(game.id),
-          store.gameVersesEntitys.get(game.id),
+          store.sessions.getByGameId(game.id),
+          store.verses.get(game.id),
         ]);
         const session = stored ?? (await createSession(store, game));
         if (stored) await reconcile(store, game, stored, this._clock.now());
         this._store = store;
         this._game = game;
+        this._cardsById = cardsByIdOf(game.cards);
         this._session = session;
         this._verses = new GameVerses(store, game.id, verses);
       }
@@ -299,12 +307,12 @@ async function reconcile(
     session.state = GameSessionState.finished;
     session.finishedAt = now;
   }
-  await store.writeTxn(() => store.gameSessionEntitys.put(session));
+  await store.writeTransaction(() => store.sessions.put(session));
 }
 
 async function createSession(store: QuimboStore, game: GameEntity): Promise<GameSessionEntity> {
   const session = new GameSessionEntity(game.id);
   session.remainingCardIds = game.cards.map((card) => card.figureId);
-  await store.writeTxn(() => store.gameSessionEntitys.put(session));
+  await store.writeTransaction(() => store.sessions.put(session));
   return session;
 }

@@ -20,8 +20,7 @@ async function storedGame(): Promise<GameEntity> {
   return game;
 }
 
-const storedVerses = async (game: GameEntity) =>
-  (await store().gameVersesEntitys.get(game.id))?.verses;
+const storedVerses = async (game: GameEntity) => (await store().verses.get(game.id))?.verses;
 
 describe('GameVerses', () => {
   it('stores what is typed 300 ms after the last key, cut at 200 characters', async () => {
@@ -46,7 +45,7 @@ describe('GameVerses', () => {
     verses.setVerse(1, 'Canta el gallo');
     await verses.flush();
     await verses.setForm('riddle');
-    const read = new GameVerses(store(), game.id, await store().gameVersesEntitys.get(game.id));
+    const read = new GameVerses(store(), game.id, await store().verses.get(game.id));
     expect([read.form, read.verseOf(1)]).toEqual(['riddle', 'Canta el gallo']);
   });
 

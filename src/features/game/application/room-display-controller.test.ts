@@ -28,13 +28,13 @@ beforeEach(async () => {
     totalCards: 3,
     downloadedAt: new Date(),
   });
-  await store.writeTxn(() => store.gameEntitys.put(game));
+  await store.writeTransaction(() => store.games.put(game));
   const session = new GameSessionEntity(game.id);
   session.state = GameSessionState.playing;
   session.currentCardId = 2;
   session.playedCardIds = [2];
   session.remainingCardIds = [1, 3];
-  await store.writeTxn(() => store.gameSessionEntitys.put(session));
+  await store.writeTransaction(() => store.sessions.put(session));
 });
 afterEach(() => store.close());
 
@@ -85,11 +85,11 @@ describe('RoomDisplayController', () => {
     let open = () => {};
     const gate = new Promise<void>((resolve) => (open = resolve));
     const slowStore = {
-      gameEntitys: store.gameEntitys,
-      gameSessionEntitys: {
+      games: store.games,
+      sessions: {
         getByGameId: async (id: string) => {
           await gate;
-          return store.gameSessionEntitys.getByGameId(id);
+          return store.sessions.getByGameId(id);
         },
       },
     } as unknown as QuimboStore;

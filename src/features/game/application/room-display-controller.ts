@@ -73,8 +73,8 @@ export class RoomDisplayController extends ChangeNotifier {
   private async _read(run: number, heard: () => boolean): Promise<void> {
     try {
       const store = this._ref.read(storeProvider);
-      const game = await store.gameEntitys.getByQrToken(this.qrToken);
-      const session = game && (await store.gameSessionEntitys.getByGameId(game.id));
+      const game = await store.games.getByQrToken(this.qrToken);
+      const session = game && (await store.sessions.getByGameId(game.id));
       if (run !== this._runs) return;
       if (!game) {
         this._error = new StateError(`Game not cached: ${this.qrToken}`);

@@ -31,7 +31,7 @@ beforeEach(async () => {
   connectivity = new FakeConnectivityService();
   // Games downloaded from the demo service remember it as their base URL.
   for (const qrToken of [demoTokens.posada, faultTokens.serverError, unknownToken]) {
-    await store.gameEntitys.put(
+    await store.games.put(
       new GameEntity({
         qrToken,
         themeSlug: 'posada',

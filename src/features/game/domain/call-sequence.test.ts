@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CallForm } from '../../../core/persistence/entities/game-verses-entity';
-import { callSequenceOf, OPENING_PHRASE, type CallStep } from './call-sequence';
+import { callSequenceOf, OPENING_PHRASE, type CallForm, type CallStep } from './call-sequence';
 
 const NAME = 'El Gallo';
 const VERSE = 'El que le cantó a San Pedro no le volverá a cantar';

@@ -1,4 +1,9 @@
-import type { CallForm } from '../../../core/persistence/entities/game-verses-entity';
+/**
+ * How a card is called: its name alone ("Solo el nombre"), its verse then its name ("Verso y
+ * nombre"), or its verse with the card face down, then its name ("Adivinanza"). The stored
+ * record keeps the same names.
+ */
+export type CallForm = 'nameOnly' | 'verseAndName' | 'riddle';
 
 /** What a game's first card opens with, before anything of the card itself. */
 export const OPENING_PHRASE = 'Corre y se va corriendo con';

@@ -48,9 +48,9 @@ async function storeGame(playedCardIds: number[]) {
   session.remainingCardIds = game.cards
     .map((card) => card.figureId)
     .filter((id) => !playedCardIds.includes(id));
-  await store.writeTxn(async () => {
-    await store.gameEntitys.put(game);
-    await store.gameSessionEntitys.put(session);
+  await store.writeTransaction(async () => {
+    await store.games.put(game);
+    await store.sessions.put(session);
   });
 }
 
@@ -141,7 +141,7 @@ describe('BoardScreen', () => {
       totalCards: names.length,
       downloadedAt: new Date(2026, 0, 1),
     });
-    await store.writeTxn(() => store.gameEntitys.put(game));
+    await store.writeTransaction(() => store.games.put(game));
     const files = new MemoryFilesService();
     const read = vi.spyOn(files, 'readFile').mockResolvedValue(new Blob([]));
     Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => {} });

@@ -22,6 +22,7 @@ import type { CardEmbedded } from '../../../core/persistence/entities/game-entit
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { callNumbersOf, checkTabla, toggleMark } from '../domain/tabla-check';
 import { BoardTile } from './board-tile';
+import { locations } from '../../../core/router/locations';
 
 const CHECK_HINT = 'Toca las cartas de la tabla del ganador.';
 
@@ -59,7 +60,7 @@ export function BoardScreen({ qrToken, checking: checkingAtOpen = false }: Board
     setMarked(noMarks);
   };
 
-  const back = <BackArrowButton fallback={`/game/${encodeURIComponent(qrToken)}`} />;
+  const back = <BackArrowButton fallback={locations.game(qrToken)} />;
   const { game } = controller;
   if (controller.loading) {
     return (

@@ -15,6 +15,7 @@ import { GameOptionsSheet } from './game-options-sheet';
 import type { GameScreenFlows } from './game-screen-flows';
 import { PlainIconButton } from './plain-icon-button';
 import { useStableHandler } from './stable-handler';
+import { locations } from '../../../core/router/locations';
 
 // The game screen renders again at every notification of its state (several per card); the
 // parts here render only when what they show changes.
@@ -41,7 +42,7 @@ export function BackToLibrary() {
         className="game-icon-button-start"
         style={controlColours(useTheme())}
         label="Atrás"
-        onTap={() => go('/library')}
+        onTap={() => go(locations.library())}
       >
         <ArrowBack />
       </PlainIconButton>

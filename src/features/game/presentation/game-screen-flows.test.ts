@@ -29,6 +29,7 @@ import {
   type GameScreenFixture,
 } from '../../../test-support/game-screen-fixture';
 import { settle, storeAndFakeTimeoutsPerTest } from '../../../test-support/test-support';
+import { locations } from '../../../core/router/locations';
 
 const TOKEN = '7d9e1f20-3b4c-4d5e-8f60-718293a4b5c6';
 
@@ -100,7 +101,7 @@ describe('winner announcement', () => {
     await done;
     expect(f.flows.confirmations.current).toBeNull();
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
-    expect(f.went).toEqual([`push /game/${TOKEN}/tablero?revisar=1`]);
+    expect(f.went).toEqual([`push ${locations.board(TOKEN, { checking: true })}`]);
     expect(f.speech.spoken).not.toContainEqual(expect.stringMatching(/^¡Lotería!/));
   });
 
@@ -221,7 +222,7 @@ describe('delete', () => {
     const done = f.flows._confirmDelete();
     await answer(f.flows, true, '¿Eliminar esta descarga?');
     await done;
-    expect(await store().gameEntitys.getByQrToken(TOKEN)).toBeUndefined();
+    expect(await store().games.getByQrToken(TOKEN)).toBeUndefined();
     expect(f.files.files.size).toBe(0);
     expect(f.went).toEqual(['go /library']);
     const entry = gameSessionControllerProvider(TOKEN);

@@ -5,7 +5,6 @@ import type { Registry } from '../../../core/registry/registry';
 import { displayLauncherProvider } from '../../../platform/display-launcher/display-launcher-provider';
 import { shareProvider } from '../../../platform/share/share-provider';
 import { gameRepositoryProvider } from '../../games/data/game-repository';
-import { settingsLocation } from '../../settings/application/settings-sections';
 import type { GameSessionController } from '../application/game-session-controller';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import {
@@ -13,15 +12,13 @@ import {
   ReleaseSucceeded,
   tablaClaimsServiceProvider,
 } from '../application/tabla-claims-service';
-import { boardLocation } from './board-location';
-import { versesLocation } from './verses/verses-location';
 import { ConfirmationHost } from './confirmation-host';
 import { deleteConfirmation, restartConfirmation, winnerConfirmation } from './game-confirmations';
 import type { GameOptionsActions } from './game-options-sheet';
 import { shareTextFor, winnerAnnouncementFor, type GameResult } from './game-over-texts';
-import { cardsByIdOf } from './game-screen-rules';
 import type { GameScreenState } from './game-screen-state';
 import { showReleaseTablasDialog } from './release-tablas-tile';
+import { locations } from '../../../core/router/locations';
 
 export const RESTART_SHUFFLE_MS = 900;
 export const NEEDS_CONNECTION_MESSAGE = 'Necesitas conexión a internet para liberar las tablas.';
@@ -104,14 +101,13 @@ export class GameScreenFlows extends ChangeNotifier {
 
   get optionsActions(): GameOptionsActions {
     const card = this._optionsCard;
-    const token = encodeURIComponent(this._screen.qrToken);
     return {
       onRepeat: card ? () => void this._screen.repeatCall(card) : undefined,
-      onHistory: () => this._navigation.push(`/game/${token}/history`),
-      onVerses: () => this._navigation.push(versesLocation(this._screen.qrToken)),
-      onBoard: () => this._navigation.push(boardLocation(this._screen.qrToken)),
+      onHistory: () => this._navigation.push(locations.history(this._screen.qrToken)),
+      onVerses: () => this._navigation.push(locations.verses(this._screen.qrToken)),
+      onBoard: () => this._navigation.push(locations.board(this._screen.qrToken)),
       onRoomDisplay: () => void this._openRoomDisplay(),
-      onSettings: (section) => this._navigation.push(settingsLocation(section)),
+      onSettings: (section) => this._navigation.push(locations.settings(section)),
       onRestart: () => void this._confirmRestart(this._screen.controller),
       onReleaseTablas: () => void this._releaseTablas(),
       onDelete: () => void this._confirmDelete(),
@@ -153,7 +149,7 @@ export class GameScreenFlows extends ChangeNotifier {
     // The controller is dropped once the screen has let go of it (`close`).
     this._deleted = true;
     if (this._closed) this._dropController();
-    else if (screen.isShown) this._navigation.go('/library');
+    else if (screen.isShown) this._navigation.go(locations.library());
   }
 
   // ── Release of tablas ─────────────────────────────────────────────────
@@ -185,16 +181,14 @@ export class GameScreenFlows extends ChangeNotifier {
     const answer = await this.confirmations.choose(winnerConfirmation);
     if (!screen.isShown) return;
     if (answer === 'alternative') {
-      this._navigation.push(boardLocation(screen.qrToken, { checking: true }));
+      this._navigation.push(locations.board(screen.qrToken, { checking: true }));
       return;
     }
     if (answer !== 'yes') return;
-    const game = controller.game;
     const upcoming: CardEmbedded[] = [];
-    if (game) {
-      const cardsById = cardsByIdOf(game);
+    if (controller.game) {
       for (const id of controller.peekUpcoming()) {
-        const card = cardsById.get(id);
+        const card = controller.cardsById.get(id);
         if (card) upcoming.push(card);
       }
     }
@@ -214,8 +208,9 @@ export class GameScreenFlows extends ChangeNotifier {
 
   /** Opens "Pantalla grande" beside the game, which goes on untouched. */
   async _openRoomDisplay(): Promise<void> {
-    const path = `/game/${encodeURIComponent(this._screen.qrToken)}/pantalla`;
-    const opening = await this._registry.read(displayLauncherProvider).open(path);
+    const opening = await this._registry
+      .read(displayLauncherProvider)
+      .open(locations.display(this._screen.qrToken));
     if (opening === 'blocked' && this._screen.isShown) this._say(ROOM_DISPLAY_BLOCKED_MESSAGE);
   }
 

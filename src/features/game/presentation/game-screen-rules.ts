@@ -1,12 +1,5 @@
-import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
+import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 import type { HistoryItem } from './history-item';
-
-/** The game's cards by `figureId`; of two cards with one id, the later wins. */
-export function cardsByIdOf(game: Readonly<GameEntity>): Map<number, CardEmbedded> {
-  const byId = new Map<number, CardEmbedded>();
-  for (const card of game.cards) byId.set(card.figureId, card);
-  return byId;
-}
 
 /**
  * Upcoming cards first, then the called ones newest first; ids without a card are skipped, and

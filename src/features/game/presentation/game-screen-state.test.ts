@@ -265,10 +265,10 @@ describe('GameScreenState: the automatic loop', () => {
   it('the stepper stays idle until the stored settings are read, and then steps from them', async () => {
     const stored = new SettingsEntity();
     stored.autoCallDelaySeconds = 9;
-    await store().writeTxn(() => store().settingsEntitys.put(stored));
+    await store().writeTransaction(() => store().settings.put(stored));
     let readSettings = () => {};
-    const read = store().settingsEntitys.get.bind(store().settingsEntitys);
-    vi.spyOn(store().settingsEntitys, 'get').mockImplementation(
+    const read = store().settings.get.bind(store().settings);
+    vi.spyOn(store().settings, 'get').mockImplementation(
       (id) => new Promise((resolve) => (readSettings = () => resolve(read(id)))),
     );
     const { screen } = await openScreen();
@@ -540,7 +540,7 @@ describe('GameScreenState: its game replaced while it is open', () => {
       state: GameSessionState.paused,
       pausedChipShown: true,
     });
-    const stored = await store().gameSessionEntitys.getByGameId(opened.game!.id);
+    const stored = await store().sessions.getByGameId(opened.game!.id);
     expect(stored?.playedCardIds).toHaveLength(2);
     f.screen.close();
     expect(opened.isDisposed).toBe(true);

@@ -16,7 +16,6 @@ import { gameSessionControllerProvider } from '../application/game-session-contr
 import type { SettingsController } from '../../settings/application/settings-controller';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
 import { callSequenceOf, type CallSequence } from '../domain/call-sequence';
-import { cardsByIdOf } from './game-screen-rules';
 import { GameScreenVoice, type Utterance } from './game-screen-voice';
 
 export { OPENING_PHRASE } from '../domain/call-sequence';
@@ -248,10 +247,9 @@ export class GameScreenState extends ChangeNotifier {
 
   /** The draw button: cancels the countdown and starts one draw, not waited for. */
   tapDraw(): void {
-    const game = this.controller.game;
-    if (!game) return;
+    if (!this.controller.game) return;
     this._cancelCountdown();
-    void this._drawNext(this.controller, cardsByIdOf(game), true);
+    void this._drawNext(this.controller, this.controller.cardsById, true);
   }
 
   /**
@@ -442,7 +440,7 @@ export class GameScreenState extends ChangeNotifier {
 
   private async _autoDrawNext(): Promise<void> {
     const controller = this.controller;
-    if (controller.game) await this._drawNext(controller, cardsByIdOf(controller.game));
+    if (controller.game) await this._drawNext(controller, controller.cardsById);
   }
 
   private _maybeScheduleAutoNext(): void {

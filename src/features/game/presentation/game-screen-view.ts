@@ -5,7 +5,7 @@ import {
 import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
 import type { GameScreenState, SpeakingSignal } from './game-screen-state';
-import { cardsByIdOf, historyItemsOf } from './game-screen-rules';
+import { historyItemsOf } from './game-screen-rules';
 import type { HistoryItem } from './history-item';
 
 export interface PillView {
@@ -65,7 +65,7 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
 
   const session = controller.session;
   const state = session?.state;
-  const cardsById = cardsByIdOf(game);
+  const cardsById = controller.cardsById;
   const id = session?.currentCardId;
   const currentCard = id === undefined ? undefined : cardsById.get(id);
   const playedCardIds = controller.playedCardIds;

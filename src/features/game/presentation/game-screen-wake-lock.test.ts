@@ -28,7 +28,7 @@ beforeEach(async () => {
     totalCards: 1,
     downloadedAt: new Date(),
   });
-  await store.writeTxn(() => store.gameEntitys.put(game));
+  await store.writeTransaction(() => store.games.put(game));
 });
 afterEach(() => store.close());
 

@@ -69,7 +69,7 @@ async function storeGame(): Promise<void> {
     totalCards: 2,
     downloadedAt: new Date(),
   });
-  await store.writeTxn(() => store.gameEntitys.put(game));
+  await store.writeTransaction(() => store.games.put(game));
 }
 
 function renderScreen(registry: Registry, frames: FakeFrameSource) {

@@ -40,6 +40,7 @@ import { useGameScreenState } from './use-game-screen-state';
 import { screenHeight } from '../../../core/layout/screen-height';
 import { AfterFrames, AfterThisTask } from '../../../core/frames/frame-steps';
 import './game-layout.css';
+import { locations } from '../../../core/router/locations';
 
 export interface GameScreenProps {
   qrToken: string;
@@ -150,7 +151,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
   const { go } = useNavigation();
   const controller = screen.controller;
   useRoomDisplayPublisher(screen);
-  const exit = () => go('/library');
+  const exit = () => go(locations.library());
   const confirmRestart = () => void flows._confirmRestart(controller);
   const showOptions = () => flows._showOptions(view.currentCard);
   const share = () =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
+import { cardsByIdOf } from '../domain/deck-cards';
 import { formatTime, historyRowsOf } from './history-rows';
 
 describe('formatTime', () => {
@@ -28,7 +29,7 @@ describe('historyRowsOf', () => {
 
   it('numbers the calls from the first one, each with its own time', () => {
     // The controller's lists are newest first.
-    const rows = historyRowsOf(game, [9, 3, 7], [3000, 2000, 1000]);
+    const rows = historyRowsOf(cardsByIdOf(game.cards), [9, 3, 7], [3000, 2000, 1000]);
     expect(rows.map((r) => [r.number, r.card?.name, r.calledAt.getTime()])).toEqual([
       [1, 'El Gallo', 1000],
       [2, 'La Dama', 2000],
@@ -37,7 +38,7 @@ describe('historyRowsOf', () => {
   });
 
   it('keeps the numbers of the others when a called id has no card', () => {
-    const rows = historyRowsOf(game, [9, 42, 7], [3000, 2000, 1000]);
+    const rows = historyRowsOf(cardsByIdOf(game.cards), [9, 42, 7], [3000, 2000, 1000]);
     expect(rows.map((r) => [r.number, r.card?.name])).toEqual([
       [1, 'El Gallo'],
       [2, undefined],

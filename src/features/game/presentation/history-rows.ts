@@ -1,5 +1,4 @@
-import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
-import { cardsByIdOf } from './game-screen-rules';
+import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 
 /** One called card of the history list; `card` is absent when the game has no card of that id. */
 export interface HistoryRow {
@@ -11,11 +10,10 @@ export interface HistoryRow {
 
 /** The calls in the order they were made, from the controller's newest-first lists. */
 export function historyRowsOf(
-  game: Readonly<GameEntity>,
+  cardsById: ReadonlyMap<number, CardEmbedded>,
   playedCardIds: readonly number[],
   calledAtEpochMs: readonly number[],
 ): HistoryRow[] {
-  const cardsById = cardsByIdOf(game);
   const ids = [...playedCardIds].reverse();
   const times = [...calledAtEpochMs].reverse();
   return ids.map((id, i) => ({

@@ -59,9 +59,9 @@ async function storeGame(
   const session = new GameSessionEntity(game.id);
   session.playedCardIds = playedCardIds;
   session.calledAtEpochMs = calledAtEpochMs;
-  await store.writeTxn(async () => {
-    await store.gameEntitys.put(game);
-    await store.gameSessionEntitys.put(session);
+  await store.writeTransaction(async () => {
+    await store.games.put(game);
+    await store.sessions.put(session);
   });
 }
 

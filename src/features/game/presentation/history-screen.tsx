@@ -11,9 +11,10 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useEntry, useRegistry } from '../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../core/router/back-arrow-button';
+import { useScreenLifecycle } from '../../../core/router/screen-lifecycle';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
@@ -29,6 +30,7 @@ import { formatTime, historyRowsOf, type HistoryRow } from './history-rows';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 import { callSequenceOf } from '../domain/call-sequence';
 import { screenHeight } from '../../../core/layout/screen-height';
+import { locations } from '../../../core/router/locations';
 
 export interface HistoryScreenProps {
   qrToken: string;
@@ -38,27 +40,29 @@ export interface HistoryScreenProps {
 export function HistoryScreen({ qrToken }: HistoryScreenProps) {
   const registry = useRegistry();
   const controller = useEntry(gameSessionControllerProvider(qrToken));
-  const replay = useRef<CallReplay | null>(null);
-  useEffect(() => {
-    const settings = registry.read(settingsControllerProvider);
-    const speech = new CallerSpeech(registry.read(speechProvider)(), settings);
-    const own = new CallReplay(
-      speech,
-      new RecordedCalls(
-        registry.read(cardRecordingsControllerProvider(qrToken)),
-        registry.read(clipPlayerProvider)(),
-      ),
-      () => settings.settings,
-    );
-    replay.current = own;
-    return () => {
-      own.close();
-      speech.close();
-      if (replay.current === own) replay.current = null;
-    };
-  }, [registry, qrToken]);
+  // The screen's own speech and clip player, for as long as it is mounted.
+  const replay = useScreenLifecycle((): { current: CallReplay | null } => ({ current: null }), {
+    mounted: (held) => {
+      const settings = registry.read(settingsControllerProvider);
+      const speech = new CallerSpeech(registry.read(speechProvider)(), settings);
+      const own = new CallReplay(
+        speech,
+        new RecordedCalls(
+          registry.read(cardRecordingsControllerProvider(qrToken)),
+          registry.read(clipPlayerProvider)(),
+        ),
+        () => settings.settings,
+      );
+      held.current = own;
+      return () => {
+        own.close();
+        speech.close();
+        if (held.current === own) held.current = null;
+      };
+    },
+  });
 
-  const back = <BackArrowButton fallback={`/game/${encodeURIComponent(qrToken)}`} />;
+  const back = <BackArrowButton fallback={locations.game(qrToken)} />;
   const { game } = controller;
   if (controller.loading) {
     return (
@@ -80,7 +84,7 @@ export function HistoryScreen({ qrToken }: HistoryScreenProps) {
   const played = controller.playedCardIds;
   const times = controller.calledAtEpochMs;
   const rows = historyRowsOf(
-    game,
+    controller.cardsById,
     hides && played[0] === controller.hiddenCardId ? played.slice(1) : played,
     hides && played[0] === controller.hiddenCardId ? times.slice(1) : times,
   );

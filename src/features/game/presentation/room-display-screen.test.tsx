@@ -46,7 +46,7 @@ beforeEach(async () => {
     totalCards: 2,
     downloadedAt: new Date(),
   });
-  await store.writeTxn(() => store.gameEntitys.put(game));
+  await store.writeTransaction(() => store.games.put(game));
 });
 afterEach(() => {
   cleanup();

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
 import { CardPicture } from '../../../core/pictures/card-picture';
 import { useHeldDeckPictures } from '../../../core/pictures/use-held-pictures';
-import { useNotifier, useRegistry } from '../../../core/registry/registry-react';
+import { useRegistry } from '../../../core/registry/registry-react';
+import { useScreenLifecycle } from '../../../core/router/screen-lifecycle';
 import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
 import { playfairDisplay } from '../../../core/theme/typefaces';
@@ -30,17 +30,18 @@ export interface RoomDisplayScreenProps {
  */
 export function RoomDisplayScreen({ qrToken }: RoomDisplayScreenProps) {
   const registry = useRegistry();
-  const [controller] = useState(() => new RoomDisplayController(registry, qrToken));
-  useEffect(() => {
-    controller.start();
-    return () => controller.stop();
-  }, [controller]);
-  useNotifier(controller);
-  const wakeLock = registry.read(wakeLockProvider);
-  useEffect(() => {
-    void wakeLock.acquire();
-    return () => void wakeLock.release();
-  }, [wakeLock]);
+  const controller = useScreenLifecycle(() => new RoomDisplayController(registry, qrToken), {
+    mounted: (display) => {
+      display.start();
+      const wakeLock = registry.read(wakeLockProvider);
+      void wakeLock.acquire();
+      return () => {
+        display.stop();
+        void wakeLock.release();
+      };
+    },
+    watched: (display) => [display],
+  });
   const launcher = registry.read(displayLauncherProvider);
   const fullScreen = () => void launcher.requestFullscreen();
 

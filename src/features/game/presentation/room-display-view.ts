@@ -2,7 +2,7 @@ import type { CardEmbedded, GameEntity } from '../../../core/persistence/entitie
 import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
 import type { RoomDisplaySnapshot } from '../application/room-display-feed';
 import { resultLineFor } from './game-over-texts';
-import { cardsByIdOf } from './game-screen-rules';
+import { cardsByIdOf } from '../domain/deck-cards';
 
 /** How many called cards the display lists under "Últimas cartas". */
 export const RECENT_COUNT = 5;
@@ -30,7 +30,7 @@ export function roomDisplayViewOf(
   snapshot: RoomDisplaySnapshot | undefined,
 ): RoomDisplayView {
   const title = game.eventName ?? game.themeLabel;
-  const cardsById = cardsByIdOf(game);
+  const cardsById = cardsByIdOf(game.cards);
   const played = snapshot?.playedCardIds ?? [];
   const hidden = snapshot?.firstCardHidden || snapshot?.cardFaceDown;
   const shownIds = hidden ? played.slice(1) : played;

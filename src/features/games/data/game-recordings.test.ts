@@ -113,7 +113,7 @@ describe('recordings and the game', () => {
     expect(await takes()).toEqual([takeFolderOf(left.get(11)!.filePath).split('/').pop()]);
 
     await games.delete(T);
-    expect(await store.recordingEntitys.allOfGame(gameIdOf(T))).toEqual([]);
+    expect(await store.recordings.allOfGame(gameIdOf(T))).toEqual([]);
     expect(await files.listDirectory('/games')).toEqual([]);
   });
 

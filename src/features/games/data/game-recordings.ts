@@ -27,7 +27,7 @@ export class GameRecordings {
 
   /** The game's recordings by figure id. */
   async load(qrToken: string): Promise<Map<number, RecordingEntity>> {
-    const rows = await this._store.recordingEntitys.allOfGame(gameIdOf(qrToken));
+    const rows = await this._store.recordings.allOfGame(gameIdOf(qrToken));
     return new Map(rows.map((row) => [row.figureId, row]));
   }
 
@@ -58,7 +58,7 @@ export class GameRecordings {
     try {
       await this._files.createDirectory(folder);
       await this._files.writeFile(recording.filePath, clip.data);
-      await this._store.recordingEntitys.put(recording);
+      await this._store.recordings.put(recording);
     } catch (error) {
       await this._removeTake(folder);
       throw error;
@@ -69,7 +69,7 @@ export class GameRecordings {
 
   /** Takes the row away; the file stays until `discard`, so that `restore` can bring it back. */
   async remove(recording: RecordingEntity): Promise<void> {
-    await this._store.recordingEntitys.delete(recording.gameId, recording.figureId);
+    await this._store.recordings.delete(recording.gameId, recording.figureId);
   }
 
   /** Stores a removed recording again; fails when its file is gone. */
@@ -77,7 +77,7 @@ export class GameRecordings {
     if (!(await this._files.exists(recording.filePath))) {
       throw new Error(`Recording file missing: ${recording.filePath}`);
     }
-    await this._store.recordingEntitys.put(recording);
+    await this._store.recordings.put(recording);
   }
 
   /** Removes the file of a recording that was removed for good. */
@@ -109,11 +109,11 @@ export async function dropRecordingsOfLeftCards(
   figureIds: ReadonlySet<number>,
 ): Promise<void> {
   try {
-    const left = (await store.recordingEntitys.allOfGame(gameId)).filter(
+    const left = (await store.recordings.allOfGame(gameId)).filter(
       (recording) => !figureIds.has(recording.figureId),
     );
     for (const recording of left) {
-      await store.recordingEntitys.delete(gameId, recording.figureId);
+      await store.recordings.delete(gameId, recording.figureId);
       await files.removeDirectory(takeFolderOf(recording.filePath));
     }
   } catch (error) {
@@ -135,7 +135,7 @@ export async function removeOrphanRecordings(
   const names = await files.listDirectory(folder);
   if (names.length === 0) return [];
   const kept = new Set(
-    (await store.recordingEntitys.allOfGame(gameIdOf(qrToken))).map((recording) =>
+    (await store.recordings.allOfGame(gameIdOf(qrToken))).map((recording) =>
       takeFolderOf(recording.filePath),
     ),
   );

@@ -259,7 +259,7 @@ describe('fetchAndCache trusts no address and no token of the document', () => {
     async (_label, changes) => {
       deck(changes);
       await expect(repository.fetchAndCache(T, new URL(service().url))).rejects.toThrow();
-      expect(await store.gameEntitys.allByDownloadedAtDesc()).toEqual([]);
+      expect(await store.games.allByDownloadedAtDesc()).toEqual([]);
       expect([...files.directories]).toEqual(['']);
       expect(service().state.requests.filter((r) => r.path.startsWith('/media/'))).toEqual([]);
     },
@@ -317,7 +317,7 @@ describe('loadCached, hasCached and baseUrlFor', () => {
   });
 
   it('a stored base URL that is no URL fails', async () => {
-    await store.gameEntitys.put(
+    await store.games.put(
       new GameEntity({
         qrToken: T,
         themeSlug: 'a',
@@ -353,10 +353,10 @@ describe('checkForUpdate', () => {
     await stored({ version: before });
     const record = await repository.loadCached(T);
     Object.assign(record, { hostName: 'Tía Lupe', lastPlayedAt: new Date(2025, 11, 2) });
-    await store.gameEntitys.put(record);
+    await store.games.put(record);
     const session = new GameSessionEntity(record.id);
     session.remainingCardIds = [13, 11];
-    await store.gameSessionEntitys.put(session);
+    await store.sessions.put(session);
 
     service().state.updateDeck(T, { version: after, figureCount: 5 });
     clock.advance(60_000);
@@ -371,9 +371,7 @@ describe('checkForUpdate', () => {
     expect(updated.downloadedAt).toEqual(clock.now());
     expect(updated.hostName).toBeUndefined();
     expect(updated.lastPlayedAt).toBeUndefined();
-    expect((await store.gameSessionEntitys.getByGameId(record.id))?.remainingCardIds).toEqual([
-      13, 11,
-    ]);
+    expect((await store.sessions.getByGameId(record.id))?.remainingCardIds).toEqual([13, 11]);
     expect(gameRequests()).toBe(2);
   });
 
@@ -401,7 +399,7 @@ describe('checkForUpdate', () => {
 
 describe("the host's verses", () => {
   async function versesOf(gameId: string) {
-    return (await store.gameVersesEntitys.get(gameId))?.verses.map((v) => v.figureId);
+    return (await store.verses.get(gameId))?.verses.map((v) => v.figureId);
   }
 
   async function storedWithVerses(): Promise<GameEntity> {
@@ -422,23 +420,23 @@ describe("the host's verses", () => {
     service().state.updateDeck(T, { version: 'v2', figureCount: 2 });
     expect(await repository.checkForUpdate(T)).toBe(true);
     expect(await versesOf(game.id)).toEqual([11]);
-    expect((await store.gameVersesEntitys.get(game.id))?.callForm).toBe('riddle');
+    expect((await store.verses.get(game.id))?.callForm).toBe('riddle');
   });
 
   it('go with the game it belongs to; a new download of it starts without them', async () => {
     const game = await storedWithVerses();
     await repository.delete(T);
-    expect(await store.gameVersesEntitys.get(game.id)).toBeUndefined();
+    expect(await store.verses.get(game.id)).toBeUndefined();
     // A write that comes after the deletion leaves nothing behind.
     expect(await store.saveVerses(new GameVersesEntity(game.id))).toBe(false);
     // Verses left by an app that failed half-way are not taken by the next download either.
-    await store.gameVersesEntitys.put(
+    await store.verses.put(
       Object.assign(new GameVersesEntity(game.id), {
         verses: [{ figureId: 11, text: 'Quedó de antes' }],
       }),
     );
     await repository.fetchAndCache(T, new URL(service().url));
-    expect(await store.gameVersesEntitys.get(game.id)).toBeUndefined();
+    expect(await store.verses.get(game.id)).toBeUndefined();
   });
 });
 
@@ -447,17 +445,17 @@ describe('delete', () => {
     deck();
     const game = await repository.fetchAndCache(T, new URL(service().url));
     const other = await repository.fetchAndCache(demoTokens.small, new URL(service().url));
-    await store.gameSessionEntitys.put(new GameSessionEntity(game.id));
-    await store.gameSessionEntitys.put(new GameSessionEntity(other.id));
+    await store.sessions.put(new GameSessionEntity(game.id));
+    await store.sessions.put(new GameSessionEntity(other.id));
 
     await repository.delete(T);
 
     expect(await repository.hasCached(T)).toBe(false);
-    expect(await store.gameSessionEntitys.getByGameId(game.id)).toBeUndefined();
+    expect(await store.sessions.getByGameId(game.id)).toBeUndefined();
     expect([...files.directories].some((d) => d.includes(T))).toBe(false);
     expect([...files.files.keys()].some((f) => f.includes(T))).toBe(false);
     expect(await repository.hasCached(demoTokens.small)).toBe(true);
-    expect(await store.gameSessionEntitys.getByGameId(other.id)).toBeDefined();
+    expect(await store.sessions.getByGameId(other.id)).toBeDefined();
     expect(files.files.size).toBe(8);
   });
 

@@ -52,7 +52,7 @@ export class GameRepository {
     onProgress?: DownloadProgress,
   ): Promise<GameEntity> {
     requireSafeToken(qrToken);
-    const source = baseUrl ?? this._baseUrlOf(await this._store.gameEntitys.getByQrToken(qrToken));
+    const source = baseUrl ?? this._baseUrlOf(await this._store.games.getByQrToken(qrToken));
     // The pictures' requests begin as soon as the document is in, while it is read here.
     const { game, pictures } = await this._remote.downloadGame(qrToken, source);
     try {
@@ -186,18 +186,18 @@ export class GameRepository {
   }
 
   async loadCached(qrToken: string): Promise<GameEntity> {
-    const game = await this._store.gameEntitys.getByQrToken(qrToken);
+    const game = await this._store.games.getByQrToken(qrToken);
     if (game === undefined) throw new StateError(`Game not cached: ${qrToken}`);
     return game;
   }
 
   async hasCached(qrToken: string): Promise<boolean> {
-    return (await this._store.gameEntitys.getByQrToken(qrToken)) !== undefined;
+    return (await this._store.games.getByQrToken(qrToken)) !== undefined;
   }
 
   /** True when the service has a newer version, which is then downloaded in place. */
   async checkForUpdate(qrToken: string): Promise<boolean> {
-    const stored = await this._store.gameEntitys.getByQrToken(qrToken);
+    const stored = await this._store.games.getByQrToken(qrToken);
     if (stored === undefined) return false;
     try {
       requireSafeToken(qrToken);
@@ -214,7 +214,7 @@ export class GameRepository {
 
   /** Removes the game's pictures, its session and its record. */
   async delete(qrToken: string): Promise<void> {
-    const game = await this._store.gameEntitys.getByQrToken(qrToken);
+    const game = await this._store.games.getByQrToken(qrToken);
     if (game === undefined) return;
     // A stored token came through a download, which refuses unsafe tokens; checked again
     // because it becomes a directory to remove.
@@ -226,11 +226,11 @@ export class GameRepository {
   }
 
   async baseUrlFor(qrToken: string): Promise<URL> {
-    return this._baseUrlOf(await this._store.gameEntitys.getByQrToken(qrToken));
+    return this._baseUrlOf(await this._store.games.getByQrToken(qrToken));
   }
 
   /** The game's own service base URL, else the default; a stored text that is no URL fails. */
-  _baseUrlOf(game: GameEntity | undefined): URL {
+  private _baseUrlOf(game: GameEntity | undefined): URL {
     return new URL(game?.baseUrl ?? defaultBaseUrl);
   }
 

@@ -13,8 +13,8 @@ afterEach(() => store.close());
 async function withGames(...qrTokens: string[]): Promise<QuimboStore> {
   store = await QuimboStore.open(`orphans-${++stores}`);
   for (const qrToken of qrTokens) {
-    await store.writeTxn(() =>
-      store.gameEntitys.put(
+    await store.writeTransaction(() =>
+      store.games.put(
         new GameEntity({
           qrToken,
           themeSlug: 'feria',

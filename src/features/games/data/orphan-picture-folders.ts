@@ -18,7 +18,7 @@ export async function removeOrphanPictureFolders(
   const names = await files.listDirectory(gamesFolderPath(documents));
   if (names.length === 0) return [];
   // Letter case aside, so that a stored game never loses its pictures to a spelling of its token.
-  const games = await store.gameEntitys.allByDownloadedAtDesc();
+  const games = await store.games.allByDownloadedAtDesc();
   const stored = new Set(games.map((game) => game.qrToken.toLowerCase()));
   const removed: string[] = [];
   for (const { qrToken } of games) {

@@ -2,6 +2,7 @@ import type { FormEvent } from 'react';
 import wordmarkUrl from '../../../assets/branding/wordmark.png';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { LotteryCardsShowcase } from './lottery-cards-showcase';
+import { locations } from '../../../core/router/locations';
 
 /** The QR code scanner icon of Material Icons. */
 const QR_CODE_SCANNER_PATH =
@@ -36,7 +37,7 @@ export function HomeScreen() {
       </div>
       <div className="home-screen__space" />
       <div className="home-screen__actions">
-        <form method="get" action="/scan" onSubmit={openIn('/scan')}>
+        <form method="get" action={locations.scan()} onSubmit={openIn(locations.scan())}>
           <button type="submit" className="home-button home-button--contained">
             <span className="home-button__icon">
               <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
@@ -46,7 +47,7 @@ export function HomeScreen() {
             Escanear QR
           </button>
         </form>
-        <form method="get" action="/library" onSubmit={openIn('/library')}>
+        <form method="get" action={locations.library()} onSubmit={openIn(locations.library())}>
           <button type="submit" className="home-button home-button--outlined">
             Mis Quimbos
           </button>

@@ -9,6 +9,6 @@ import { entry } from '../../../core/registry/registry';
  */
 export const libraryProvider = entry<Promise<GameEntity[]>>(
   'library',
-  (reader) => reader.read(storeProvider).gameEntitys.allByDownloadedAtDesc(),
+  (reader) => reader.read(storeProvider).games.allByDownloadedAtDesc(),
   { releasedWhenUnobserved: true },
 );

@@ -22,6 +22,7 @@ import { useStackNavigation } from './stack-navigation';
 import { GameThumbnail } from './game-thumbnail';
 import type { GameCardAction } from './library-screen-state';
 import { gameTitle, hasUnsavedPictures, isFullyOffline, isPlayable } from './library-rules';
+import { locations } from '../../../core/router/locations';
 
 export interface GameCardProps {
   game: GameEntity;
@@ -94,7 +95,7 @@ function GameCardButtons({ game, onAction }: Pick<GameCardProps, 'game' | 'onAct
   const play = () => {
     // The game starts reading at once; its screen is made in a task after the tap's.
     registry.read(gameSessionControllerProvider(game.qrToken));
-    afterThisTask(() => push(`/game/${encodeURIComponent(game.qrToken)}`));
+    afterThisTask(() => push(locations.game(game.qrToken)));
   };
   return (
     <>

@@ -30,14 +30,14 @@ class FakeRepository {
   async fetchAndCache(qrToken: string): Promise<GameEntity> {
     if (this.failure) throw this.failure;
     const game = gameOf(qrToken, 5, new Date(2026, 0, 9));
-    await this._store.gameEntitys.put(game);
+    await this._store.games.put(game);
     return game;
   }
 
   async delete(qrToken: string): Promise<void> {
     if (this.failure) throw this.failure;
-    const game = await this._store.gameEntitys.getByQrToken(qrToken);
-    if (game) await this._store.writeTxn(() => this._store.gameEntitys.delete(game.id));
+    const game = await this._store.games.getByQrToken(qrToken);
+    if (game) await this._store.writeTransaction(() => this._store.games.delete(game.id));
   }
 }
 
@@ -60,9 +60,9 @@ let ui: LibraryScreenUi & { messages: string[]; confirmAnswer: boolean };
 
 beforeEach(async () => {
   store = await openTestStore();
-  await store.writeTxn(async () => {
-    await store.gameEntitys.put(gameOf(OLD, 3, new Date(2026, 0, 1)));
-    await store.gameEntitys.put(gameOf(NEW, 3, new Date(2026, 0, 5)));
+  await store.writeTransaction(async () => {
+    await store.games.put(gameOf(OLD, 3, new Date(2026, 0, 1)));
+    await store.games.put(gameOf(NEW, 3, new Date(2026, 0, 5)));
   });
   connectivity = new FakeConnectivityService();
   repository = new FakeRepository(store);
@@ -75,7 +75,7 @@ beforeEach(async () => {
     messages: [],
     confirmAnswer: true,
     confirmDelete: () => Promise.resolve(ui.confirmAnswer),
-    _showInfo: () => {},
+    showInfo: () => {},
     showMessage: (text) => ui.messages.push(text),
   };
 });
@@ -95,7 +95,7 @@ describe('the library list', () => {
 describe('_syncIfOnline', () => {
   it.each([[['none']], [[]]])('makes no check when connectivity is %j', async (kinds) => {
     connectivity.kinds = kinds;
-    await new LibraryScreenState(registry, ui)._syncIfOnline();
+    await new LibraryScreenState(registry, ui).syncIfOnline();
     expect(repository.checked).toEqual([]);
   });
 
@@ -105,18 +105,18 @@ describe('_syncIfOnline', () => {
     await vi.waitFor(() => expect(repository.checked).toEqual([NEW, OLD]));
     const before = registry.read(libraryProvider);
     repository.newer.add(OLD);
-    await state._syncIfOnline();
+    await state.syncIfOnline();
     expect(registry.read(libraryProvider)).not.toBe(before);
   });
 
   it('keeps the list when nothing was newer, or when the screen closed meanwhile', async () => {
     const state = new LibraryScreenState(registry, ui);
     const first = registry.read(libraryProvider);
-    await state._syncIfOnline();
+    await state.syncIfOnline();
     expect(registry.read(libraryProvider)).toBe(first);
     repository.newer.add(OLD);
     state.hide();
-    await state._syncIfOnline();
+    await state.syncIfOnline();
     expect(registry.read(libraryProvider)).toBe(first);
   });
 
@@ -136,7 +136,7 @@ describe('menu actions', () => {
     const state = new LibraryScreenState(registry, ui);
     state.show();
     const session = registry.read(gameSessionControllerProvider(OLD));
-    const running = state._handleAction('update', OLD, 'Clásica');
+    const running = state.handleAction('update', OLD, 'Clásica');
     expect(state.isUpdating(OLD)).toBe(true);
     await running;
     expect(state.isUpdating(OLD)).toBe(false);
@@ -154,8 +154,8 @@ describe('menu actions', () => {
     const state = new LibraryScreenState(registry, ui);
     state.show();
     const list = registry.read(libraryProvider);
-    await state._handleAction('update', OLD, 'Clásica');
-    await state._handleAction('delete', OLD, 'Clásica');
+    await state.handleAction('update', OLD, 'Clásica');
+    await state.handleAction('delete', OLD, 'Clásica');
     expect(ui.messages).toEqual([
       'No pudimos actualizar esta lotería. Revisa tu conexión e inténtalo de nuevo.',
       'No pudimos eliminar esta lotería. Inténtalo de nuevo.',
@@ -171,10 +171,10 @@ describe('menu actions', () => {
   it('delete removes the game only when the dialog says yes', async () => {
     const state = new LibraryScreenState(registry, ui);
     ui.confirmAnswer = false;
-    await state._handleAction('delete', OLD, 'Clásica');
+    await state.handleAction('delete', OLD, 'Clásica');
     expect(await tokensOf()).toEqual([NEW, OLD]);
     ui.confirmAnswer = true;
-    await state._handleAction('delete', OLD, 'Clásica');
+    await state.handleAction('delete', OLD, 'Clásica');
     expect(await tokensOf()).toEqual([NEW]);
   });
 });

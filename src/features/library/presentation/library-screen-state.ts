@@ -13,7 +13,8 @@ export type GameCardAction = 'info' | 'update' | 'delete';
 export interface LibraryScreenUi {
   /** Opens the delete dialog; true only when it closes with "Eliminar". */
   confirmDelete(title: string): Promise<boolean>;
-  _showInfo(qrToken: string, title: string): void;
+  /** Opens the game's details sheet. */
+  showInfo(qrToken: string, title: string): void;
   /** A short message in a snackbar. */
   showMessage(text: string): void;
 }
@@ -57,7 +58,16 @@ export class LibraryScreenState extends ChangeNotifier {
   }
 
   /** Online: checks every stored game for a newer version, one after another. */
-  async _syncIfOnline(): Promise<void> {
+  syncIfOnline(): Promise<void> {
+    return this._syncIfOnline();
+  }
+
+  /** A game card's menu action. */
+  handleAction(action: GameCardAction, qrToken: string, title: string): Promise<void> {
+    return this._handleAction(action, qrToken, title);
+  }
+
+  private async _syncIfOnline(): Promise<void> {
     let kinds: readonly string[];
     try {
       kinds = await this._registry.read(connectivityProvider).checkConnectivity();
@@ -83,10 +93,14 @@ export class LibraryScreenState extends ChangeNotifier {
     if (foundNews && this._shown) this._registry.invalidate(libraryProvider);
   }
 
-  async _handleAction(action: GameCardAction, qrToken: string, title: string): Promise<void> {
+  private async _handleAction(
+    action: GameCardAction,
+    qrToken: string,
+    title: string,
+  ): Promise<void> {
     switch (action) {
       case 'info':
-        this._ui._showInfo(qrToken, title);
+        this._ui.showInfo(qrToken, title);
         return;
       case 'update':
         return this._update(qrToken);

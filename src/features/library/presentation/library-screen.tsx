@@ -9,9 +9,10 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { GameEntity } from '../../../core/persistence/entities/game-entity';
-import { useAsyncEntry, useNotifier, useRegistry } from '../../../core/registry/registry-react';
+import { useAsyncEntry, useRegistry } from '../../../core/registry/registry-react';
+import { useScreenLifecycle } from '../../../core/router/screen-lifecycle';
 import { useStackNavigation } from './stack-navigation';
 import { playfairDisplay } from '../../../core/theme/typefaces';
 import { libraryProvider } from '../application/library-provider';
@@ -21,6 +22,7 @@ import { GameInfoSheet } from './game-info-sheet';
 import { LibraryScreenState } from './library-screen-state';
 import { gameTitle } from './library-rules';
 import { screenHeight } from '../../../core/layout/screen-height';
+import { locations } from '../../../core/router/locations';
 
 interface PendingDelete {
   open: boolean;
@@ -34,20 +36,22 @@ export function LibraryScreen() {
   const [info, setInfo] = useState<{ qrToken: string; title: string; open: boolean } | null>(null);
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  const [state] = useState(
+  const state = useScreenLifecycle(
     () =>
       new LibraryScreenState(registry, {
         confirmDelete: (title) =>
           new Promise<boolean>((resolve) => setPendingDelete({ open: true, title, resolve })),
-        _showInfo: (qrToken, title) => setInfo({ qrToken, title, open: true }),
+        showInfo: (qrToken, title) => setInfo({ qrToken, title, open: true }),
         showMessage: setMessage,
       }),
+    {
+      mounted: (library) => {
+        library.show();
+        return () => library.hide();
+      },
+      watched: (library) => [library],
+    },
   );
-  useEffect(() => {
-    state.show();
-    return () => state.hide();
-  }, [state]);
-  useNotifier(state);
 
   const closeDelete = (confirmed: boolean) => {
     pendingDelete?.resolve(confirmed);
@@ -88,7 +92,11 @@ function LibraryHeader() {
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
       <Tooltip title="Inicio">
-        <IconButton aria-label="Inicio" onClick={() => go('/')} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label="Inicio"
+          onClick={() => go(locations.home())}
+          sx={{ width: 48, height: 48 }}
+        >
           <ArrowBack />
         </IconButton>
       </Tooltip>
@@ -103,7 +111,7 @@ function LibraryHeader() {
       <Tooltip title="Configuración">
         <IconButton
           aria-label="Configuración"
-          onClick={() => push('/settings')}
+          onClick={() => push(locations.settings())}
           sx={{ width: 48, height: 48 }}
         >
           <Settings />
@@ -160,7 +168,7 @@ function LibraryBody({ state }: { state: LibraryScreenState }) {
           <GameCard
             game={game}
             updating={state.isUpdating(game.qrToken)}
-            onAction={(action) => void state._handleAction(action, game.qrToken, gameTitle(game))}
+            onAction={(action) => void state.handleAction(action, game.qrToken, gameTitle(game))}
           />
         </li>
       ))}

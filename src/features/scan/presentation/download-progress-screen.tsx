@@ -1,15 +1,17 @@
 import { Box, Button, LinearProgress, Stack, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ConfettiDots } from '../../../core/decorations/confetti-dots';
 import { useFrameSource } from '../../../core/frames/frame-hooks';
 import { SpacedFrameSource } from '../../../core/frames/spaced-frame-source';
 import { useEntry } from '../../../core/registry/registry-react';
 import { useNavigation } from '../../../core/router/navigation-context';
+import { useScreenLifecycle } from '../../../core/router/screen-lifecycle';
 import { downloadControllerProvider } from '../application/download-controller';
 import type { ScannedGame } from '../data/qr-token-parser';
 import { DownloadingCardsFan } from './downloading-cards-fan';
 import { screenHeight } from '../../../core/layout/screen-height';
 import { phoneOnItsSide, twoColumnsOnItsSide } from '../../../core/layout/phone-on-its-side';
+import { locations } from '../../../core/router/locations';
 
 const DRAW_STEP_MS = 100;
 
@@ -26,20 +28,20 @@ export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenPr
   const frames = useMemo(() => new SpacedFrameSource(screenFrames, DRAW_STEP_MS), [screenFrames]);
   const controller = useEntry(downloadControllerProvider(scannedGame), { frames });
   const { go } = useNavigation();
-  const navigated = useRef(false);
   const { qrToken } = scannedGame;
-
-  useEffect(() => {
-    const onChange = () => {
-      if (!controller.isDone || navigated.current) return;
-      navigated.current = true;
-      go(`/scan/ready/${encodeURIComponent(qrToken)}`);
-    };
-    controller.addListener(onChange);
-    // A controller shared with a screen that went before may be done already.
-    onChange();
-    return () => controller.removeListener(onChange);
-  }, [controller, go, qrToken]);
+  useScreenLifecycle(() => ({ navigated: false }), {
+    mounted: (screen) => {
+      const onChange = () => {
+        if (!controller.isDone || screen.navigated) return;
+        screen.navigated = true;
+        go(locations.ready(qrToken));
+      };
+      controller.addListener(onChange);
+      // A controller shared with a screen that went before may be done already.
+      onChange();
+      return () => controller.removeListener(onChange);
+    },
+  });
 
   const { errorMessage, received, total } = controller;
   return (
@@ -63,7 +65,7 @@ export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenPr
       {errorMessage !== undefined ? (
         <>
           <Typography role="alert">{errorMessage}</Typography>
-          <Button variant="outlined" onClick={() => go('/scan')} sx={{ minHeight: 48 }}>
+          <Button variant="outlined" onClick={() => go(locations.scan())} sx={{ minHeight: 48 }}>
             Volver a escanear
           </Button>
         </>

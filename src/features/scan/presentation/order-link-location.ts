@@ -3,9 +3,9 @@ import {
   isAllowedBaseUrl,
   parseScannedGame,
   QrRejectedException,
-  ScannedGame,
+  type ScannedGame,
 } from '../data/qr-token-parser';
-import { downloadLocationOf } from './scan-screen-state';
+import { locations } from '../../../core/router/locations';
 
 /**
  * The download location for an order link of the QR opened in the app ("/jugar/<token>",
@@ -29,5 +29,5 @@ export function orderLinkLocation(path: string, pageOrigin: string): string | nu
     if (error instanceof QrRejectedException) return null;
     throw error;
   }
-  return downloadLocationOf(new ScannedGame(game.qrToken, new URL(page.origin)));
+  return locations.downloading(game.qrToken, new URL(page.origin));
 }

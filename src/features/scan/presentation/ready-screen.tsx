@@ -11,6 +11,7 @@ import { gameRepositoryProvider } from '../../games/data/game-repository';
 import { TablaPreview } from './tabla-preview';
 import { screenHeight } from '../../../core/layout/screen-height';
 import { phoneOnItsSide, twoColumnsOnItsSide } from '../../../core/layout/phone-on-its-side';
+import { locations } from '../../../core/router/locations';
 
 export interface ReadyScreenProps {
   qrToken: string;
@@ -78,7 +79,7 @@ export function ReadyScreen({ qrToken }: ReadyScreenProps) {
         <Typography role="alert" sx={{ textAlign: 'center' }}>
           Este juego ya no está en tu teléfono.
         </Typography>
-        <Button variant="contained" onClick={() => go('/library')} sx={{ minHeight: 48 }}>
+        <Button variant="contained" onClick={() => go(locations.library())} sx={{ minHeight: 48 }}>
           Ir a Mis Quimbos
         </Button>
       </Stack>
@@ -136,7 +137,7 @@ export function ReadyScreen({ qrToken }: ReadyScreenProps) {
         variant="contained"
         fullWidth
         size="large"
-        onClick={() => go(`/game/${encodeURIComponent(qrToken)}`)}
+        onClick={() => go(locations.game(qrToken))}
         sx={{ minHeight: 48 }}
       >
         Empezar

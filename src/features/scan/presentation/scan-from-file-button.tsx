@@ -1,7 +1,8 @@
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import { Button, LinearProgress, Stack, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { useNotifier, useRegistry } from '../../../core/registry/registry-react';
+import { useRef } from 'react';
+import { useRegistry } from '../../../core/registry/registry-react';
+import { useScreenLifecycle } from '../../../core/router/screen-lifecycle';
 import { cameraScannerProvider } from '../../../platform/camera-scanner/camera-scanner-provider';
 import { browserQrFileSources } from '../application/browser-qr-file-sources';
 import { decodeQrFile, type QrFileOutcome } from '../application/qr-file-decoder';
@@ -14,22 +15,25 @@ export interface ScanFromFileButtonProps {
 
 function useScanFromFileState(): ScanFromFileState {
   const registry = useRegistry();
-  // A reader of its own: the camera's may be stopped while a file is read.
-  const [scanner] = useState(() => registry.read(cameraScannerProvider)());
-  const [state] = useState(
-    () =>
-      new ScanFromFileState((file, options) =>
+  const { state } = useScreenLifecycle(
+    () => {
+      // A reader of its own: the camera's may be stopped while a file is read.
+      const scanner = registry.read(cameraScannerProvider)();
+      const reading = new ScanFromFileState((file, options) =>
         decodeQrFile(file, browserQrFileSources(scanner), options),
-      ),
-  );
-  useEffect(
-    () => () => {
-      state.cancel();
-      scanner.stop();
+      );
+      return { scanner, state: reading };
     },
-    [state, scanner],
+    {
+      mounted:
+        ({ scanner, state: reading }) =>
+        () => {
+          reading.cancel();
+          scanner.stop();
+        },
+      watched: ({ state: reading }) => [reading],
+    },
   );
-  useNotifier(state);
   return state;
 }
 

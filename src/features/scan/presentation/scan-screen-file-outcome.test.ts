@@ -6,6 +6,7 @@ import type { QrFileOutcome } from '../application/qr-file-decoder';
 import { parseScannedGame, QrRejectedException, QrRejectionReason } from '../data/qr-token-parser';
 import { ScanScreenState } from './scan-screen-state';
 import { settle } from '../../../test-support/test-support';
+import { locations } from '../../../core/router/locations';
 
 const TOKEN = '3f1c2a9e-8b7d-4c6e-9a5f-1e2d3c4b5a69';
 const OTHER = '0b7c2f4e-5a1d-4c3b-9e8f-1a2b3c4d5e6f';
@@ -47,9 +48,7 @@ describe('ScanScreenState with a chosen file', () => {
     const { state, go } = await setUp();
     state.onFileOutcome(accepted(`https://quimbo.example/jugar/${TOKEN}`));
     state.onFileOutcome(accepted(OTHER));
-    expect(go.mock.calls).toEqual([
-      [`/scan/downloading/${TOKEN}?base=${encodeURIComponent('https://quimbo.example/')}`],
-    ]);
+    expect(go.mock.calls).toEqual([[locations.downloading(TOKEN, 'https://quimbo.example/')]]);
     expect(state.snackbar).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import { FakeCameraScanner } from '../../../platform/camera-scanner/fake-camera-
 import { FakeAppLifecycle } from '../../../platform/lifecycle/fake-app-lifecycle';
 import { ScanScreenState } from './scan-screen-state';
 import { settle } from '../../../test-support/test-support';
+import { locations } from '../../../core/router/locations';
 
 const TOKEN = '3f1c2a9e-8b7d-4c6e-9a5f-1e2d3c4b5a69';
 const OTHER = '0b7c2f4e-5a1d-4c3b-9e8f-1a2b3c4d5e6f';
@@ -58,7 +59,7 @@ describe('ScanScreenState permission', () => {
     state.attachVideo(video);
     expect(scanner.starts).toBe(0);
     permissions.answer = 'granted';
-    await state._requestPermission();
+    await state.requestPermission();
     expect(permissions.requests).toBe(1);
     expect(state.permission).toBe('granted');
     expect(scanner.running).toBe(true);
@@ -69,7 +70,7 @@ describe('ScanScreenState permission', () => {
     await settle();
     state.attachVideo(video);
     permissions.answer = 'permanentlyDenied';
-    await state._requestPermission();
+    await state.requestPermission();
     expect(state.permission).toBe('permanentlyDenied');
 
     permissions.current = 'granted';
@@ -141,14 +142,12 @@ describe('ScanScreenState camera', () => {
 });
 
 describe('ScanScreenState detections', () => {
-  it('goes once, for the first accepted code, with the base URL percent-encoded', async () => {
+  it('goes once, to the download of the first accepted code from its service', async () => {
     const { scanner, go, state } = await scanning();
     scanner.detect(`https://quimbo.example/jugar/${TOKEN}`);
     scanner.detect(OTHER);
-    state._onDetect([{ rawValue: OTHER }]);
-    expect(go.mock.calls).toEqual([
-      [`/scan/downloading/${TOKEN}?base=https%3A%2F%2Fquimbo.example%2F`],
-    ]);
+    state.onDetect([{ rawValue: OTHER }]);
+    expect(go.mock.calls).toEqual([[locations.downloading(TOKEN, 'https://quimbo.example/')]]);
     expect(scanner.running).toBe(false);
     expect(state.snackbar).toBeNull();
   });

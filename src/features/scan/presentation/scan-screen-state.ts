@@ -17,6 +17,7 @@ import {
   QrRejectionReason,
   type ScannedGame,
 } from '../data/qr-token-parser';
+import { locations } from '../../../core/router/locations';
 
 /** What the screen knows of the camera permission; it drives the camera area. */
 export type CameraPermissionState = 'checking' | 'granted' | 'denied' | 'permanentlyDenied';
@@ -37,12 +38,6 @@ export function stateFor(status: CameraPermissionStatus): CameraPermissionState 
     default:
       return 'denied';
   }
-}
-
-/** The download location of an accepted code, its base URL percent-encoded as a query value. */
-export function downloadLocationOf(game: ScannedGame): string {
-  const base = new URLSearchParams({ base: game.baseUrl.href }).toString();
-  return `/scan/downloading/${encodeURIComponent(game.qrToken)}?${base}`;
 }
 
 export interface ScanScreenDeps {
@@ -128,7 +123,11 @@ export class ScanScreenState extends ChangeNotifier {
   }
 
   /** "Permitir cámara": the only place the browser's prompt is shown. */
-  async _requestPermission(): Promise<void> {
+  requestPermission(): Promise<void> {
+    return this._requestPermission();
+  }
+
+  private async _requestPermission(): Promise<void> {
     this._setPermission(await this._deps.permissions.request());
   }
 
@@ -180,7 +179,12 @@ export class ScanScreenState extends ChangeNotifier {
     this._syncCamera();
   }
 
-  _onDetect(capture: QrCapture): void {
+  /** Codes the camera read; only the first accepted one counts. */
+  onDetect(capture: QrCapture): void {
+    this._onDetect(capture);
+  }
+
+  private _onDetect(capture: QrCapture): void {
     if (this._handled || !this._mounted) return;
     const raw = capture[0]?.rawValue;
     if (raw === undefined) return;
@@ -197,7 +201,7 @@ export class ScanScreenState extends ChangeNotifier {
     }
     this._handled = true;
     this._stopCamera();
-    this._deps.go(downloadLocationOf(game));
+    this._deps.go(locations.downloading(game.qrToken, game.baseUrl));
   }
 
   /** What a chosen picture or PDF gave; an accepted code goes the way of a camera detection. */

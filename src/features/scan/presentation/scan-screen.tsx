@@ -1,10 +1,11 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, CircularProgress, Snackbar, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
-import { useNotifier, useRegistry } from '../../../core/registry/registry-react';
+import { useCallback } from 'react';
+import { useRegistry } from '../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../core/router/back-arrow-button';
-import { useIsTopScreen, useNavigation } from '../../../core/router/navigation-context';
+import { useNavigation } from '../../../core/router/navigation-context';
+import { useScreenLifecycle } from '../../../core/router/screen-lifecycle';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { cameraPermissionProvider } from '../../../platform/camera-permission/camera-permission-provider';
 import { cameraScannerProvider } from '../../../platform/camera-scanner/camera-scanner-provider';
@@ -20,7 +21,7 @@ import { phoneOnItsSide } from '../../../core/layout/phone-on-its-side';
 function useScanScreenState(): ScanScreenState {
   const registry = useRegistry();
   const { go } = useNavigation();
-  const [state] = useState(
+  return useScreenLifecycle(
     () =>
       new ScanScreenState({
         permissions: registry.read(cameraPermissionProvider),
@@ -28,18 +29,18 @@ function useScanScreenState(): ScanScreenState {
         scanner: registry.read(cameraScannerProvider)(),
         go,
       }),
+    {
+      mounted: (scan) => scan.mount(),
+      onTop: (scan, isTop) => scan.setVisible(isTop),
+      watched: (scan) => [scan],
+    },
   );
-  useEffect(() => state.mount(), [state]);
-  useNotifier(state);
-  return state;
 }
 
 /** "/scan": the camera reads the purchase's QR code and the first accepted one is downloaded. */
 export function ScanScreen() {
   const state = useScanScreenState();
-  const isTop = useIsTopScreen();
   const theme = useTheme();
-  useEffect(() => state.setVisible(isTop), [state, isTop]);
   const attachVideo = useCallback(
     (video: HTMLVideoElement | null) => state.attachVideo(video),
     [state],
@@ -136,7 +137,7 @@ function CameraArea({ state, attachVideo }: CameraAreaProps) {
         <PermissionMessage
           text="Necesitamos la cámara para escanear."
           buttonLabel="Permitir cámara"
-          onPressed={() => void state._requestPermission()}
+          onPressed={() => void state.requestPermission()}
         />
       );
     case 'permanentlyDenied':

@@ -1,8 +1,7 @@
+import { DEFAULT_AUTO_CALL_DELAY_SECONDS } from '../../../core/persistence/entities/settings-entity';
 import { MAX_AUTO_CALL_DELAY_SECONDS, MIN_AUTO_CALL_DELAY_SECONDS } from './settings-controller';
 
-/** An absent delay reads as 4 seconds. */
-export const DEFAULT_AUTO_CALL_DELAY_SECONDS = 4;
-
+/** An absent delay shows as the one a game uses. */
 export function shownDelaySeconds(stored: number | undefined): number {
   return stored ?? DEFAULT_AUTO_CALL_DELAY_SECONDS;
 }

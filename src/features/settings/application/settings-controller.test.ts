@@ -49,7 +49,7 @@ describe('SettingsController', () => {
     expect(notifications()).toBe(1);
     expect(controller.settings).toMatchObject(defaults);
     expect(effectiveAutoCallDelaySeconds(controller.settings)).toBe(4);
-    expect(await store.settingsEntitys.get(SETTINGS_KEY)).toBeUndefined();
+    expect(await store.settings.get(SETTINGS_KEY)).toBeUndefined();
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('SettingsController', () => {
     const controller = await openController();
     await controller.setAutoCallDelaySeconds(asked);
     expect(controller.settings.autoCallDelaySeconds).toBe(kept);
-    expect((await store.settingsEntitys.get(SETTINGS_KEY))?.autoCallDelaySeconds).toBe(kept);
+    expect((await store.settings.get(SETTINGS_KEY))?.autoCallDelaySeconds).toBe(kept);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('SettingsController', () => {
     for (const [i, change] of changes.entries()) {
       await change();
       expect(notifications()).toBe(i + 1);
-      expect(await store.settingsEntitys.get(SETTINGS_KEY)).toEqual(controller.settings);
+      expect(await store.settings.get(SETTINGS_KEY)).toEqual(controller.settings);
     }
 
     const next = await openController();
@@ -116,7 +116,7 @@ describe('SettingsController', () => {
       controller.setVolume(0.6),
       controller.setSpeechRate(0.75),
     ]);
-    expect(await store.settingsEntitys.get(SETTINGS_KEY)).toMatchObject({
+    expect(await store.settings.get(SETTINGS_KEY)).toMatchObject({
       volume: 0.6,
       speechRate: 0.75,
     });

@@ -31,7 +31,7 @@ export class SettingsController extends ChangeNotifier {
 
   private async _load(): Promise<void> {
     try {
-      const stored = await this._store.settingsEntitys.get(SETTINGS_KEY);
+      const stored = await this._store.settings.get(SETTINGS_KEY);
       if (stored !== undefined) this._settings = stored;
     } catch (error) {
       // The defaults stay in use, so the screens can go on instead of spinning forever.
@@ -76,7 +76,7 @@ export class SettingsController extends ChangeNotifier {
   private async _persist(): Promise<void> {
     const settings = this._settings;
     try {
-      await this._store.writeTxn(() => this._store.settingsEntitys.put(settings));
+      await this._store.writeTransaction(() => this._store.settings.put(settings));
     } catch (error) {
       appLogger.error('Failed to save settings', error);
       throw error;

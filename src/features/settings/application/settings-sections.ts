@@ -3,11 +3,6 @@ export type SettingsSection = 'speed' | 'volume' | 'voice';
 
 const SECTIONS: readonly SettingsSection[] = ['speed', 'volume', 'voice'];
 
-/** The settings screen with that section in view and focused. */
-export function settingsLocation(section: SettingsSection): string {
-  return `/settings?section=${section}`;
-}
-
 /** The section a location's query names; anything else opens the screen at its top. */
 export function settingsSectionOf(value: string | null): SettingsSection | undefined {
   return SECTIONS.find((section) => section === value);

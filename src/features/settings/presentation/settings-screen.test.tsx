@@ -51,13 +51,13 @@ describe('SettingsScreen', () => {
   it('a stored rate that is none of the segments selects none; choosing one stores it', async () => {
     const stored = new SettingsEntity();
     stored.speechRate = 1.1;
-    await store.writeTxn(() => store.settingsEntitys.put(stored));
+    await store.writeTransaction(() => store.settings.put(stored));
     await show();
     expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '1.25x' }));
     await settleRendered();
     expect(pressed()).toEqual(['1.25x']);
-    expect((await store.settingsEntitys.get(0))?.speechRate).toBe(1.25);
+    expect((await store.settings.get(0))?.speechRate).toBe(1.25);
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('SettingsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: button }));
     await settleRendered();
     expect(screen.getByText(`${seconds} seg`)).toBeTruthy();
-    expect((await store.settingsEntitys.get(0))?.autoCallDelaySeconds).toBe(seconds);
+    expect((await store.settings.get(0))?.autoCallDelaySeconds).toBe(seconds);
   });
 
   it('offers the Spanish voices, stores the choice and speaks the sample with it', async () => {
@@ -89,7 +89,7 @@ describe('SettingsScreen', () => {
 
     fireEvent.click(screen.getByRole('radio', { name: /Mónica/ }));
     await settleRendered();
-    expect((await store.settingsEntitys.get(0))?.voiceName).toBe('Mónica');
+    expect((await store.settings.get(0))?.voiceName).toBe('Mónica');
     fireEvent.click(screen.getByRole('button', { name: 'Probar voz' }));
     await settleRendered();
     expect(engine.calls.slice(-2)).toEqual([
@@ -101,13 +101,13 @@ describe('SettingsScreen', () => {
   it('shows a voice the phone no longer has as automatic, keeping the record', async () => {
     const stored = new SettingsEntity();
     stored.voiceName = 'Jorge';
-    await store.writeTxn(() => store.settingsEntitys.put(stored));
+    await store.writeTransaction(() => store.settings.put(stored));
     const engine = await show();
     expect(screen.getByRole('radio', { name: 'Automática' })).toHaveProperty('checked', true);
     engine.changeVoices([{ name: 'Jorge', locale: 'es-MX' }]);
     await settleRendered();
     expect(screen.getByRole('radio', { name: /Jorge/ })).toHaveProperty('checked', true);
-    expect((await store.settingsEntitys.get(0))?.voiceName).toBe('Jorge');
+    expect((await store.settings.get(0))?.voiceName).toBe('Jorge');
   });
 
   it.each([

@@ -29,6 +29,7 @@ import {
 import { screenHeight } from '../../../core/layout/screen-height';
 import { settingsSectionId, type SettingsSection } from '../application/settings-sections';
 import { VoiceSection } from './voice-section';
+import { locations } from '../../../core/router/locations';
 
 /** The medium title style of the section labels. */
 const sectionLabelSx = { fontSize: 16, fontWeight: 600 } as const;
@@ -62,7 +63,10 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
 
   return (
     <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
-      <ScreenTitleBar title="Configuración" leading={<BackArrowButton fallback="/" />} />
+      <ScreenTitleBar
+        title="Configuración"
+        leading={<BackArrowButton fallback={locations.home()} />}
+      />
       {controller.loading ? (
         <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Cargando" />

@@ -33,7 +33,7 @@ beforeEach(async () => {
   store = await openTestStore();
   const settings = new SettingsEntity();
   settings.volume = 0.3;
-  await store.settingsEntitys.put(settings);
+  await store.settings.put(settings);
   microphone = new FakeMicrophoneRecorder();
   player = new FakeClipPlayer();
   files = new MemoryFilesService();

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useRegistry } from '../../../../core/registry/registry-react';
+import { useScreenLifecycle } from '../../../../core/router/screen-lifecycle';
 import { clipPlayerProvider } from '../../../../platform/audio/clip-player-provider';
 import { settingsControllerProvider } from '../../../settings/application/settings-controller-provider';
 import {
@@ -29,22 +30,27 @@ export function CardRecordingsScope({
   const registry = useRegistry();
   // Read, not watched: each view beneath follows the controller itself.
   const recordings = registry.read(cardRecordingsControllerProvider(qrToken));
-  const [playback] = useState(() => {
-    const settings = registry.read(settingsControllerProvider);
-    return new RecordingPlayback(
-      recordings,
-      registry.read(clipPlayerProvider)(),
-      () => settings.settings.volume,
-    );
-  });
-  useEffect(() => {
-    void recordings.reload();
-    return () => {
-      recordings.cancel();
-      recordings.endUndo();
-      playback.release();
-    };
-  }, [recordings, playback]);
+  const playback = useScreenLifecycle(
+    () => {
+      const settings = registry.read(settingsControllerProvider);
+      return new RecordingPlayback(
+        recordings,
+        registry.read(clipPlayerProvider)(),
+        () => settings.settings.volume,
+      );
+    },
+    {
+      mounted: (own) => {
+        void recordings.reload();
+        return () => {
+          recordings.cancel();
+          recordings.endUndo();
+          own.stop();
+        };
+      },
+      closed: (own) => own.release(),
+    },
+  );
   const value = useMemo(() => ({ recordings, playback }), [recordings, playback]);
   return <CardRecordingsContext.Provider value={value}>{children}</CardRecordingsContext.Provider>;
 }

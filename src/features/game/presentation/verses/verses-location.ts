@@ -1,4 +1,0 @@
-/** "Versos y voz" of a game, pushed over its game screen. */
-export function versesLocation(qrToken: string): string {
-  return `/game/${encodeURIComponent(qrToken)}/versos`;
-}

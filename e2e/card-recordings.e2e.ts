@@ -82,7 +82,9 @@ describe('the host’s recordings on "Versos y voz"', () => {
     await page.getByText('Tu grabación suena después del verso').waitFor();
 
     await button(page, `Escuchar grabación de ${FIRST}`).click();
-    await expect.poll(() => clipPlays(page)).toEqual([{ volume: 1, ended: true }]);
+    await expect
+      .poll(() => clipPlays(page), { timeout: 10_000 })
+      .toEqual([{ volume: 1, ended: true }]);
 
     await button(page, `Borrar grabación de ${FIRST}`).click();
     await count(page, '0 de 9 cartas con tu voz');

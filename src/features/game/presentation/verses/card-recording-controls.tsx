@@ -55,6 +55,8 @@ export function CardRecordingControls({ figureId, name }: CardRecordingControlsP
     <Box {...focus} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
       <Button
         variant="outlined"
+        // The text's colour: a game's pale primary would not read on its ground.
+        color="inherit"
         startIcon={<Mic />}
         aria-label={recordTextOf(name)}
         disabled={busy}

@@ -40,7 +40,8 @@ async function storeVerses(page) {
     db.close();
   }, VERSE);
   await page.reload();
-  await page.getByRole('button', { name: /^(Empezar|Cantar siguiente)/ }).waitFor();
+  // The pills show a few frames after the draw button: the round's mode is read once they are.
+  await page.getByRole('button', { name: /^(Modo manual|Automático)$/ }).waitFor();
 }
 
 /**

@@ -19,6 +19,8 @@ export class GameVerses extends ChangeNotifier {
   private readonly _verses = new Map<number, string>();
   private _form: CallForm;
   private _saveFailed = false;
+  /** Something changed since the last write began, or that write failed. */
+  private _unsaved = false;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   /** Writes run one after another, each with everything typed so far. */
   private _writing: Promise<void> = Promise.resolve();
@@ -53,6 +55,7 @@ export class GameVerses extends ChangeNotifier {
     if (kept === this.verseOf(figureId)) return;
     if (kept === '') this._verses.delete(figureId);
     else this._verses.set(figureId, kept);
+    this._unsaved = true;
     this.notifyListeners();
     clearTimeout(this._timer);
     this._timer = setTimeout(() => void this.flush(), VERSE_SAVE_DELAY_MS);
@@ -62,11 +65,12 @@ export class GameVerses extends ChangeNotifier {
   setForm(form: CallForm): Promise<void> {
     if (form === this._form) return this._writing;
     this._form = form;
+    this._unsaved = true;
     this.notifyListeners();
     return this.flush();
   }
 
-  /** Writes what is in memory now, and waits for it; what waits to be written goes with it. */
+  /** Writes what changed, at once, and waits for it; what waits to be written goes with it. */
   flush(): Promise<void> {
     clearTimeout(this._timer);
     this._timer = undefined;
@@ -75,6 +79,8 @@ export class GameVerses extends ChangeNotifier {
   }
 
   private async _write(): Promise<void> {
+    if (!this._unsaved) return;
+    this._unsaved = false;
     const entity = new GameVersesEntity(this._gameId);
     entity.callForm = this._form;
     entity.verses = [...this._verses].map(([figureId, text]) => ({ figureId, text }));
@@ -84,6 +90,7 @@ export class GameVerses extends ChangeNotifier {
     } catch (error) {
       appLogger.error(`Failed to save the verses of game ${this._gameId}`, error);
       failed = true;
+      this._unsaved = true;
     }
     if (failed === this._saveFailed) return;
     this._saveFailed = failed;
@@ -92,7 +99,7 @@ export class GameVerses extends ChangeNotifier {
 
   /** What was typed and not yet written is written first. */
   override dispose(): void {
-    if (this._timer !== undefined) void this.flush();
+    if (this._unsaved) void this.flush();
     super.dispose();
   }
 }

@@ -542,6 +542,8 @@ export class GameScreenState extends ChangeNotifier {
   /** A restart was confirmed: no countdown, automatic mode on, no cards left over. */
   beginRestart(): void {
     this._cancelCountdown();
+    // A round restarted during its last call goes to the shuffle without its applause.
+    this._lastCardHeld = false;
     this._endCall();
     this._autoCall = true;
     this._upcomingCards = [];

@@ -27,7 +27,7 @@ describe('on Gecko (Debian’s Firefox ESR)', () => {
         ).harness.recordAndStore(),
       );
       console.info(`Gecko recording: ${JSON.stringify(report)}`);
-      expect(report).toMatchObject({ outcome: 'stored', mimeType: 'audio/wav' });
+      expect(report).toMatchObject({ outcome: 'stored', mimeType: 'audio/wav', kept: 'opfs' });
       expect(report.bytes).toBeGreaterThan(0);
       expect(report.readBack).toBe(report.bytes);
       expect(report.decodedMs).toBeGreaterThan(0);

@@ -3,6 +3,7 @@ import { QuimboStore } from '../../src/core/persistence/quimbo-store';
 import { systemClock } from '../../src/core/time/clock';
 import { GameRecordings } from '../../src/features/games/data/game-recordings';
 import { HtmlClipPlayer } from '../../src/platform/audio/html-clip-player';
+import { FILES_DATABASE_NAME } from '../../src/platform/files/indexeddb-files-service';
 import { openDocumentsDirectory } from '../../src/platform/files/open-documents-directory';
 import { BrowserMicrophoneRecorder } from '../../src/platform/microphone/browser-microphone-recorder';
 import type { RecordedClip } from '../../src/platform/microphone/microphone-recorder';
@@ -10,11 +11,15 @@ import { chooseRecordingType } from '../../src/platform/microphone/recording-typ
 
 export interface StoredRecordingReport {
   readonly outcome: string;
+  /** The type the browser recorded in, before the trim. */
+  readonly recordedType?: string;
   readonly mimeType?: string;
   readonly filePath?: string;
   readonly bytes?: number;
   readonly readBack?: number;
   readonly decodedMs?: number;
+  /** Where the documents directory keeps files: OPFS, or its IndexedDB fallback. */
+  readonly kept?: 'opfs' | 'indexeddb';
 }
 
 const TOKEN = '5b0e8c2a-1f3d-4a6b-8c9e-0d1f2a3b4c5d';
@@ -96,11 +101,15 @@ const harness = {
       );
       return {
         outcome: 'stored',
+        recordedType: chooseRecordingType((type) => MediaRecorder.isTypeSupported(type)),
         mimeType: stored.mimeType,
         filePath: saved.filePath,
         bytes: stored.byteLength,
         readBack: sound.size,
         decodedMs: Math.round(decoded.duration * 1000),
+        kept: (await indexedDB.databases()).some((d) => d.name === FILES_DATABASE_NAME)
+          ? 'indexeddb'
+          : 'opfs',
       };
     } finally {
       store.close();

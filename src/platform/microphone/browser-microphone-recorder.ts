@@ -158,6 +158,8 @@ class ActiveRecording {
 export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
   private _active: ActiveRecording | null = null;
   private _canRecord: boolean | undefined;
+  /** Moved on by `cancel`: a microphone granted after it is closed again at once. */
+  private _asks = 0;
 
   get canRecord(): boolean {
     return (this._canRecord ??=
@@ -167,6 +169,7 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
 
   async start(limitMs: number): Promise<RecordingStart> {
     this.cancel();
+    const ask = this._asks;
     const mimeType = browserRecordingType();
     if (!mimeType || !navigator.mediaDevices) return { kind: 'unavailable' };
     let stream: MediaStream;
@@ -177,6 +180,10 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
     } catch (error) {
       appLogger.warn('Failed to open the microphone', error);
       return { kind: isRefusal(error) ? 'refused' : 'unavailable' };
+    }
+    if (ask !== this._asks) {
+      for (const track of stream.getTracks()) track.stop();
+      return { kind: 'cancelled' };
     }
     let active: ActiveRecording;
     try {
@@ -207,6 +214,7 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
   }
 
   cancel(): void {
+    this._asks += 1;
     this._active?.cancel();
     this._active = null;
   }

@@ -16,7 +16,9 @@ export type RecordingStart =
       readonly finished: Promise<RecordedClip>;
     }
   | { readonly kind: 'refused' }
-  | { readonly kind: 'unavailable' };
+  | { readonly kind: 'unavailable' }
+  /** `cancel` came while the microphone was being asked for: nothing records. */
+  | { readonly kind: 'cancelled' };
 
 /** The microphone, one recording at a time. One per screen; `cancel` releases it. */
 export interface MicrophoneRecorder {

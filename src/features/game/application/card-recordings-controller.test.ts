@@ -106,8 +106,12 @@ describe('CardRecordingsController', () => {
     expect(await takes()).toHaveLength(1);
   });
 
-  it('drops a recording cancelled by leaving the screen', async () => {
+  it('drops a recording cancelled by leaving the screen, even while the microphone is asked', async () => {
     const recordings = await controller();
+    microphone.answer = 'cancelled';
+    await recordings.record(11);
+    expect([recordings.phase.kind, recordings.notice]).toEqual(['idle', null]);
+    microphone.answer = 'recording';
     const done = recordings.record(11);
     await settle();
     recordings.cancel();

@@ -110,10 +110,8 @@ export class CardRecordingsController extends ChangeNotifier {
       appLogger.warn('Failed to open the microphone', error);
       return { kind: 'unavailable' } as const;
     });
-    if (start.kind !== 'recording') {
-      this._finish('microphoneRefused');
-      return;
-    }
+    if (start.kind === 'cancelled') return this._finish(null);
+    if (start.kind !== 'recording') return this._finish('microphoneRefused');
     this._phase = { kind: 'recording', figureId };
     this.notifyListeners();
     let clip;

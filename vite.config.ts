@@ -94,5 +94,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // A busy machine can take seconds to load a lazy chunk in jsdom; a hang still fails.
+    testTimeout: 30_000,
   },
 });

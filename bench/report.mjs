@@ -90,6 +90,19 @@ export function tableRows(r) {
     budget: `none over ${r.game.smoothness.games} games`,
     holds: r.game.smoothness.longTasks.max === 0,
   }));
+  add('draw latency, "Verso y nombre" at a caller\'s pace (4× CPU)', r.versesGame, () => {
+    const { p95, rounds } = r.versesGame.calm;
+    return {
+      value: `clicks: p95 ${varies(p95)}; ${rounds[0]?.draws ?? 0} draws a run, a 200-character verse on every card`,
+      budget: 'p95 ≤ 33 ms in every run of clicks',
+      holds: p95.max <= 33,
+    };
+  });
+  add('long tasks > 50 ms, automatic game, "Verso y nombre" (4× CPU)', r.versesGame, () => ({
+    value: `${varies(r.versesGame.smoothness.longTasks, count)} a game; durations ${JSON.stringify(r.versesGame.smoothness.tasks)}`,
+    budget: `none over ${r.versesGame.smoothness.games} games`,
+    holds: r.versesGame.smoothness.longTasks.max === 0,
+  }));
   add('game screen opening: "Jugar" to its first frame (4× CPU)', r.openings, () => ({
     value: `${varies(r.openings.game.ms)}; long tasks ${JSON.stringify(r.openings.game.runs.map((/** @type {{ longTasks: number[] }} */ x) => x.longTasks))}`,
     budget: '≤ 300 ms and no long task, in every run',

@@ -1,7 +1,7 @@
 // The benchmark: builds the production app, serves it with the demo service on 127.0.0.1,
 // drives it in Chromium and prints the table of figures with their budgets; the whole run is
 // written to bench-results/bench.json. Not a test: `npm run bench` (about half an hour).
-// Options: --only=initialDownload,coldStart,download,game,openings,displayLag,
+// Options: --only=initialDownload,coldStart,download,game,versesGame,openings,displayLag,
 // displayLagPresented,audits,gameAudit
 // --rounds=20 (rounds for the heap figure)  --runs=3 (runs of each figure that varies)
 import { execFileSync } from 'node:child_process';
@@ -20,6 +20,7 @@ import { measureDownload } from './figures/download.mjs';
 import { measureGame } from './figures/game-figures.mjs';
 import { measureInitialDownload } from './figures/initial-download.mjs';
 import { measureScreenOpenings } from './figures/screen-openings.mjs';
+import { measureVersesGame } from './figures/verses-game.mjs';
 import { markdownTable, tableRows } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -85,6 +86,9 @@ try {
       rounds: Number(args.rounds ?? 20),
       runs,
     }),
+  );
+  await figure('versesGame', () =>
+    measureVersesGame(browser, service.url, demoTokens.classic, CLASSIC_CARDS, { runs }),
   );
   await figure('openings', () =>
     measureScreenOpenings(browser, service.url, demoTokens.classic, classicFigureNames, {

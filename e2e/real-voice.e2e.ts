@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoTokens } from '../demo-service/decks.mjs';
+import { classicFigureNames, demoTokens } from '../demo-service/decks.mjs';
 import { phoneContext } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
@@ -10,6 +10,8 @@ import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 const OPENING = 'Corre y se va corriendo con';
+const DECK = classicFigureNames.slice(0, 9);
+const verseOf = (name: string) => `¿Quién será, quién será? Ya viene ${name}.`;
 
 let voices: RealVoices;
 beforeAll(async () => {
@@ -76,7 +78,7 @@ const hearingOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __hearing: Hearing }).__hearing);
 
 describe('real voices', () => {
-  it('calls three cards aloud with a Spanish voice, each countdown after the name', async () => {
+  it('sings three cards aloud, face down, verse and name, each countdown after the name', async () => {
     const context = await phoneContext(voices.browser);
     const page = await context.newPage();
     await listen(page);
@@ -85,6 +87,16 @@ describe('real voices', () => {
     await page.getByRole('button', { name: 'Empezar' }).click();
     await page.waitForURL(`**${locations.game(deck.token)}`);
     await shortestDelay(page);
+    // "Adivinanza", a verse for every card.
+    await page.getByRole('button', { name: 'Más opciones' }).click();
+    await page.getByRole('button', { name: 'Versos y voz' }).click();
+    for (const name of DECK) {
+      await page
+        .getByRole('textbox', { name: `Verso de ${name}`, exact: true })
+        .fill(verseOf(name));
+    }
+    await page.getByRole('radio', { name: 'Adivinanza' }).check();
+    await page.getByRole('button', { name: 'Atrás' }).click();
 
     // The speech service lists its voices some seconds after the game first asks for them.
     await expect
@@ -93,28 +105,31 @@ describe('real voices', () => {
     await page.getByRole('button', { name: 'Empezar' }).click();
     const ended = async () =>
       (await hearingOf(page)).utterances.filter((u) => u.endedAt !== undefined).length;
-    await expect.poll(ended, { timeout: 40_000, interval: 200 }).toBeGreaterThanOrEqual(4);
+    await expect.poll(ended, { timeout: 60_000, interval: 200 }).toBeGreaterThanOrEqual(7);
     await page.getByRole('button', { name: 'Pausar' }).click();
 
     const { utterances, countdowns } = await hearingOf(page);
-    const [opening, ...names] = utterances.slice(0, 4);
+    const [opening, ...calls] = utterances.slice(0, 7);
     expect(opening?.text).toBe(OPENING);
+    const verses = calls.filter((_, i) => i % 2 === 0);
+    const names = calls.filter((_, i) => i % 2 === 1);
+    expect(verses.map((u) => u.text)).toEqual(names.map((u) => verseOf(u.text)));
     expect(new Set(names.map((u) => u.text)).size).toBe(3);
-    for (const heard of [opening!, ...names]) {
+    for (const heard of [opening!, ...calls]) {
       expect(heard.error).toBeUndefined();
       expect(heard.voiceLang).toMatch(/^es([-_]|$)/i);
       expect(heard.startedAt).toBeLessThan(heard.endedAt!);
     }
     console.log(`voice: ${opening?.voice} (${opening?.voiceLang})`);
-    // Automatic mode counts down only once a name has been spoken to its end.
+    // Automatic mode counts down only once the whole call, verse and name, has been spoken.
     for (const [i, name] of names.slice(0, 2).entries()) {
-      const next = names[i + 1]!;
-      const between = countdowns.filter((t) => t >= name.endedAt! && t <= next.startedAt!);
+      const nextVerse = verses[i + 1]!;
+      const between = countdowns.filter((t) => t >= name.endedAt! && t <= nextVerse.startedAt!);
       expect(between.length).toBeGreaterThan(0);
     }
     for (const t of countdowns) {
       expect(utterances.some((u) => u.startedAt! < t && t < (u.endedAt ?? Infinity))).toBe(false);
     }
     await context.close();
-  }, 90_000);
+  }, 120_000);
 });

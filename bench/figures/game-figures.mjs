@@ -84,7 +84,7 @@ export async function drawAll(page, cards, pauseMs = 0, press = 'tap') {
  * durations of the taps' interactions.
  * @param {import('../probe-reading.mjs').Probe} round @param {number} cards
  */
-function latenciesOf(round, cards) {
+export function latenciesOf(round, cards) {
   const latencies = [];
   for (let n = 2; n <= cards; n++) {
     const shown = round.counterShownAt[String(n)];

@@ -29,6 +29,11 @@ export interface SpeechStandInOptions {
    * then `voiceschanged` fires. Default 0: the list is there at once.
    */
   readonly voicesAfterMs?: number;
+  /**
+   * How each utterance ends after `speakMs`: with `end` (the default), with the error
+   * "synthesis-failed", or never (a known Chromium fault), until `cancel()`.
+   */
+  readonly ending?: 'end' | 'error' | 'never';
 }
 
 /**
@@ -52,8 +57,9 @@ export async function installSpeechStandIn(
       default: false,
     })),
     voicesAfterMs: options.voicesAfterMs ?? 0,
+    ending: options.ending ?? 'end',
   };
-  await page.addInitScript(({ speakMs, voices, voicesAfterMs }) => {
+  await page.addInitScript(({ speakMs, voices, voicesAfterMs, ending }) => {
     /** An utterance whose handler properties hear the events dispatched to it. */
     class StandInUtterance extends EventTarget {
       lang = '';
@@ -91,9 +97,11 @@ export async function installSpeechStandIn(
       const u = current;
       if (!u) return;
       fire(u, 'start');
+      if (ending === 'never') return;
       timer = setTimeout(() => {
         if (current !== u) return;
-        fire(u, 'end');
+        if (ending === 'error') fire(u, 'error', 'synthesis-failed');
+        else fire(u, 'end');
         next();
       }, speakMs);
     };

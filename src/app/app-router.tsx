@@ -15,6 +15,7 @@ import {
   RoomDisplayScreen,
   ScanScreen,
   SettingsScreen,
+  VersesScreen,
 } from './lazy-screens';
 import { NavigationStack, type HistoryWindow } from '../core/router/navigation-stack';
 import { NavigationStackView } from '../core/router/navigation-stack-view';
@@ -62,6 +63,10 @@ export const appRouter: Router = {
     {
       path: at.history,
       build: ({ params }) => <HistoryScreen qrToken={params.qrToken!} />,
+    },
+    {
+      path: at.verses,
+      build: ({ params }) => <VersesScreen qrToken={params.qrToken!} />,
     },
     {
       path: at.board,

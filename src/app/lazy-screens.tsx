@@ -128,6 +128,9 @@ export const GameScreen = appScreen('GameScreen', () =>
 export const HistoryScreen = appScreen('HistoryScreen', () =>
   import('../features/game/presentation/history-screen').then((m) => m.HistoryScreen),
 );
+export const VersesScreen = appScreen('VersesScreen', () =>
+  import('../features/game/presentation/verses/verses-screen').then((m) => m.VersesScreen),
+);
 export const BoardScreen = appScreen('BoardScreen', () =>
   import('../features/game/presentation/board-screen').then((m) => m.BoardScreen),
 );

@@ -3,8 +3,9 @@ import { Dexie } from 'dexie';
 import { CardEmbedded, GameEntity, GamePaletteEmbedded } from './entities/game-entity';
 import { GameSessionEntity, GameSessionState } from './entities/game-session-entity';
 import { SettingsEntity } from './entities/settings-entity';
+import { GameVersesEntity } from './entities/game-verses-entity';
 import { fnv1a64, gameIdOf, INT64_EMPTY } from './int64';
-import type { QuimboStore } from './quimbo-store';
+import { QuimboStore } from './quimbo-store';
 import { openTestStore, testStoreName } from '../../test-support/test-support';
 
 let store: QuimboStore;
@@ -237,5 +238,53 @@ describe('settings', () => {
   it('stores the new record values', async () => {
     await store.settings.put(new SettingsEntity());
     expect(await store.settings.get(0)).toEqual(new SettingsEntity());
+  });
+});
+
+describe('verses', () => {
+  it('a store made before verses existed opens with its games and no verses', async () => {
+    store.close();
+    const name = `${testStoreName()}-v1`;
+    const v1 = new Dexie(name);
+    v1.version(1).stores({
+      GameEntity: 'id, &qrToken, downloadedAt',
+      GameSessionEntity: '++id, &gameId',
+      SettingsEntity: 'id',
+    });
+    await v1.table('GameEntity').put({ id: gameIdOf('old'), qrToken: 'old', cards: [] });
+    v1.close();
+    store = await QuimboStore.open(name);
+    expect((await store.games.getByQrToken('old'))?.id).toBe(gameIdOf('old'));
+    expect(await store.verses.get(gameIdOf('old'))).toBeUndefined();
+  });
+
+  it.each([
+    ['no form and no verses', {}, 'nameOnly', []],
+    [
+      'an unknown form and broken verses',
+      { callForm: 'sung', verses: [{ text: 'x' }, 3, { figureId: 2, text: '' }] },
+      'nameOnly',
+      [],
+    ],
+    [
+      'a form and a verse',
+      { callForm: 'riddle', verses: [{ figureId: 4, text: 'Canta' }] },
+      'riddle',
+      [{ figureId: 4, text: 'Canta' }],
+    ],
+  ])('reads a record with %s', async (_case, stored, form, verses) => {
+    await putRaw('GameVersesEntity', { gameId: '9', ...stored });
+    const read = await store.verses.get('9');
+    expect(read).toMatchObject({ gameId: '9', callForm: form, verses });
+  });
+
+  it('deletes the verses with their game', async () => {
+    await store.games.put(game('a'));
+    const verses = new GameVersesEntity(gameIdOf('a'));
+    verses.verses = [{ figureId: 1, text: 'Canta el gallo' }];
+    expect(await store.saveVerses(verses)).toBe(true);
+    expect(await store.verses.get(gameIdOf('a'))).toEqual(verses);
+    await store.deleteGameWithSession(gameIdOf('a'));
+    expect(await store.verses.get(gameIdOf('a'))).toBeUndefined();
   });
 });

@@ -5,7 +5,9 @@ import {
   gameSessionEntitySchema,
   SESSION_ID_UNASSIGNED,
 } from './entities/game-session-entity';
+import { RecordingEntity, recordingEntitySchema } from './entities/recording-entity';
 import { SettingsEntity, settingsEntitySchema } from './entities/settings-entity';
+import { GameVersesEntity, gameVersesEntitySchema } from './entities/game-verses-entity';
 import { putCommitted } from './committed-put';
 import type { StoredRecord } from './schema';
 
@@ -13,7 +15,7 @@ import type { StoredRecord } from './schema';
 export const DEFAULT_STORE_NAME = 'default';
 
 /** Bumped whenever the declared tables below change. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 3;
 
 type RecordTable<K> = Table<StoredRecord, K>;
 
@@ -89,25 +91,85 @@ export class SettingsRecords {
   }
 }
 
-/** The open object store with its three tables. */
+export class RecordingRecords {
+  constructor(private readonly _table: RecordTable<[string, number]>) {}
+
+  /** A game's recordings, by figure id. */
+  async allOfGame(gameId: string): Promise<RecordingEntity[]> {
+    const rows = await this._table.where('gameId').equals(gameId).toArray();
+    return rows
+      .map((row) => RecordingEntity.fromStored(row))
+      .sort((a, b) => a.figureId - b.figureId);
+  }
+
+  /** Inserts or replaces the recording of the same game and figure. */
+  async put(recording: RecordingEntity): Promise<void> {
+    await this._table.put(plain(recording));
+  }
+
+  async delete(gameId: string, figureId: number): Promise<void> {
+    await this._table.delete([gameId, figureId]);
+  }
+
+  async deleteByGameId(gameId: string): Promise<void> {
+    await this._table.where('gameId').equals(gameId).delete();
+  }
+
+  /** The bytes a game's recordings take on disk. */
+  async byteLengthOfGame(gameId: string): Promise<number> {
+    const recordings = await this.allOfGame(gameId);
+    return recordings.reduce((sum, recording) => sum + recording.byteLength, 0);
+  }
+}
+
+export class GameVersesRecords {
+  constructor(private readonly _table: RecordTable<string>) {}
+
+  async get(gameId: string): Promise<GameVersesEntity | undefined> {
+    const raw = await this._table.get(gameId);
+    return raw === undefined ? undefined : GameVersesEntity.fromStored(raw);
+  }
+
+  async put(verses: GameVersesEntity): Promise<void> {
+    await this._table.put({ ...plain(verses), verses: verses.verses.map((v) => ({ ...v })) });
+  }
+
+  async delete(gameId: string): Promise<void> {
+    await this._table.delete(gameId);
+  }
+}
+
+/** The open object store with its tables. */
 export class QuimboStore {
   readonly games: GameRecords;
   readonly sessions: GameSessionRecords;
   readonly settings: SettingsRecords;
+  readonly verses: GameVersesRecords;
+  readonly recordings: RecordingRecords;
 
   private constructor(private readonly _db: Dexie) {
     this.games = new GameRecords(_db.table(gameEntitySchema.name));
     this.sessions = new GameSessionRecords(_db.table(gameSessionEntitySchema.name));
     this.settings = new SettingsRecords(_db.table(settingsEntitySchema.name));
+    this.verses = new GameVersesRecords(_db.table(gameVersesEntitySchema.name));
+    this.recordings = new RecordingRecords(_db.table(recordingEntitySchema.name));
   }
 
   static async open(name: string = DEFAULT_STORE_NAME): Promise<QuimboStore> {
     const db = new Dexie(name);
-    // Declared in the order GameEntity, GameSessionEntity, SettingsEntity.
-    db.version(SCHEMA_VERSION).stores({
+    // Declared in the order GameEntity, GameSessionEntity, SettingsEntity; the verses came
+    // later, then the recordings. A database of an earlier version gains the new tables empty.
+    const tables = {
       [gameEntitySchema.name]: 'id, &qrToken, downloadedAt',
       [gameSessionEntitySchema.name]: '++id, &gameId',
       [settingsEntitySchema.name]: 'id',
+    };
+    const withVerses = { ...tables, [gameVersesEntitySchema.name]: 'gameId' };
+    db.version(1).stores(tables);
+    db.version(2).stores(withVerses);
+    db.version(SCHEMA_VERSION).stores({
+      ...withVerses,
+      [recordingEntitySchema.name]: '[gameId+figureId], gameId',
     });
     await db.open();
     return new QuimboStore(db);
@@ -144,11 +206,43 @@ export class QuimboStore {
     return committed ?? this._db.table(table).put(record);
   }
 
-  /** Removes a game and its session in one write transaction. */
+  /** Removes a game, its session, its verses and its recordings in one write transaction. */
   deleteGameWithSession(gameId: string): Promise<void> {
     return this.writeTransaction(async () => {
       await this.sessions.deleteByGameId(gameId);
+      await this.verses.delete(gameId);
+      await this.recordings.deleteByGameId(gameId);
       await this.games.delete(gameId);
+    });
+  }
+
+  /**
+   * Stores a game's verses, unless the game is no longer stored: a write that comes after its
+   * deletion would leave verses that a new download of it would find.
+   */
+  saveVerses(verses: GameVersesEntity): Promise<boolean> {
+    return this.writeTransaction(async () => {
+      if ((await this._db.table(gameEntitySchema.name).get(verses.gameId)) === undefined)
+        return false;
+      await this.verses.put(verses);
+      return true;
+    });
+  }
+
+  /**
+   * Fits a game's verses to the deck it now has: a new version keeps the verses of the cards it
+   * still holds; a game downloaded anew (`keep` false) starts without any.
+   */
+  fitVersesToDeck(gameId: string, figureIds: readonly number[], keep: boolean): Promise<void> {
+    return this.writeTransaction(async () => {
+      const stored = await this.verses.get(gameId);
+      if (!stored) return;
+      if (!keep) return this.verses.delete(gameId);
+      const ids = new Set(figureIds);
+      const kept = stored.verses.filter((v) => ids.has(v.figureId));
+      if (kept.length === stored.verses.length) return;
+      stored.verses = kept;
+      await this.verses.put(stored);
     });
   }
 

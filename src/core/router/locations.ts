@@ -14,6 +14,7 @@ export const locationPatterns = {
   settings: '/settings',
   game: '/game/:qrToken',
   history: '/game/:qrToken/history',
+  verses: '/game/:qrToken/versos',
   board: '/game/:qrToken/tablero',
   display: '/game/:qrToken/pantalla',
   /** The QR's order links, opened in the app when it is served from the service's host. */
@@ -56,6 +57,8 @@ export const locations = {
     ),
   game: (qrToken: string): string => `/game/${segment(qrToken)}`,
   history: (qrToken: string): string => `/game/${segment(qrToken)}/history`,
+  /** "Versos y voz": the host's verses of a game and its form of calling. */
+  verses: (qrToken: string): string => `/game/${segment(qrToken)}/versos`,
   board: (qrToken: string, { checking = false }: { checking?: boolean } = {}): string =>
     withQuery(`/game/${segment(qrToken)}/tablero`, checking ? { [BOARD_CHECKING_QUERY]: '1' } : {}),
   /** The big screen of a game, opened on a second display. */
@@ -69,7 +72,8 @@ export type AppLocation =
   | { readonly name: 'home' | 'scan' | 'library' }
   | { readonly name: 'downloading'; readonly qrToken: string; readonly baseUrl: string | null }
   | {
-      readonly name: 'ready' | 'game' | 'history' | 'display' | 'orderLink' | 'confirmationLink';
+      readonly name:
+        'ready' | 'game' | 'history' | 'verses' | 'display' | 'orderLink' | 'confirmationLink';
       readonly qrToken: string;
     }
   | { readonly name: 'board'; readonly qrToken: string; readonly checking: boolean }

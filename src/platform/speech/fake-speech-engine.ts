@@ -1,6 +1,8 @@
 import type {
   SpeechEngine,
   SpeechEngineHandlers,
+  SpokenUtterance,
+  UtteranceEnd,
   VoiceChoice,
   VoiceDescription,
   VoicesListener,
@@ -19,8 +21,9 @@ export type SpeechCall =
 export type SpeechMethod = SpeechCall['method'];
 
 /**
- * Records every call and lets a test fire the engine's events. `stop` during an utterance
- * reports cancel, as the real engine does.
+ * Records every call and lets a test fire the engine's events, which end the oldest utterance
+ * still pending, as the browser's queue does. `stop` ends every pending one and reports cancel
+ * once, as the real engine does.
  */
 export class FakeSpeechEngine implements SpeechEngine {
   readonly calls: SpeechCall[] = [];
@@ -32,8 +35,8 @@ export class FakeSpeechEngine implements SpeechEngine {
   disposed = false;
   private _handlers: SpeechEngineHandlers = {};
   private _voicesListener: VoicesListener | undefined;
-  /** An utterance has been handed over and has not ended. */
-  private _pending = false;
+  /** Ends of the utterances handed over and not ended, oldest first. */
+  private readonly _pending: ((how: UtteranceEnd) => void)[] = [];
 
   /** Texts passed to `speak`, in order. */
   get spoken(): string[] {
@@ -87,14 +90,21 @@ export class FakeSpeechEngine implements SpeechEngine {
     return this._record({ method: 'setPitch', value: pitch });
   }
 
-  async speak(text: string): Promise<void> {
+  /** Utterances handed over and not ended. */
+  get pendingUtterances(): number {
+    return this._pending.length;
+  }
+
+  async speak(text: string): Promise<SpokenUtterance> {
     await this._record({ method: 'speak', value: text });
-    this._pending = true;
+    return { ended: new Promise<UtteranceEnd>((resolve) => this._pending.push(resolve)) };
   }
 
   async stop(): Promise<void> {
     await this._record({ method: 'stop' });
-    if (this._pending) this.fireCancel();
+    if (this._pending.length === 0) return;
+    for (const end of this._pending.splice(0)) end('cancelled');
+    this._handlers.onCancel?.();
   }
 
   setHandlers(handlers: SpeechEngineHandlers): void {
@@ -112,17 +122,17 @@ export class FakeSpeechEngine implements SpeechEngine {
   }
 
   fireCompletion(): void {
-    this._pending = false;
+    this._pending.shift()?.('completed');
     this._handlers.onCompletion?.();
   }
 
   fireCancel(): void {
-    this._pending = false;
+    this._pending.shift()?.('cancelled');
     this._handlers.onCancel?.();
   }
 
   fireError(message = 'synthesis-failed'): void {
-    this._pending = false;
+    this._pending.shift()?.('error');
     this._handlers.onError?.(message);
   }
 }

@@ -15,6 +15,15 @@ export interface VoiceChoice {
   readonly locale?: unknown;
 }
 
+/** How one utterance ended, as the engine reported it. */
+export type UtteranceEnd = 'completed' | 'cancelled' | 'error';
+
+/** An utterance handed to the engine. */
+export interface SpokenUtterance {
+  /** Settles once the engine reports this utterance's end; never, if the engine never does. */
+  readonly ended: Promise<UtteranceEnd>;
+}
+
 export interface SpeechEngineHandlers {
   /** An utterance began. */
   onStart?(): void;
@@ -40,8 +49,11 @@ export interface SpeechEngine {
   /** Fails when the name or locale is not a text, or no voice has that name. */
   setVoice(voice: VoiceChoice): Promise<void>;
   setPitch(pitch: number): Promise<void>;
-  /** Completes once the text is handed over, not when it has been spoken. */
-  speak(text: string): Promise<void>;
+  /**
+   * Completes once the text is handed over, not when it has been spoken; the utterance it gives
+   * tells of that one utterance's end.
+   */
+  speak(text: string): Promise<SpokenUtterance>;
   /** Ends the current utterance; the engine then reports cancel. */
   stop(): Promise<void>;
   setHandlers(handlers: SpeechEngineHandlers): void;

@@ -1,6 +1,8 @@
 import type {
   SpeechEngine,
   SpeechEngineHandlers,
+  SpokenUtterance,
+  UtteranceEnd,
   VoiceChoice,
   VoiceDescription,
   VoicesListener,
@@ -130,7 +132,7 @@ export class WebSpeechEngine implements SpeechEngine {
     return Promise.resolve();
   }
 
-  speak(text: string): Promise<void> {
+  speak(text: string): Promise<SpokenUtterance> {
     const synth = this._synth;
     if (!synth) return Promise.reject(new Error('Speech synthesis is not available'));
     try {
@@ -142,34 +144,40 @@ export class WebSpeechEngine implements SpeechEngine {
       utterance.volume = this._volume;
       utterance.pitch = this._pitch;
       if (this._voice) utterance.voice = this._voice;
-      this._watch(utterance);
+      const ended = this._watch(utterance);
       synth.speak(utterance);
-      return Promise.resolve();
+      return Promise.resolve({ ended });
     } catch (error) {
       return Promise.reject(error);
     }
   }
 
-  private _watch(utterance: SpeechSynthesisUtterance): void {
+  private _watch(utterance: SpeechSynthesisUtterance): Promise<UtteranceEnd> {
     this._live.add(utterance);
     let settled = false;
-    const settle = (report: () => void) => {
+    let end: (how: UtteranceEnd) => void = () => {};
+    const ended = new Promise<UtteranceEnd>((resolve) => (end = resolve));
+    const settle = (report: () => void, how: UtteranceEnd) => {
       if (settled) return;
       settled = true;
       this._live.delete(utterance);
+      end(how);
       report();
     };
     // Handler properties, so that a page's scripted stand-in may call them or dispatch events.
     utterance.onstart = () => {
       if (!settled) this._handlers.onStart?.();
     };
-    utterance.onend = () => settle(() => this._handlers.onCompletion?.());
+    utterance.onend = () => settle(() => this._handlers.onCompletion?.(), 'completed');
     utterance.onerror = (event) => {
       const code = event.error ?? 'unknown';
-      settle(() =>
-        CANCEL_ERRORS.has(code) ? this._handlers.onCancel?.() : this._handlers.onError?.(code),
+      const cancelled = CANCEL_ERRORS.has(code);
+      settle(
+        () => (cancelled ? this._handlers.onCancel?.() : this._handlers.onError?.(code)),
+        cancelled ? 'cancelled' : 'error',
       );
     };
+    return ended;
   }
 
   stop(): Promise<void> {

@@ -14,6 +14,7 @@ import type { Clock } from '../../../core/time/clock';
 import { clockProvider } from '../../../core/time/clock-provider';
 import { GameEngine, randomSample } from '../domain/game-engine';
 import { reconcileWithDeck } from '../domain/session-reconciliation';
+import { GameVerses } from './game-verses';
 
 export interface GameSessionControllerOptions {
   engine?: GameEngine;
@@ -34,9 +35,11 @@ export class GameSessionController extends ChangeNotifier {
   private _game: GameEntity | undefined;
   private _cardsById: ReadonlyMap<number, CardEmbedded> = new Map();
   private _session: GameSessionEntity | undefined;
+  private _verses: GameVerses | undefined;
   private _loading = true;
   private _error: Error | undefined;
   private _writes = 0;
+  private _hiddenCardId: number | undefined;
 
   constructor(
     private readonly _ref: RegistryReader,
@@ -67,6 +70,33 @@ export class GameSessionController extends ChangeNotifier {
 
   get session(): Readonly<GameSessionEntity> | undefined {
     return this._session;
+  }
+
+  /** The host's verses and form of calling; absent while loading or without a game. */
+  get verses(): GameVerses | undefined {
+    return this._verses;
+  }
+
+  /**
+   * A called card that the game screen still hides (behind the wildcard, or face down while its
+   * verse is said): the history and the board leave it out until it shows.
+   */
+  get hiddenCardId(): number | undefined {
+    return this._hiddenCardId;
+  }
+
+  /** Called ids that are shown, most recent first. */
+  get shownCardIds(): readonly number[] {
+    const hidden = this._hiddenCardId;
+    const played = this._session?.playedCardIds ?? [];
+    return Object.freeze(hidden === undefined ? [...played] : played.filter((id) => id !== hidden));
+  }
+
+  /** The screen hides or shows a called card; in memory only. */
+  setHiddenCard(id: number | undefined): void {
+    if (id === this._hiddenCardId) return;
+    this._hiddenCardId = id;
+    this.notifyListeners();
   }
 
   /** "Game not cached: <token>" as a `StateError`, or the store's failure of the first load. */
@@ -109,13 +139,17 @@ export class GameSessionController extends ChangeNotifier {
       if (game === undefined) {
         this._error = new StateError(`Game not cached: ${this.qrToken}`);
       } else {
-        const stored = await store.sessions.getByGameId(game.id);
+        const [stored, verses] = await Promise.all([
+          store.sessions.getByGameId(game.id),
+          store.verses.get(game.id),
+        ]);
         const session = stored ?? (await createSession(store, game));
         if (stored) await reconcile(store, game, stored, this._clock.now());
         this._store = store;
         this._game = game;
         this._cardsById = cardsByIdOf(game.cards);
         this._session = session;
+        this._verses = new GameVerses(store, game.id, verses);
       }
     } catch (error) {
       // Nothing is kept: the screen shows the failure instead of spinning forever.
@@ -194,6 +228,12 @@ export class GameSessionController extends ChangeNotifier {
     session.accumulatedMs = 0;
     session.wonEarly = false;
     await this._commit();
+  }
+
+  /** Verses still waiting to be written are written as the controller goes. */
+  override dispose(): void {
+    this._verses?.dispose();
+    super.dispose();
   }
 
   /** Up to two ids picked at random among the cards not yet called: a sample, not a forecast. */

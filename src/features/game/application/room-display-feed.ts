@@ -16,22 +16,37 @@ export interface RoomDisplaySnapshot {
   readonly wonEarly: boolean;
   /** The first card is still face down on the caller's screen (its opening). */
   readonly firstCardHidden: boolean;
+  /** The current card shows its back while its verse is said ("Adivinanza"). */
+  readonly cardFaceDown: boolean;
+  /** The current card's verse, in the forms of calling that say it. */
+  readonly verse?: string;
+}
+
+/** How the caller's screen shows the current card beyond the session. */
+export interface CurrentCardCall {
+  /** The state the caller's stage shows: still playing while the last card is called. */
+  readonly shownState?: GameSessionState;
+  readonly firstCardHidden?: boolean;
+  readonly cardFaceDown?: boolean;
+  readonly verse?: string | undefined;
 }
 
 /** The snapshot of a stored session (none yet: a game not started). */
 export function snapshotOfSession(
   qrToken: string,
   session: Readonly<GameSessionEntity> | undefined,
-  firstCardHidden = false,
+  call: CurrentCardCall = {},
 ): RoomDisplaySnapshot {
-  return {
+  const snapshot: RoomDisplaySnapshot = {
     qrToken,
-    state: session?.state ?? GameSessionState.notStarted,
+    state: call.shownState ?? session?.state ?? GameSessionState.notStarted,
     currentCardId: session?.currentCardId,
     playedCardIds: [...(session?.playedCardIds ?? [])],
     wonEarly: session?.wonEarly ?? false,
-    firstCardHidden,
+    firstCardHidden: call.firstCardHidden ?? false,
+    cardFaceDown: call.cardFaceDown ?? false,
   };
+  return call.verse === undefined ? snapshot : { ...snapshot, verse: call.verse };
 }
 
 const isId = (value: unknown): value is number =>
@@ -54,6 +69,8 @@ export function parseRoomDisplaySnapshot(message: unknown): RoomDisplaySnapshot 
   ) {
     return undefined;
   }
+  // Told by callers that know of verses; missing, the card is face up and has none.
+  const verse = typeof m.verse === 'string' && m.verse !== '' ? m.verse : undefined;
   return {
     qrToken: m.qrToken,
     state: state as GameSessionState,
@@ -61,6 +78,8 @@ export function parseRoomDisplaySnapshot(message: unknown): RoomDisplaySnapshot 
     playedCardIds: m.playedCardIds,
     wonEarly: m.wonEarly,
     firstCardHidden: m.firstCardHidden,
+    cardFaceDown: m.cardFaceDown === true,
+    ...(verse === undefined ? {} : { verse }),
   };
 }
 
@@ -72,6 +91,8 @@ export function sameSnapshot(a: RoomDisplaySnapshot, b: RoomDisplaySnapshot): bo
     a.currentCardId === b.currentCardId &&
     a.wonEarly === b.wonEarly &&
     a.firstCardHidden === b.firstCardHidden &&
+    a.cardFaceDown === b.cardFaceDown &&
+    a.verse === b.verse &&
     a.playedCardIds.length === b.playedCardIds.length &&
     a.playedCardIds.every((id, i) => id === b.playedCardIds[i])
   );

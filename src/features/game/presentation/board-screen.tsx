@@ -85,7 +85,8 @@ export function BoardScreen({ qrToken, checking: checkingAtOpen = false }: Board
     );
   }
 
-  const callNumbers = callNumbersOf(controller.playedCardIds);
+  // A card the game screen still hides (face down, or behind the wildcard) is not called yet here.
+  const callNumbers = callNumbersOf(controller.shownCardIds);
   const calledCount = game.cards.filter((card) => callNumbers.has(card.figureId)).length;
   const result = checking ? checkTabla(game.cards, callNumbers, marked) : undefined;
   const header = (

@@ -1,6 +1,7 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import GridView from '@mui/icons-material/GridView';
 import History from '@mui/icons-material/History';
+import LibraryMusic from '@mui/icons-material/LibraryMusic';
 import RecordVoiceOver from '@mui/icons-material/RecordVoiceOver';
 import Refresh from '@mui/icons-material/Refresh';
 import Replay from '@mui/icons-material/Replay';
@@ -32,6 +33,8 @@ export interface GameOptionsActions {
   readonly onStopRoomDisplay: () => void;
   /** Speed, voice and volume open the settings screen at their own section. */
   readonly onSettings: (section: SettingsSection) => void;
+  /** "Versos y voz": the host's verses of the game and its form of calling. */
+  readonly onVerses: () => void;
   readonly onRestart: () => void;
   readonly onReleaseTablas: () => void;
   readonly onDelete: () => void;
@@ -95,6 +98,7 @@ export function GameOptionsSheet(props: GameOptionsSheetProps) {
     onRoomDisplay: useStableHandler(props.onRoomDisplay),
     onStopRoomDisplay: useStableHandler(props.onStopRoomDisplay),
     onSettings: useStableHandler(props.onSettings),
+    onVerses: useStableHandler(props.onVerses),
     onRestart: useStableHandler(props.onRestart),
     onReleaseTablas: useStableHandler(props.onReleaseTablas),
     onDelete: useStableHandler(props.onDelete),
@@ -168,6 +172,12 @@ const OptionsList = memo(function OptionsList(
         icon={<RecordVoiceOver />}
         label="Cambiar voz"
         action={() => props.onSettings('voice')}
+        onClose={onClose}
+      />
+      <Entry
+        icon={<LibraryMusic />}
+        label="Versos y voz"
+        action={props.onVerses}
         onClose={onClose}
       />
       <Entry

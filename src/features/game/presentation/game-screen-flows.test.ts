@@ -153,8 +153,11 @@ describe('options sheet', () => {
     f.flows.optionsActions.onRepeat!();
     await settle();
     expect(f.speech.spoken).toEqual([card!.name]);
+    // The countdown behind the sheet waits for the whole call.
+    expect(f.screen.countdownSignal.value).toBeUndefined();
     f.speech.fireStart();
     f.speech.fireCompletion();
+    await settle();
     expect(f.screen.countdownSignal.value?.seconds).toBe(4);
     expect(f.screen.countdownSignal.value?.clock.value).toBe(0);
     f.frames.advance(3999);

@@ -27,6 +27,8 @@ export const DELETE_FAILED_MESSAGE = 'No pudimos eliminar la descarga. Intenta d
 export const WINNER_FAILED_MESSAGE = 'No pudimos terminar la partida. Intenta de nuevo.';
 export const SHARE_COPIED_MESSAGE = 'Copiamos el resultado para que lo pegues donde quieras.';
 export const SHARE_FAILED_MESSAGE = 'No pudimos compartir el resultado.';
+export const VOICE_SILENT_MESSAGE =
+  'La voz del teléfono no responde; seguimos cantando en pantalla.';
 export const ROOM_DISPLAY_BLOCKED_MESSAGE =
   'No pudimos abrir la pantalla grande. Permite las ventanas emergentes de este sitio.';
 export const ROOM_DISPLAY_FAILED_MESSAGE = 'No pudimos conectar con la pantalla.';
@@ -49,6 +51,8 @@ export type FlowsScreen = Pick<
   | 'stopSpeaking'
   | 'forcePause'
   | 'speak'
+  | 'repeatCall'
+  | 'voiceSilence'
   | 'delay'
 >;
 
@@ -70,6 +74,7 @@ export class GameScreenFlows extends ChangeNotifier {
   private _messageKey = 0;
   private _deleted = false;
   private _closed = false;
+  private readonly _onVoiceSilent = () => this._say(VOICE_SILENT_MESSAGE);
 
   constructor(
     private readonly _screen: FlowsScreen,
@@ -77,6 +82,7 @@ export class GameScreenFlows extends ChangeNotifier {
     private readonly _navigation: FlowsNavigation,
   ) {
     super();
+    _screen.voiceSilence.addListener(this._onVoiceSilent);
   }
 
   // ── Options sheet ─────────────────────────────────────────────────────
@@ -97,8 +103,9 @@ export class GameScreenFlows extends ChangeNotifier {
   get optionsActions(): GameOptionsActions {
     const card = this._optionsCard;
     return {
-      onRepeat: card ? () => void this._screen.speak(card.name) : undefined,
+      onRepeat: card ? () => void this._screen.repeatCall(card) : undefined,
       onHistory: () => this._navigation.push(locations.history(this._screen.qrToken)),
+      onVerses: () => this._navigation.push(locations.verses(this._screen.qrToken)),
       onBoard: () => this._navigation.push(locations.board(this._screen.qrToken)),
       onRoomDisplay: () => void this._openRoomDisplay(),
       onStopRoomDisplay: () => this._roomPresentation().stop(),
@@ -228,6 +235,7 @@ export class GameScreenFlows extends ChangeNotifier {
   /** The screen is gone: open questions answer no; a deleted game's controller is dropped. */
   close(): void {
     this._closed = true;
+    this._screen.voiceSilence.removeListener(this._onVoiceSilent);
     this.confirmations.dispose();
     if (this._deleted) this._dropController();
     this.dispose();

@@ -44,12 +44,18 @@ function secondsLeftOf(screen: GameScreenState): number | undefined {
   return countdown && secondsLeft(countdown.seconds, countdown.clock.value);
 }
 
+/** The utterance being said ends; the loop hears of it a few microtasks later. */
+async function complete(f: Fixture): Promise<void> {
+  f.speech.fireCompletion();
+  await settle();
+}
+
 /** Draws the first card and plays the whole opening sequence, the name's utterance included. */
 async function playOpening(f: Fixture, delaySeconds: number): Promise<void> {
   f.screen.tapDraw();
   await settle();
   f.speech.fireStart();
-  f.speech.fireCompletion();
+  await complete(f);
   await vi.advanceTimersByTimeAsync(delaySeconds * 1000);
   await settle();
   f.speech.fireStart();
@@ -92,6 +98,7 @@ describe('GameScreenState: the opening sequence', () => {
       expect(screen.showConfetti).toBe(true);
       speech.fireStart();
       speech.fireCompletion();
+      await settle();
       expect(screen.countdownSignal.value).toBeUndefined();
 
       await vi.advanceTimersByTimeAsync(1300);
@@ -120,6 +127,8 @@ describe('GameScreenState: the opening sequence', () => {
       expect(glowChanges).toHaveBeenCalledOnce();
       expect(screenChanges).not.toHaveBeenCalled();
       speech.fireCompletion();
+      await settle();
+      expect(viewOf(screen).speaking.isSpeaking).toBe(false);
       expect(screen.countdownSignal.value?.seconds === 3).toBe(auto);
       screen.close();
     },
@@ -147,7 +156,7 @@ describe('GameScreenState: the opening sequence', () => {
     await settle();
     expect(f.speech.spoken).toHaveLength(2);
     f.speech.fireStart();
-    f.speech.fireCompletion();
+    await complete(f);
     expect(f.screen.countdownSignal.value).toBeUndefined();
     expect(viewOf(f.screen)).toMatchObject({
       stage: 'card',
@@ -174,7 +183,7 @@ describe('GameScreenState: the automatic loop', () => {
   it('counts 4s, 3s, 2s, 1s on the display frames and draws when the countdown ends', async () => {
     const f = await openScreen();
     await playOpening(f, 4);
-    f.speech.fireCompletion();
+    await complete(f);
     const seen: (number | undefined)[] = [];
     for (let i = 0; i < 4; i++) {
       seen.push(secondsLeftOf(f.screen));
@@ -196,7 +205,7 @@ describe('GameScreenState: the automatic loop', () => {
     f.screen.addListener(() => heard.push(`screen ${f.screen.controller.playedCardIds.length}`));
     const countdown = f.screen.countdownSignal;
     countdown.addListener(() => heard.push(`countdown ${countdown.value?.seconds ?? 'over'}`));
-    f.speech.fireCompletion();
+    await complete(f);
     f.frames.advance(4000);
     await settle();
     expect(heard).toEqual(['countdown 4', 'countdown over', 'screen 2']);
@@ -206,7 +215,7 @@ describe('GameScreenState: the automatic loop', () => {
   it('a tap during a countdown draws at once; the stepper changes only the next countdown', async () => {
     const f = await openScreen();
     await playOpening(f, 4);
-    f.speech.fireCompletion();
+    await complete(f);
     f.frames.advance(500);
     f.screen.stepDelay(1);
     await settle();
@@ -217,7 +226,7 @@ describe('GameScreenState: the automatic loop', () => {
     await settle();
     expect(f.screen.controller.playedCardIds).toHaveLength(2);
     f.speech.fireStart();
-    f.speech.fireCompletion();
+    await complete(f);
     expect(f.screen.countdownSignal.value?.seconds).toBe(5);
     f.screen.close();
   });
@@ -225,7 +234,7 @@ describe('GameScreenState: the automatic loop', () => {
   it('a tapped card shows before its write ends and is spoken once stored; a refused one is not', async () => {
     const f = await openScreen();
     await playOpening(f, 4);
-    f.speech.fireCompletion();
+    await complete(f);
     const seen: (number | undefined)[] = [];
     f.screen.addListener(() => seen.push(viewOf(f.screen).currentCard?.figureId));
     f.screen.tapDraw();
@@ -239,7 +248,7 @@ describe('GameScreenState: the automatic loop', () => {
     const logged = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
     store().close();
     f.speech.fireStart();
-    f.speech.fireCompletion();
+    await complete(f);
     const storing: boolean[] = [];
     f.screen.addListener(() => storing.push(f.screen.controller.isStoring));
     f.screen.tapDraw();
@@ -281,7 +290,7 @@ describe('GameScreenState: the automatic loop', () => {
   it('pause cancels the countdown and stops speech; resume starts a full new countdown', async () => {
     const f = await openScreen();
     await playOpening(f, 4);
-    f.speech.fireCompletion();
+    await complete(f);
     f.frames.advance(3000);
     await f.screen.speak('El Gallo');
     f.speech.fireStart();
@@ -298,14 +307,17 @@ describe('GameScreenState: the automatic loop', () => {
   });
 
   it.each([
-    ['cancel', (s: FakeSpeechEngine) => s.fireCancel()],
-    ['error', (s: FakeSpeechEngine) => s.fireError('synthesis-failed')],
-  ])('an utterance that ends in %s schedules nothing', async (_event, end) => {
+    ['a cancel it did not ask for', (s: FakeSpeechEngine) => s.fireCancel()],
+    ['an error', (s: FakeSpeechEngine) => s.fireError('synthesis-failed')],
+  ])('a call that ends in %s is logged, puts the glow out and goes on', async (_event, end) => {
+    const warn = vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
     const f = await openScreen();
     await playOpening(f, 4);
     end(f.speech);
+    await settle();
     expect(f.screen.isSpeaking).toBe(false);
-    expect(f.screen.countdownSignal.value).toBeUndefined();
+    expect(f.screen.countdownSignal.value?.seconds).toBe(4);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Speech ended in/));
     f.screen.close();
   });
 
@@ -314,7 +326,7 @@ describe('GameScreenState: the automatic loop', () => {
     const gate = new GatedFrameSource(root);
     const f = await openScreen({ frames: gate });
     await playOpening(f, 4);
-    f.speech.fireCompletion();
+    await complete(f);
     gate.setOpen(false);
     root.advance(10_000);
     await settle();
@@ -329,7 +341,7 @@ describe('GameScreenState: the automatic loop', () => {
   it('opening a history item pauses in automatic mode only; closing it resumes nothing', async () => {
     const f = await openScreen();
     await playOpening(f, 4);
-    f.speech.fireCompletion();
+    await complete(f);
     await f.screen.openHistoryViewer(0);
     expect(f.screen.historyIndex).toBe(0);
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
@@ -347,11 +359,11 @@ describe('GameScreenState: the end of a game', () => {
   it('the last card finishes with one applause and no countdown', async () => {
     const f = await openScreen({ cards: 2 });
     await playOpening(f, 4);
-    f.speech.fireCompletion();
+    await complete(f);
     f.frames.advance(4000);
     await settle();
     f.speech.fireStart();
-    f.speech.fireCompletion();
+    await complete(f);
     const view = viewOf(f.screen);
     expect(view).toMatchObject({ stage: 'gameOver', countersShown: false, controlsShown: false });
     expect(view).toMatchObject({ drawEnabled: false, shuffleEnabled: true, wonEarly: false });
@@ -474,7 +486,7 @@ describe('GameScreenState: voice', () => {
     const log = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
     const f = await openScreen();
     await playOpening(f, 4);
-    f.speech.fireCompletion();
+    await complete(f);
     f.speech.failing.add('setSpeechRate');
     f.screen.tapDraw();
     await settle();
@@ -517,7 +529,7 @@ describe('GameScreenState: its game replaced while it is open', () => {
     expect(f.registry.read(gameSessionControllerProvider(TOKEN))).not.toBe(opened);
 
     f.speech.fireStart();
-    f.speech.fireCompletion();
+    await complete(f);
     f.screen.tapDraw();
     await settle();
     expect(f.screen.controller).toBe(opened);

@@ -15,10 +15,14 @@ import type { GameSessionController } from '../application/game-session-controll
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import type { SettingsController } from '../../settings/application/settings-controller';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
-import { GameScreenVoice } from './game-screen-voice';
+import { callSequenceOf, type CallSequence } from '../domain/call-sequence';
+import { GameScreenVoice, type Utterance } from './game-screen-voice';
 
-export const OPENING_PHRASE = 'Corre y se va corriendo con';
+export { OPENING_PHRASE } from '../domain/call-sequence';
 const OPENING_CONFETTI_MS = 1300;
+
+/** Ends of an utterance that lose the spoken call; the game goes on. */
+const isFault = (how: Utterance) => how === 'error' || how === 'bound' || how === 'cancelled';
 
 type CardsById = ReadonlyMap<number, CardEmbedded>;
 
@@ -68,10 +72,21 @@ export class GameScreenState extends ChangeNotifier {
   private readonly _voice: GameScreenVoice;
   readonly speaking = new SpeakingSignal(() => this._voice.isSpeaking);
   readonly countdownSignal: CountdownSignal = new ScreenSignal(() => this._countdown);
+  /** Told when the phone's voice has failed several calls in a row. */
+  readonly voiceSilence = new ScreenSignal(() => undefined);
   private _isShuffling = false;
   private _autoCall = true;
   private _showConfetti = false;
   private _showWildcard = false;
+  /** The current card is drawn face down while its verse is said. */
+  private _faceDown = false;
+  /** The last card's call runs: the stage shows it before the game-over card. */
+  private _lastCardHeld = false;
+  /** The running call's number; a new call or a stop moves it on, which ends the old one. */
+  private _call = 0;
+  private _calling = false;
+  /** A round still playing when the screen opened goes on once the game is read. */
+  private _goesOnOnceRead = true;
   private _historyIndex: number | undefined = undefined;
   private _upcomingCards: readonly CardEmbedded[] = [];
   private _countdown: RunningCountdown | undefined = undefined;
@@ -96,14 +111,18 @@ export class GameScreenState extends ChangeNotifier {
     private readonly _frames: FrameSource,
   ) {
     super();
-    this._voice = new GameScreenVoice(_registry, {
-      isShown: () => this._shown,
-      settings: () => this.settingsController.settings,
-      speakingChanged: () => {
-        if (this._shown) this.speaking.changed();
+    this._voice = new GameScreenVoice(
+      _registry,
+      {
+        isShown: () => this._shown,
+        settings: () => this.settingsController.settings,
+        speakingChanged: () => {
+          if (this._shown) this.speaking.changed();
+        },
+        voiceSilent: () => this.voiceSilence.changed(),
       },
-      utteranceCompleted: () => this._maybeScheduleAutoNext(),
-    });
+      qrToken,
+    );
     this._haptics = _registry.read(hapticsProvider);
     this._wakeLock = _registry.read(wakeLockProvider);
     this._controller = _registry.read(gameSessionControllerProvider(qrToken));
@@ -149,6 +168,16 @@ export class GameScreenState extends ChangeNotifier {
     return this._showWildcard;
   }
 
+  /** The current card shows its back while its verse is said ("Adivinanza"). */
+  get faceDown(): boolean {
+    return this._faceDown;
+  }
+
+  /** The last card is on the stage while it is called; the game-over card follows. */
+  get lastCardHeld(): boolean {
+    return this._lastCardHeld;
+  }
+
   /** The history item open in the viewer, if any. */
   get historyIndex(): number | undefined {
     return this._historyIndex;
@@ -172,6 +201,7 @@ export class GameScreenState extends ChangeNotifier {
     controller.addListener(this._onControllerChange);
     this.settingsController.addListener(this._onSettingsChange);
     this._voice.start();
+    if (!controller.loading) this._goOnOnceRead();
     this._wakeLock.acquire().catch((error: unknown) => {
       appLogger.error('Failed to keep the screen on', error);
     });
@@ -195,6 +225,9 @@ export class GameScreenState extends ChangeNotifier {
     this._cancelLoadedNotice();
     this._countdown?.clock.dispose();
     this._countdown = undefined;
+    this._call += 1;
+    this._calling = false;
+    this.controller.setHiddenCard(undefined);
     for (const [timer, finish] of this._delays) {
       clearTimeout(timer);
       finish();
@@ -206,6 +239,7 @@ export class GameScreenState extends ChangeNotifier {
     this._wakeLock.release().catch(() => {});
     this.speaking.dispose();
     this.countdownSignal.dispose();
+    this.voiceSilence.dispose();
     this.dispose();
   }
 
@@ -232,34 +266,47 @@ export class GameScreenState extends ChangeNotifier {
   // ── The calling loop ──────────────────────────────────────────────────
 
   /**
-   * One draw. A tap's card is shown at once, from the session as changed in memory, while it is
-   * written: after a tap the browser holds the store's answer back until it has painted a frame,
-   * so a card shown only once stored would miss that frame and the next one too.
+   * One draw, then its whole call. A tap's card is shown at once, from the session as changed in
+   * memory, while it is written: after a tap the browser holds the store's answer back until it
+   * has painted a frame, so a card shown only once stored would miss that frame and the next one.
+   * The card's face and call are settled then too, so that no render shows a face-down card up.
    */
   private async _drawNext(
     controller: GameSessionController,
     cardsById: CardsById,
     tapped = false,
   ): Promise<void> {
+    // The call still running ends here: its card shows before the next is drawn.
+    this._endCall();
     const hadCard = controller.session?.currentCardId !== undefined;
     const playedBefore = controller.playedCardIds.length;
     // The opening's wildcard and confetti are set before the first draw, so that the draw's own
     // notification renders them, in one render rather than the card and then the wildcard.
     if (!hadCard) this._setOpening(true);
     let card: CardEmbedded | undefined;
+    let sequence: CallSequence | undefined;
     try {
       const drawing = controller.drawNext();
-      if (tapped) this._notify();
-      await drawing;
       // An empty deck leaves the last card current: that is no new card to announce.
       const id = controller.session?.currentCardId;
       if (controller.playedCardIds.length !== playedBefore && id !== undefined)
         card = cardsById.get(id);
+      if (card) {
+        sequence = this._sequenceOf(card, !hadCard);
+        this._faceDown = sequence.faceDown;
+        this._lastCardHeld = controller.session?.state === GameSessionState.finished;
+        controller.setHiddenCard(!hadCard || sequence.faceDown ? card.figureId : undefined);
+      }
+      if (tapped) this._notify();
+      await drawing;
     } catch (error) {
       appLogger.error(`Draw failed for qrToken=${this.qrToken}`, error);
+      card = undefined;
     }
-    if (!card) {
+    if (!card || !sequence) {
       if (!hadCard) this._setOpening(false);
+      this._lastCardHeld = false;
+      this._settleFaces(false);
       // A tapped card stays on screen when its write fails: what waited for the write follows it.
       if (!hadCard || tapped) this._notify();
       return;
@@ -276,14 +323,114 @@ export class GameScreenState extends ChangeNotifier {
         this._showConfetti = false;
         this._notify();
       });
-      await this._voice.speak(OPENING_PHRASE);
-      if (!this._shown) return;
-      await this.delay(this.delaySeconds * 1000);
-      if (!this._shown) return;
-      this._showWildcard = false;
-      this._notify();
     }
-    await this._voice.speak(card.name);
+    await this._runCall(sequence);
+  }
+
+  /** The call of a card in the game's form, with the host's verse of it. */
+  private _sequenceOf(card: CardEmbedded, first: boolean, again = false): CallSequence {
+    const verses = this.controller.verses;
+    return callSequenceOf({
+      form: verses?.form ?? 'nameOnly',
+      name: card.name,
+      verse: verses?.verseOf(card.figureId),
+      first,
+      again,
+      recordedFigureId: this._voice.isRecorded(card.figureId) ? card.figureId : undefined,
+    });
+  }
+
+  /**
+   * Says a call step by step, each utterance waited for to its end or its bound. The engine is
+   * stopped first, so that nothing an earlier call left holds this one. A new call, a stop or
+   * the screen's close ends it; once it has ended by itself the next countdown may start.
+   * `handedOver` runs when its first text is with the engine.
+   */
+  private async _runCall(sequence: CallSequence, handedOver?: () => void): Promise<void> {
+    const call = ++this._call;
+    this._calling = true;
+    let toTell = handedOver;
+    const tell = () => {
+      toTell?.();
+      toTell = undefined;
+    };
+    const current = () => this._shown && call === this._call;
+    try {
+      await this._voice.stopSpeaking();
+      let faulty = false;
+      for (const step of sequence.steps) {
+        if (!current()) return;
+        if (step.kind === 'turn') {
+          this._settleFaces(true);
+        } else if (step.kind === 'opening') {
+          if (isFault(await this._opening(step.text, tell, current))) faulty = true;
+        } else if (step.kind === 'recording') {
+          if (isFault(await this._voice.playRecording(step.figureId, step.name, tell)))
+            faulty = true;
+        } else if (isFault(await this._voice.say(step.text, tell))) {
+          faulty = true;
+        }
+      }
+      if (!current()) return;
+      this._calling = false;
+      this._settleFaces(true);
+      this._voice.callEnded(faulty);
+      this._maybeScheduleAutoNext();
+    } finally {
+      tell();
+    }
+  }
+
+  /**
+   * The first card's opening: its phrase, and the caller's wait (in manual mode too) while the
+   * wildcard stands; then the card shows, and the call goes on once the phrase has ended.
+   */
+  private async _opening(
+    text: string,
+    tell: () => void,
+    current: () => boolean,
+  ): Promise<Utterance> {
+    let handed = () => {};
+    const handing = new Promise<void>((resolve) => (handed = resolve));
+    const phrase = this._voice.say(text, () => {
+      tell();
+      handed();
+    });
+    await handing;
+    if (!this._shown) return 'stopped';
+    await this.delay(this.delaySeconds * 1000);
+    if (!current()) return 'stopped';
+    this._showWildcard = false;
+    if (!this._faceDown) this.controller.setHiddenCard(undefined);
+    this._notify();
+    return phrase;
+  }
+
+  /**
+   * The call is over, or its card turns: the card shows its face, and the last card gives the
+   * stage to the game-over card, with the applause.
+   */
+  private _settleFaces(notify: boolean): void {
+    const ended = this._lastCardHeld && !this._calling;
+    const changed = this._faceDown || ended;
+    this._faceDown = false;
+    if (!this._showWildcard) this.controller.setHiddenCard(undefined);
+    if (ended) this._lastCardHeld = false;
+    if (!this._shown) return;
+    if (ended && this.controller.session?.state === GameSessionState.finished)
+      void this._voice.playApplause();
+    if (changed && notify) this._notify();
+  }
+
+  /** Ends the running call where it stands; its card shows. The engine is stopped apart. */
+  private _endCall(): void {
+    if (!this._calling) return;
+    this._call += 1;
+    this._calling = false;
+    const wildcard = this._showWildcard;
+    this._showWildcard = false;
+    this._settleFaces(true);
+    if (wildcard) this._notify();
   }
 
   private _setOpening(on: boolean): void {
@@ -297,7 +444,7 @@ export class GameScreenState extends ChangeNotifier {
   }
 
   private _maybeScheduleAutoNext(): void {
-    if (!this._shown || !this._autoCall || this._voice.isSpeaking || this._showWildcard) return;
+    if (!this._shown || !this._autoCall || this._calling || this._showWildcard) return;
     const session = this.controller.session;
     const state = session?.state;
     if (state === GameSessionState.paused || state === GameSessionState.finished) return;
@@ -360,9 +507,13 @@ export class GameScreenState extends ChangeNotifier {
     }
   }
 
-  /** Countdown cancelled, speech stopped, session paused (when playing). Store failures pass. */
+  /**
+   * Countdown cancelled, the call stopped, session paused (when playing). The opening goes on
+   * behind its wildcard: only its phrase stops. Store failures pass.
+   */
   async forcePause(controller: GameSessionController): Promise<void> {
     this._cancelCountdown();
+    if (!this._showWildcard) this._endCall();
     await this._voice.stopSpeaking();
     await controller.pause();
   }
@@ -391,6 +542,9 @@ export class GameScreenState extends ChangeNotifier {
   /** A restart was confirmed: no countdown, automatic mode on, no cards left over. */
   beginRestart(): void {
     this._cancelCountdown();
+    // A round restarted during its last call goes to the shuffle without its applause.
+    this._lastCardHeld = false;
+    this._endCall();
     this._autoCall = true;
     this._upcomingCards = [];
     this._notify();
@@ -409,8 +563,23 @@ export class GameScreenState extends ChangeNotifier {
 
   // ── Speech ────────────────────────────────────────────────────────────
 
+  /** Says one text as a call of its own; done once the engine has it, not when it is said. */
   speak(text: string): Promise<void> {
-    return this._voice.speak(text);
+    this._endCall();
+    return new Promise((resolve) => {
+      void this._runCall({ faceDown: false, steps: [{ kind: 'speak', text }] }, resolve);
+    });
+  }
+
+  /**
+   * "Volver a cantar": the card's whole call again in the game's form; the countdown waits for
+   * its end. Done once the engine has its first text.
+   */
+  repeatCall(card: CardEmbedded): Promise<void> {
+    this._cancelCountdown();
+    this._endCall();
+    const sequence = this._sequenceOf(card, false, true);
+    return new Promise((resolve) => void this._runCall(sequence, resolve));
   }
 
   stopSpeaking(): Promise<void> {
@@ -430,13 +599,28 @@ export class GameScreenState extends ChangeNotifier {
         // render, the screen's largest, follows in a task of its own.
         this._keptState = state;
         this._cancelLoadedNotice = afterThisTask(() => this._notify());
+        this._goOnOnceRead();
         return;
       }
-    } else if (state === GameSessionState.finished && this._keptState !== state) {
+    } else if (
+      state === GameSessionState.finished &&
+      this._keptState !== state &&
+      !this._lastCardHeld
+    ) {
       void this._voice.playApplause();
     }
     this._keptState = state;
     this._notify();
+    this._goOnOnceRead();
+  }
+
+  /** A round that was playing when the screen opened goes on as after a resume. Once. */
+  private _goOnOnceRead(): void {
+    if (!this._goesOnOnceRead || this.controller.loading || !this._shown) return;
+    this._goesOnOnceRead = false;
+    const session = this.controller.session;
+    if (session?.state === GameSessionState.playing && session.currentCardId !== undefined)
+      this._maybeScheduleAutoNext();
   }
 
   /** A plain delay that ends early, and harmlessly, when the screen closes. */

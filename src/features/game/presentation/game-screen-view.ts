@@ -24,6 +24,8 @@ export interface GameScreenView {
   readonly countersShown: boolean;
   readonly history: readonly HistoryItem[];
   readonly stage: 'shuffle' | 'gameOver' | 'wildcard' | 'card';
+  /** The card on the stage shows its back, its name nowhere ("Adivinanza"). */
+  readonly faceDown: boolean;
   /** Followed by the glow itself: the glow shows while it speaks and a card is drawn. */
   readonly speaking: SpeakingSignal;
   readonly pausedChipShown: boolean;
@@ -49,7 +51,9 @@ export type GameScreenPhase =
 /** What stands on the stage: the restart's shuffle, the game-over card, the wildcard or a card. */
 export function gameStageOf(screen: GameScreenState): GameScreenView['stage'] {
   if (screen.isShuffling) return 'shuffle';
-  if (screen.controller.session?.state === GameSessionState.finished) return 'gameOver';
+  // The last card is seen and called before the game-over card takes the stage.
+  if (screen.controller.session?.state === GameSessionState.finished && !screen.lastCardHeld)
+    return 'gameOver';
   return screen.showWildcard ? 'wildcard' : 'card';
 }
 
@@ -66,6 +70,7 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
   const currentCard = id === undefined ? undefined : cardsById.get(id);
   const playedCardIds = controller.playedCardIds;
   const finished = state === GameSessionState.finished;
+  const over = finished && !screen.lastCardHeld;
   const paused = state === GameSessionState.paused;
   const shuffling = screen.isShuffling;
   const setting = screen.settingsController.settings.autoCallDelaySeconds;
@@ -80,9 +85,15 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
       state,
       currentCard,
       playedCount: playedCardIds.length,
-      countersShown: currentCard !== undefined && !finished,
-      history: historyItemsOf(screen.upcomingCards, playedCardIds, cardsById, screen.showWildcard),
+      countersShown: currentCard !== undefined && !over,
+      history: historyItemsOf(
+        screen.upcomingCards,
+        playedCardIds,
+        cardsById,
+        screen.showWildcard || screen.faceDown,
+      ),
       stage: gameStageOf(screen),
+      faceDown: screen.faceDown,
       speaking: screen.speaking,
       pausedChipShown: paused,
       winnerShown: currentCard !== undefined && !finished && !shuffling,

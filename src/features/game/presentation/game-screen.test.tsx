@@ -192,13 +192,21 @@ describe('GameScreen', () => {
         expect(calling.getAttribute('aria-hidden')).toBe('true');
         act(() => speeches[0]!.fireStart());
         expect(calling.getAttribute('aria-hidden')).toBe('false');
-        act(() => speeches[0]!.fireCompletion());
+        speeches[0]!.fireCompletion();
+        await settleRendered();
         expect(calling.getAttribute('aria-hidden')).toBe('true');
       } else if (round === 1) {
-        // The second card finishes the round: the applause starts loading, the stage ends.
+        // The second card finishes the round: it is seen and called, then the applause starts
+        // loading and the stage ends.
         expect(screen.getByRole('img', { name: /El Gallo|El Diablito/ })).toBeTruthy();
-        fireEvent.click(screen.getByRole('button', { name: 'Cantar siguiente' }));
+        // Reopened while playing in automatic mode, the round goes on: its countdown runs.
+        fireEvent.click(screen.getByRole('button', { name: /^Cantar siguiente, \ds$/ }));
         await settleRendered();
+        expect(screen.getByText('Carta 2 / 2')).toBeTruthy();
+        expect(audioElements).toHaveLength(0);
+        speeches[1]!.fireCompletion();
+        await settleRendered();
+        expect(screen.queryByText('Carta 2 / 2')).toBeNull();
         expect(screen.queryByRole('button', { name: 'Pausar' })).toBeNull();
         expect(audioElements).toHaveLength(1);
       }

@@ -53,6 +53,7 @@ export function GameStage({ view, showConfetti, onRestart, onExit, onShare }: Ga
       stage={view.stage}
       game={view.game}
       currentCard={view.currentCard}
+      faceDown={view.faceDown}
       speaking={view.speaking}
       pausedChipShown={view.pausedChipShown}
       wonEarly={view.wonEarly}
@@ -69,6 +70,7 @@ interface StageProps {
   stage: GameScreenView['stage'];
   game: Readonly<GameEntity>;
   currentCard: CardEmbedded | undefined;
+  faceDown: boolean;
   speaking: SpeakingSignal;
   pausedChipShown: boolean;
   wonEarly: boolean;
@@ -135,6 +137,7 @@ const _Stage = memo(function _Stage({
   stage,
   game,
   currentCard,
+  faceDown,
   speaking,
   pausedChipShown,
   wonEarly,
@@ -167,7 +170,11 @@ const _Stage = memo(function _Stage({
     content = (
       <>
         <SpeakingGlow speaking={speaking} shown={currentCard !== undefined}>
-          {stage === 'wildcard' ? <WildcardCard /> : <SlidingCard card={currentCard} />}
+          {stage === 'wildcard' ? (
+            <WildcardCard />
+          ) : (
+            <SlidingCard card={currentCard} faceDown={faceDown} />
+          )}
         </SpeakingGlow>
         <div style={stageStyles.overlay}>
           {pausedChipShown && <_PausedChip />}

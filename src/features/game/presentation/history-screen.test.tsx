@@ -15,6 +15,8 @@ import { FakeSpeechEngine } from '../../../platform/speech/fake-speech-engine';
 import { speechProvider } from '../../../platform/speech/speech-provider';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
 import { HistoryScreen } from './history-screen';
+import { GameVersesEntity } from '../../../core/persistence/entities/game-verses-entity';
+import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { openTestStore } from '../../../test-support/test-support';
 
 const TOKEN = 'c4a1e9b2-6d3f-4a8e-b1c7-2e5f8a9d0b13';
@@ -156,5 +158,21 @@ describe('HistoryScreen', () => {
       c.method === 'speak' ? [c.value] : c.method === 'stop' ? ['stop'] : [],
     );
     expect(steps).toEqual(expected);
+  });
+
+  it("says the whole call in the game's form, and leaves out a card the game still hides", async () => {
+    await storeGame([2, 1], [at(10, 0, 5), at(10, 0, 0)]);
+    const verses = new GameVersesEntity((await store.games.getByQrToken(TOKEN))!.id);
+    verses.callForm = 'verseAndName';
+    verses.verses = [{ figureId: 1, text: '  El que le cantó a San Pedro  ' }];
+    await store.saveVerses(verses);
+    await show();
+    act(() => registry.read(gameSessionControllerProvider(TOKEN)).setHiddenCard(2));
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      '1El Gallo10:00:00',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Escuchar de nuevo' }));
+    await act(() => new Promise((r) => setImmediate(r)));
+    expect(engines.at(-1)!.spoken).toEqual(['El que le cantó a San Pedro', 'El Gallo']);
   });
 });

@@ -21,8 +21,14 @@ import { GameThemeScope } from '../../../core/theme/game-theme-scope';
 import { speechProvider } from '../../../platform/speech/speech-provider';
 import { CallerSpeech } from '../../settings/application/caller-speech';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
+import { clipPlayerProvider } from '../../../platform/audio/clip-player-provider';
+import { cardRecordingsControllerProvider } from '../application/card-recordings-controller';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
+import { RecordedCalls } from '../application/recorded-calls';
+import { CallReplay } from './call-replay';
 import { formatTime, historyRowsOf, type HistoryRow } from './history-rows';
+import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
+import { callSequenceOf } from '../domain/call-sequence';
 import { screenHeight } from '../../../core/layout/screen-height';
 import { locations } from '../../../core/router/locations';
 
@@ -34,16 +40,23 @@ export interface HistoryScreenProps {
 export function HistoryScreen({ qrToken }: HistoryScreenProps) {
   const registry = useRegistry();
   const controller = useEntry(gameSessionControllerProvider(qrToken));
-  // The screen's own speech, for as long as it is mounted.
-  const speech = useScreenLifecycle((): { current: CallerSpeech | null } => ({ current: null }), {
+  // The screen's own speech and clip player, for as long as it is mounted.
+  const replay = useScreenLifecycle((): { current: CallReplay | null } => ({ current: null }), {
     mounted: (held) => {
-      const own = new CallerSpeech(
-        registry.read(speechProvider)(),
-        registry.read(settingsControllerProvider),
+      const settings = registry.read(settingsControllerProvider);
+      const speech = new CallerSpeech(registry.read(speechProvider)(), settings);
+      const own = new CallReplay(
+        speech,
+        new RecordedCalls(
+          registry.read(cardRecordingsControllerProvider(qrToken)),
+          registry.read(clipPlayerProvider)(),
+        ),
+        () => settings.settings,
       );
       held.current = own;
       return () => {
         own.close();
+        speech.close();
         if (held.current === own) held.current = null;
       };
     },
@@ -66,11 +79,31 @@ export function HistoryScreen({ qrToken }: HistoryScreenProps) {
     );
   }
 
+  // The newest card stays out while the game screen still hides it (face down, or the wildcard).
+  const hides = controller.hiddenCardId !== undefined;
+  const played = controller.playedCardIds;
+  const times = controller.calledAtEpochMs;
   const rows = historyRowsOf(
     controller.cardsById,
-    controller.playedCardIds,
-    controller.calledAtEpochMs,
+    hides && played[0] === controller.hiddenCardId ? played.slice(1) : played,
+    hides && played[0] === controller.hiddenCardId ? times.slice(1) : times,
   );
+  // "Escuchar de nuevo" says the card's whole call in the game's form, its verse too, and plays
+  // the host's recording of it in place of its name.
+  const listen = (card: CardEmbedded) => {
+    const verses = controller.verses;
+    const own = replay.current;
+    if (!own) return;
+    const sequence = callSequenceOf({
+      form: verses?.form ?? 'nameOnly',
+      name: card.name,
+      verse: verses?.verseOf(card.figureId),
+      first: false,
+      again: true,
+      recordedFigureId: own.isRecorded(card.figureId) ? card.figureId : undefined,
+    });
+    void own.replay(sequence);
+  };
   const page = (
     <Page title="Cartas cantadas" leading={back} list={rows.length > 0}>
       {rows.length === 0 ? (
@@ -78,11 +111,7 @@ export function HistoryScreen({ qrToken }: HistoryScreenProps) {
       ) : (
         <List aria-label="Cartas cantadas">
           {rows.map((row) => (
-            <HistoryRowView
-              key={row.number}
-              row={row}
-              onListen={(name) => void speech.current?.speak(name)}
-            />
+            <HistoryRowView key={row.number} row={row} onListen={listen} />
           ))}
         </List>
       )}
@@ -121,7 +150,13 @@ function Page({
   );
 }
 
-function HistoryRowView({ row, onListen }: { row: HistoryRow; onListen: (name: string) => void }) {
+function HistoryRowView({
+  row,
+  onListen,
+}: {
+  row: HistoryRow;
+  onListen: (card: CardEmbedded) => void;
+}) {
   const { card } = row;
   // A call whose card the game lacks takes no space; the other numbers stay as they are.
   if (!card) return null;
@@ -133,7 +168,7 @@ function HistoryRowView({ row, onListen }: { row: HistoryRow; onListen: (name: s
           <IconButton
             aria-label="Escuchar de nuevo"
             edge="end"
-            onClick={() => onListen(card.name)}
+            onClick={() => onListen(card)}
             sx={{ width: 48, height: 48 }}
           >
             <VolumeUp />

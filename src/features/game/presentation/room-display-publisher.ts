@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { useRegistry } from '../../../core/registry/registry-react';
+import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
 import { broadcastProvider } from '../../../platform/broadcast/broadcast-provider';
 import {
   ROOM_DISPLAY_CHANNEL,
@@ -10,6 +11,15 @@ import {
 import { roomPresentationProvider } from '../application/room-presentation-controller';
 import type { GameScreenState } from './game-screen-state';
 import { gameStageOf } from './game-screen-view';
+import { spokenVerse } from '../domain/call-sequence';
+
+/** The current card's verse, where the game's form of calling says verses. */
+function shownVerseOf(screen: GameScreenState): string | undefined {
+  const { verses, session } = screen.controller;
+  const id = session?.currentCardId;
+  if (!verses || verses.form === 'nameOnly' || id === undefined) return undefined;
+  return spokenVerse(verses.verseOf(id));
+}
 
 /**
  * Tells the room displays (windows of this browser, and one presented on another screen)
@@ -24,11 +34,12 @@ export function useRoomDisplayPublisher(screen: GameScreenState): void {
   useLayoutEffect(() => {
     let last: RoomDisplaySnapshot | undefined;
     const publish = () => {
-      const snapshot = snapshotOfSession(
-        screen.qrToken,
-        screen.controller.session,
-        gameStageOf(screen) === 'wildcard',
-      );
+      const snapshot = snapshotOfSession(screen.qrToken, screen.controller.session, {
+        shownState: screen.lastCardHeld ? GameSessionState.playing : undefined,
+        firstCardHidden: gameStageOf(screen) === 'wildcard',
+        cardFaceDown: screen.faceDown,
+        verse: shownVerseOf(screen),
+      });
       if (last && sameSnapshot(last, snapshot)) return;
       last = snapshot;
       presentation.publish(snapshot);

@@ -13,6 +13,7 @@ import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider
 import { RoomDisplayController } from '../application/room-display-controller';
 import type { RoomDisplaySource } from '../application/room-display-source';
 import { RoomReceiverController } from '../application/room-receiver-controller';
+import { CardBack } from './card-back';
 import { CurrentCard } from './current-card';
 import { ENDED_TEXT, RoomDisplayReconnecting } from './room-display-link-status';
 import { roomDisplayViewOf, type RoomDisplayView } from './room-display-view';
@@ -105,7 +106,23 @@ function RoomDisplayPage({ view, onTap }: { view: RoomDisplayView; onTap: () => 
       <section className="room-display-stage" aria-label="Carta actual" aria-live="polite">
         {stage.kind === 'waiting' && <p className="room-display-message">{WAITING_TEXT}</p>}
         {stage.kind === 'wildcard' && <WildcardCard />}
-        {stage.kind === 'card' && <CurrentCard card={stage.card} bigNameWithoutPicture />}
+        {(stage.kind === 'card' || stage.kind === 'faceDown') &&
+          (stage.verse ? (
+            <div className="room-display-called">
+              <div className="room-display-card">
+                {stage.kind === 'card' ? (
+                  <CurrentCard card={stage.card} bigNameWithoutPicture />
+                ) : (
+                  <CardBack />
+                )}
+              </div>
+              <p className="room-display-verse">{stage.verse}</p>
+            </div>
+          ) : stage.kind === 'card' ? (
+            <CurrentCard card={stage.card} bigNameWithoutPicture />
+          ) : (
+            <CardBack />
+          ))}
         {stage.kind === 'over' && (
           <div>
             <p

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
-import type { RoomDisplaySnapshot } from '../application/room-display-feed';
+import {
+  parseRoomDisplaySnapshot,
+  type RoomDisplaySnapshot,
+} from '../application/room-display-feed';
 import { roomDisplayViewOf } from './room-display-view';
 
 const game = new GameEntity({
@@ -23,6 +26,7 @@ const snapshot = (changes: Partial<RoomDisplaySnapshot>): RoomDisplaySnapshot =>
   playedCardIds: [6, 5, 4, 3, 2, 1],
   wonEarly: false,
   firstCardHidden: false,
+  cardFaceDown: false,
   ...changes,
 });
 const names = (cards: readonly CardEmbedded[]) => cards.map((card) => card.figureId);
@@ -31,7 +35,7 @@ describe('roomDisplayViewOf', () => {
   it('shows the current card, "Carta N / M" and the last five called, newest first', () => {
     const view = roomDisplayViewOf(game, snapshot({}));
     expect(view.title).toBe('Posada de la familia');
-    expect(view.stage).toEqual({ kind: 'card', card: game.cards[5] });
+    expect(view.stage).toEqual({ kind: 'card', card: game.cards[5], verse: undefined });
     expect(view.counter).toBe('Carta 6 / 7');
     expect(view.paused).toBe(false);
     expect(names(view.recent)).toEqual([6, 5, 4, 3, 2]);
@@ -49,6 +53,12 @@ describe('roomDisplayViewOf', () => {
       'a first card still face down',
       snapshot({ currentCardId: 1, playedCardIds: [1], firstCardHidden: true }),
       'wildcard',
+      'Carta 1 / 7',
+    ],
+    [
+      'a card face down while its verse is said',
+      snapshot({ currentCardId: 1, playedCardIds: [1], cardFaceDown: true }),
+      'faceDown',
       'Carta 1 / 7',
     ],
     ['a winner', snapshot({ state: GameSessionState.finished, wonEarly: true }), 'over', undefined],
@@ -76,5 +86,25 @@ describe('roomDisplayViewOf', () => {
     );
     expect(view.paused).toBe(true);
     expect(names(view.recent)).toEqual([2, 1]);
+  });
+});
+
+describe('the verse on the display', () => {
+  it.each([
+    ['under a card face up', false, { kind: 'card', card: game.cards[5], verse: 'Canta' }],
+    ['under the back of a card face down', true, { kind: 'faceDown', verse: 'Canta' }],
+  ])('%s', (_case, cardFaceDown, stage) => {
+    expect(roomDisplayViewOf(game, snapshot({ cardFaceDown, verse: 'Canta' })).stage).toEqual(
+      stage,
+    );
+  });
+
+  it('is heard from the caller, and read as none from a caller that knows no verses', () => {
+    const told = { ...snapshot({ cardFaceDown: true, verse: 'Canta' }) };
+    expect(parseRoomDisplaySnapshot(told)).toEqual(told);
+    const older: Record<string, unknown> = { ...told };
+    delete older.cardFaceDown;
+    delete older.verse;
+    expect(parseRoomDisplaySnapshot(older)).toEqual({ ...older, cardFaceDown: false });
   });
 });

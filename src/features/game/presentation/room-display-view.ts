@@ -10,7 +10,8 @@ export const RECENT_COUNT = 5;
 export type RoomDisplayStage =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'wildcard' }
-  | { readonly kind: 'card'; readonly card: CardEmbedded }
+  | { readonly kind: 'faceDown'; readonly verse: string | undefined }
+  | { readonly kind: 'card'; readonly card: CardEmbedded; readonly verse: string | undefined }
   | { readonly kind: 'over'; readonly resultLine: string };
 
 /** What the room display shows of a game where `snapshot` says it stands. */
@@ -31,7 +32,8 @@ export function roomDisplayViewOf(
   const title = game.eventName ?? game.themeLabel;
   const cardsById = cardsByIdOf(game.cards);
   const played = snapshot?.playedCardIds ?? [];
-  const shownIds = snapshot?.firstCardHidden ? played.slice(1) : played;
+  const hidden = snapshot?.firstCardHidden || snapshot?.cardFaceDown;
+  const shownIds = hidden ? played.slice(1) : played;
   const recent = shownIds
     .map((id) => cardsById.get(id))
     .filter((card): card is CardEmbedded => card !== undefined)
@@ -50,9 +52,10 @@ export function roomDisplayViewOf(
     stage = { kind: 'over', resultLine };
   } else if (!current) stage = { kind: 'waiting' };
   else if (snapshot?.firstCardHidden) stage = { kind: 'wildcard' };
-  else stage = { kind: 'card', card: current };
+  else if (snapshot?.cardFaceDown) stage = { kind: 'faceDown', verse: snapshot.verse };
+  else stage = { kind: 'card', card: current, verse: snapshot?.verse };
 
-  const counted = stage.kind === 'card' || stage.kind === 'wildcard';
+  const counted = stage.kind !== 'waiting' && stage.kind !== 'over';
   return {
     title,
     stage,

@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 import { SlideAnimation } from './card-animations';
+import { CardBack } from './card-back';
 import { CARD_HEIGHT_CSS, CurrentCard } from './current-card';
 
 // The frame is as tall as the card (which the stage's height sizes), so a new card shifts nothing.
@@ -25,10 +26,22 @@ const layerKey = (card: CardEmbedded | undefined) => (card ? `card-${card.figure
 
 /**
  * The current card; a change of `figureId` slides the old card out to the left and the new one
- * in from the right over 320 ms. A newly inserted view starts at rest.
+ * in from the right over 320 ms. A newly inserted view starts at rest. A card `faceDown` shows
+ * its back, and turns over when it no longer is.
  */
-export const SlidingCard = memo(function SlidingCard({ card }: { card: CardEmbedded | undefined }) {
+export const SlidingCard = memo(function SlidingCard({
+  card,
+  faceDown = false,
+}: {
+  card: CardEmbedded | undefined;
+  faceDown?: boolean;
+}) {
   const [slide] = useState(() => new SlideAnimation());
+  const [faces, setFaces] = useState({ id: card?.figureId, faceDown, turned: false });
+  if (faces.id !== card?.figureId || faces.faceDown !== faceDown) {
+    const turned = faces.id === card?.figureId && faces.faceDown && !faceDown;
+    setFaces({ id: card?.figureId, faceDown, turned });
+  }
   const [shown, setShown] = useState({
     card,
     leaving: undefined as CardEmbedded | undefined,
@@ -59,7 +72,15 @@ export const SlidingCard = memo(function SlidingCard({ card }: { card: CardEmbed
         </div>
       )}
       <div key={layerKey(shown.card)} ref={arrivingRef} style={slideStyles.layer}>
-        <CurrentCard card={shown.card} />
+        {faceDown ? (
+          <CardBack />
+        ) : faces.turned ? (
+          <div className="card-turn">
+            <CurrentCard card={shown.card} />
+          </div>
+        ) : (
+          <CurrentCard card={shown.card} />
+        )}
       </div>
     </div>
   );

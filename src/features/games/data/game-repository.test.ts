@@ -7,6 +7,7 @@ import { appLogger } from '../../../core/logging/app-logger';
 import { buildHttpClient } from '../../../core/network/http-client';
 import { GameSessionEntity } from '../../../core/persistence/entities/game-session-entity';
 import { GameEntity } from '../../../core/persistence/entities/game-entity';
+import { GameVersesEntity } from '../../../core/persistence/entities/game-verses-entity';
 import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { FakeClock } from '../../../core/time/fake-clock';
 import { MemoryFilesService } from '../../../platform/files/memory-files-service';
@@ -393,6 +394,49 @@ describe('checkForUpdate', () => {
     deck();
     expect(await repository.checkForUpdate(T)).toBe(false);
     expect(service().state.requests).toEqual([]);
+  });
+});
+
+describe("the host's verses", () => {
+  async function versesOf(gameId: string) {
+    return (await store.verses.get(gameId))?.verses.map((v) => v.figureId);
+  }
+
+  async function storedWithVerses(): Promise<GameEntity> {
+    deck();
+    const game = await repository.fetchAndCache(T, new URL(service().url));
+    const verses = new GameVersesEntity(game.id);
+    verses.callForm = 'riddle';
+    verses.verses = [
+      { figureId: 11, text: 'El que le cantó a San Pedro' },
+      { figureId: 13, text: 'La dama puliendo el paso' },
+    ];
+    expect(await store.saveVerses(verses)).toBe(true);
+    return game;
+  }
+
+  it('a new version keeps the verses and form of the cards it still holds', async () => {
+    const game = await storedWithVerses();
+    service().state.updateDeck(T, { version: 'v2', figureCount: 2 });
+    expect(await repository.checkForUpdate(T)).toBe(true);
+    expect(await versesOf(game.id)).toEqual([11]);
+    expect((await store.verses.get(game.id))?.callForm).toBe('riddle');
+  });
+
+  it('go with the game it belongs to; a new download of it starts without them', async () => {
+    const game = await storedWithVerses();
+    await repository.delete(T);
+    expect(await store.verses.get(game.id)).toBeUndefined();
+    // A write that comes after the deletion leaves nothing behind.
+    expect(await store.saveVerses(new GameVersesEntity(game.id))).toBe(false);
+    // Verses left by an app that failed half-way are not taken by the next download either.
+    await store.verses.put(
+      Object.assign(new GameVersesEntity(game.id), {
+        verses: [{ figureId: 11, text: 'Quedó de antes' }],
+      }),
+    );
+    await repository.fetchAndCache(T, new URL(service().url));
+    expect(await store.verses.get(game.id)).toBeUndefined();
   });
 });
 

@@ -18,6 +18,7 @@ import type { FigureDto, GameDto } from './game-dto';
 import { gameRemoteDataSourceProvider, type GameRemoteDataSource } from './game-remote-data-source';
 import { gameFolderPath, gameImagesPath, uuidPattern } from './game-folder';
 import { figurePictureUrls, requireOwnToken } from './game-download-rules';
+import { dropRecordingsOfLeftCards } from './game-recordings';
 
 /** Pictures fetched while the cards before them are still being written and reported. */
 const WRITES_AHEAD = 6;
@@ -147,12 +148,31 @@ export class GameRepository {
     }
 
     const record = this._recordOf(qrToken, game, cards, source);
+    const update = await this.hasCached(qrToken);
     try {
       await this._store.saveGame(record);
     } catch (error) {
       await this._dropPicturesOfUnstored(qrToken);
       throw error;
     }
+    // The host's verses stay with a new version for the cards it still has; a game downloaded
+    // anew starts without any.
+    await this._store
+      .fitVersesToDeck(
+        record.id,
+        cards.map((card) => card.figureId),
+        update,
+      )
+      .catch((error: unknown) => {
+        appLogger.warn(`Failed to fit the verses for qrToken=${qrToken}`, error);
+      });
+    // The host's recordings likewise: an update keeps those of the cards still in the game.
+    await dropRecordingsOfLeftCards(
+      this._store,
+      this._files,
+      record.id,
+      new Set(update ? cards.map((card) => card.figureId) : []),
+    );
     return record;
   }
 

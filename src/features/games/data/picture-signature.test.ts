@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NotAPictureError, pictureFormatOf, requirePicture } from './picture-signature';
+import { pictureFormatOf } from './picture-signature';
 
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(
@@ -28,11 +28,5 @@ describe('pictureFormatOf', () => {
     ['nothing', bytes(), undefined],
   ])('%s: %s', (_, data, format) => {
     expect(pictureFormatOf(data)).toBe(format);
-  });
-
-  it('refuses what is no picture, naming its first bytes', () => {
-    expect(() => requirePicture(bytes('<html>'), 'https://x/1.jpg')).toThrow(NotAPictureError);
-    expect(() => requirePicture(bytes('<html>'), 'https://x/1.jpg')).toThrow('3c 68 74 6d');
-    expect(() => requirePicture(bytes([0xff, 0xd8, 0xff]), 'https://x/1.jpg')).not.toThrow();
   });
 });

@@ -29,11 +29,3 @@ export function pictureFormatOf(bytes: Uint8Array): PictureFormat | undefined {
 export class NotAPictureError extends Error {
   override name = 'NotAPictureError';
 }
-
-/** Fails unless the bytes begin as a picture of a kept format. */
-export function requirePicture(bytes: Uint8Array, url: string): void {
-  if (pictureFormatOf(bytes) === undefined) {
-    const head = [...bytes.subarray(0, 8)].map((b) => b.toString(16).padStart(2, '0')).join(' ');
-    throw new NotAPictureError(`Not a picture (${head}): ${url}`);
-  }
-}

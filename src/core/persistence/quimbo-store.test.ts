@@ -255,6 +255,7 @@ describe('settings', () => {
     expect(read?.speechRate).toBeNaN();
     expect(read?.autoCallDelaySeconds).toBeUndefined();
     expect(read?.voiceName).toBeUndefined();
+    expect(read?.homeScreenAdviceDismissed).toBeUndefined();
   });
 
   it('stores the new record values', async () => {

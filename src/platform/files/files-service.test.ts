@@ -94,6 +94,20 @@ describe.each(implementations)('the documents directory in %s', (_, make) => {
     );
   });
 
+  it('measures a file, a directory with everything below it, and a missing path', async () => {
+    const files = make();
+    await files.createDirectory('/games/a/images');
+    await files.createDirectory('/games/ab');
+    await files.writeFile('/games/a/images/1.jpg', bytes(1, 2, 3));
+    await files.writeFile('/games/a/images/2.jpg', bytes(1, 2));
+    await files.writeFile('/games/a/voice.webm', bytes(1));
+    await files.writeFile('/games/ab/1.jpg', bytes(1, 2, 3, 4));
+    expect(await files.sizeOf('/games/a')).toBe(6);
+    expect(await files.sizeOf('/games/a/images/2.jpg')).toBe(2);
+    expect(await files.sizeOf('/games')).toBe(10);
+    expect(await files.sizeOf('/games/missing')).toBe(0);
+  });
+
   it('keeps the old picture whole when an update of it fails', async () => {
     const files = make();
     await files.createDirectory('/games/t/images');

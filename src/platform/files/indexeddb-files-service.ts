@@ -123,6 +123,18 @@ export class IndexedDbFilesService implements FilesService {
     );
   }
 
+  async sizeOf(path: string): Promise<number> {
+    const { files } = await this.tables();
+    const key = IndexedDbFilesService.key(path);
+    let size = (await files.get(key))?.byteLength ?? 0;
+    const prefix = key === '' ? '' : `${key}/`;
+    await files
+      .where(':id')
+      .between(prefix, `${prefix}${BELOW}`, true, false)
+      .each((bytes) => (size += bytes.byteLength));
+    return size;
+  }
+
   async removeDirectory(path: string): Promise<void> {
     const key = IndexedDbFilesService.key(path);
     if (key === '') throw new Error('Refusing to remove the documents directory itself');

@@ -403,6 +403,23 @@ describe('fetchMissingPictures', () => {
   });
 });
 
+describe('storageSize', () => {
+  it("counts every file of the game's folder and its records, and nothing of another game", async () => {
+    deck();
+    await repository.fetchAndCache(T, new URL(service().url));
+    const pictures = picture('clasica-01.jpg').byteLength + picture('clasica-03.jpg').byteLength;
+    const size = await repository.storageSize(T);
+    expect(size).toBeGreaterThan(pictures);
+    expect(size).toBeLessThan(pictures + 4000);
+    // A recording kept beside the pictures counts too.
+    await files.writeFile(`/games/${T}/voice.webm`, new Uint8Array(500));
+    await files.createDirectory('/games/other');
+    await files.writeFile('/games/other/1.jpg', new Uint8Array(900));
+    expect(await repository.storageSize(T)).toBe(size + 500);
+    expect(await repository.storageSize('00000000-0000-4000-8000-000000000000')).toBe(0);
+  });
+});
+
 describe('loadCached, hasCached and baseUrlFor', () => {
   it('a game not stored', async () => {
     const missing = repository.loadCached(T);

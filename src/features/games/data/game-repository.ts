@@ -62,6 +62,11 @@ function hasLocalPicture(card: CardEmbedded): boolean {
   return card.imagePath !== undefined && !card.imagePath.startsWith('http');
 }
 
+/** About what a record takes in the store: its JSON in UTF-8. */
+function recordSize(record: object): number {
+  return new TextEncoder().encode(JSON.stringify(record)).byteLength;
+}
+
 /** The file of a figure's picture in the game's pictures directory. */
 function pictureFile(imagesDir: string, figureId: number): string {
   return `${imagesDir}/${String(figureId)}.jpg`;
@@ -297,6 +302,23 @@ export class GameRepository {
       unreachable,
       missingFigureIds,
     };
+  }
+
+  /**
+   * Bytes a stored game takes on the phone: every file of its folder (pictures, and whatever else
+   * is kept there with them) and its records; 0 for a game not stored.
+   */
+  async storageSize(qrToken: string): Promise<number> {
+    requireSafeToken(qrToken);
+    const game = await this._store.gameEntitys.getByQrToken(qrToken);
+    if (game === undefined) return 0;
+    const session = await this._store.gameSessionEntitys.getByGameId(game.id);
+    const folder = gameFolderPath(await this._files.documentsDirectory(), qrToken);
+    return (
+      (await this._files.sizeOf(folder)) +
+      recordSize(game) +
+      (session === undefined ? 0 : recordSize(session))
+    );
   }
 
   async loadCached(qrToken: string): Promise<GameEntity> {

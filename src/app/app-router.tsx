@@ -4,6 +4,7 @@ import { HomeScreen } from '../features/home/presentation/home-screen';
 import { downloadBaseUrl } from '../features/scan/data/download-base-url';
 import { BOARD_CHECKING_QUERY } from '../features/game/presentation/board-location';
 import { settingsSectionOf } from '../features/settings/application/settings-sections';
+import { SHARED_SCAN_ROUTE } from '../platform/shared-files/shared-files-service';
 import {
   BoardScreen,
   DownloadProgressScreen,
@@ -28,6 +29,18 @@ export const appRouter: Router = {
   routes: [
     { path: '/', build: () => <HomeScreen /> },
     { path: '/scan', build: () => <ScanScreen /> },
+    // What the share sheet or a file opened with the app hands over (see the service worker).
+    {
+      path: SHARED_SCAN_ROUTE,
+      build: ({ query }) => (
+        <ScanScreen
+          shared={{
+            text: query.get('texto') ?? undefined,
+            tooLarge: query.get('error') === 'demasiado-grande',
+          }}
+        />
+      ),
+    },
     {
       path: '/scan/downloading/:qrToken',
       build: ({ params, query }) => (

@@ -10,7 +10,10 @@ import { cameraPermissionProvider } from '../../../platform/camera-permission/ca
 import { cameraScannerProvider } from '../../../platform/camera-scanner/camera-scanner-provider';
 import { lifecycleProvider } from '../../../platform/lifecycle/lifecycle-provider';
 import { CameraSettingsHelpDialog } from './camera-settings-help-dialog';
-import { ScanFromFileButton } from './scan-from-file-button';
+import { ScanFromFileButton, type IncomingFiles } from './scan-from-file-button';
+import { appLogger } from '../../../core/logging/app-logger';
+import { sharedFilesProvider } from '../../../platform/shared-files/shared-files-provider';
+import { MAX_SHARED_FILE_BYTES } from '../../../platform/shared-files/shared-files-service';
 import { PermissionMessage } from './scan-permission-message';
 import { ScanScreenState } from './scan-screen-state';
 import { CornerBracketsPainter, Viewfinder } from './scan-viewfinder';
@@ -34,9 +37,22 @@ function useScanScreenState(): ScanScreenState {
   return state;
 }
 
-/** "/scan": the camera reads the purchase's QR code and the first accepted one is downloaded. */
-export function ScanScreen() {
+/** What reached the scan screen's file route besides files: a shared text, or a refusal. */
+export interface SharedScan {
+  readonly text?: string;
+  /** Every shared file was over the limit. */
+  readonly tooLarge: boolean;
+}
+
+export const tooLargeMessage = 'Ese archivo es demasiado grande.';
+
+/**
+ * "/scan": the camera reads the purchase's QR code and the first accepted one is downloaded. At
+ * its file route it first reads what was shared into the app or opened with it.
+ */
+export function ScanScreen({ shared }: { shared?: SharedScan }) {
   const state = useScanScreenState();
+  const incoming = useSharedFiles(state, shared);
   const isTop = useIsTopScreen();
   const theme = useTheme();
   useEffect(() => state.setVisible(isTop), [state, isTop]);
@@ -97,7 +113,10 @@ export function ScanScreen() {
             Escanea el QR de tu pase para descargar tu lotería.
           </Typography>
         </Stack>
-        <ScanFromFileButton onOutcome={(outcome) => state.onFileOutcome(outcome)} />
+        <ScanFromFileButton
+          onOutcome={(outcome) => state.onFileOutcome(outcome)}
+          incoming={incoming}
+        />
       </Stack>
       {snackbar && (
         <Snackbar
@@ -116,6 +135,38 @@ export function ScanScreen() {
       />
     </Box>
   );
+}
+
+/** The files shared into the app or opened with it, once each; a shared text or a refusal. */
+function useSharedFiles(state: ScanScreenState, shared: SharedScan | undefined) {
+  const registry = useRegistry();
+  const [incoming, setIncoming] = useState<IncomingFiles | null>(null);
+  const isShared = shared !== undefined;
+  const text = shared?.text;
+  const tooLarge = shared?.tooLarge ?? false;
+  useEffect(() => {
+    if (!isShared) return;
+    const service = registry.read(sharedFilesProvider);
+    let live = true;
+    let key = 0;
+    const hand = (files: readonly File[]) => {
+      if (!live || files.length === 0) return;
+      const fitting = files.filter((file) => file.size <= MAX_SHARED_FILE_BYTES);
+      if (fitting.length === 0) state.showMessage(tooLargeMessage);
+      else setIncoming({ files: fitting, key: ++key });
+    };
+    if (tooLarge) state.showMessage(tooLargeMessage);
+    else if (text !== undefined) state.onSharedText(text);
+    service.takeSharedFiles().then(hand, (error: unknown) => {
+      appLogger.error('Reading the shared files failed', error);
+    });
+    const stop = service.onLaunchFiles(hand);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [registry, isShared, text, tooLarge, state]);
+  return incoming;
 }
 
 interface CameraAreaProps {

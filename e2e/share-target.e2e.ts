@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { demoTokens } from '../demo-service/decks.mjs';
 import { patternImage, pngOf, purchasePdf, qrImage } from '../src/test-support/qr-file-fixtures';
 import { phonesForThisFile } from './chromium';
+import { controlledPage } from './helpers/controlled-page';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 
 const appUrl = inject('appUrl').replace(/\/+$/, '');
@@ -22,17 +23,8 @@ const shared = (name: string, type: string, bytes: Uint8Array): SharedFile => ({
   base64: Buffer.from(bytes).toString('base64'),
 });
 
-/** The app opened, its service worker installed and in control, as an installed app is. */
-async function controlledPage(): Promise<Page> {
-  const page = await (await phones.phone()).newPage();
-  await page.goto(appUrl);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-  return page;
-}
+/** As an installed app is: its service worker installed and in control. */
+const controlledPhonePage = async () => controlledPage(await phones.phone(), appUrl);
 
 /** What the share sheet does: a POST navigation to the share target, multipart/form-data. */
 async function share(
@@ -121,7 +113,7 @@ describe('sharing into the app', () => {
     },
   ])('$what ends on "¡Todo listo!"', async ({ files }) => {
     const deck = await freshDemoDeck(appUrl, demoTokens.small);
-    const page = await controlledPage();
+    const page = await controlledPhonePage();
     await share(page, { files: files(deck.token) });
     await page.getByText('¡Todo listo!').waitFor({ timeout: 30_000 });
     expect(new URL(page.url()).pathname).toBe(`/scan/ready/${deck.token}`);
@@ -131,7 +123,7 @@ describe('sharing into the app', () => {
 
   it('a shared order link goes the way of a scanned one', async () => {
     const deck = await freshDemoDeck(appUrl, demoTokens.small);
-    const page = await controlledPage();
+    const page = await controlledPhonePage();
     await share(page, { fields: { text: `Mi pedido: ${appUrl}/jugar/${deck.token}` } });
     // The link's host is not the service's (a plain-http test origin): refused as when scanned.
     // A bare token is what the demo build accepts, so share that as well.
@@ -152,7 +144,7 @@ describe('sharing into the app', () => {
       message: 'Ese archivo es demasiado grande.',
     },
   ])('$what', async ({ file, message }) => {
-    const page = await controlledPage();
+    const page = await controlledPhonePage();
     await share(page, { files: [file] });
     await page.getByText(message).waitFor();
     expect(new URL(page.url()).pathname).toBe('/scan/compartido');

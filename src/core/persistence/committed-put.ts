@@ -8,13 +8,8 @@ export function putCommitted(
   storeName: string,
   record: object,
 ): Promise<IDBValidKey> | null {
-  let transaction: IDBTransaction;
-  try {
-    transaction = db.transaction(storeName, 'readwrite');
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'InvalidStateError') return null;
-    throw error;
-  }
+  const transaction = readwriteTransaction(db, storeName);
+  if (transaction === null) return null;
   return new Promise((resolve, reject) => {
     const request = transaction.objectStore(storeName).put(record);
     transaction.commit();
@@ -47,13 +42,8 @@ export function putCheckedCommitted(
   record: object,
   accept: (stored: unknown) => boolean,
 ): Promise<IDBValidKey> | null {
-  let transaction: IDBTransaction;
-  try {
-    transaction = db.transaction(storeName, 'readwrite');
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'InvalidStateError') return null;
-    throw error;
-  }
+  const transaction = readwriteTransaction(db, storeName);
+  if (transaction === null) return null;
   return new Promise((resolve, reject) => {
     const store = transaction.objectStore(storeName);
     const lookUp = store.index(index).get(indexKey);
@@ -78,4 +68,14 @@ export function putCheckedCommitted(
               new DOMException('The write transaction was aborted', 'AbortError')),
       );
   });
+}
+
+/** A readwrite transaction of its own; null when the connection is closing. */
+function readwriteTransaction(db: IDBDatabase, storeName: string): IDBTransaction | null {
+  try {
+    return db.transaction(storeName, 'readwrite');
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'InvalidStateError') return null;
+    throw error;
+  }
 }

@@ -133,6 +133,29 @@ describe('fetchAndCache', () => {
     );
   });
 
+  it('an update whose pictures fail keeps the ones the game had, whole', async () => {
+    deck();
+    await repository.fetchAndCache(T, new URL(service().url));
+    const before = new Uint8Array(files.files.get(`games/${T}/images/11.jpg`)!);
+    deck({
+      version: 'v2',
+      figures: [
+        { id: 11, order: 1, name: 'El Gallo', picture: 'html' },
+        { id: 12, order: 2, name: 'El Diablito', picture: null },
+        { id: 13, order: 3, name: 'La Dama', picture: 'clasica-04.jpg' },
+      ],
+    });
+    files.writeError = new Error('disk broken');
+    const game = await repository.fetchAndCache(T, new URL(service().url));
+    expect(game.remoteVersion).toBe('v2');
+    expect(game.cards.map((c) => c.imagePath)).toEqual([
+      `/games/${T}/images/11.jpg`,
+      undefined,
+      `/games/${T}/images/13.jpg`,
+    ]);
+    expect(files.files.get(`games/${T}/images/11.jpg`)).toEqual(before);
+  });
+
   it('stores no HTML page nor JSON answered in place of a picture, and logs them', async () => {
     const warn = vi.spyOn(appLogger, 'warn');
     deck({

@@ -98,7 +98,10 @@ export class GameRepository {
     onProgress?: DownloadProgress,
   ): Promise<GameEntity> {
     requireSafeToken(qrToken);
-    const source = baseUrl ?? this._baseUrlOf(await this._store.gameEntitys.getByQrToken(qrToken));
+    // An update whose picture fails keeps the picture the game had: read alongside the download.
+    const previous = this._store.gameEntitys.getByQrToken(qrToken);
+    previous.catch(() => undefined);
+    const source = baseUrl ?? this._baseUrlOf(await previous);
     // The pictures' requests begin as soon as the document is in, while it is read here.
     const { game, pictures } = await this._remote.downloadGame(qrToken, source);
     try {
@@ -186,7 +189,10 @@ export class GameRepository {
             if (!written) throw fetchError;
             await written;
           } catch (error) {
-            return finish(figure, url, failed(figure, error));
+            const unreachable = failed(figure, error);
+            // A failed write leaves the old file whole: the card keeps showing it.
+            if (await this._keptBefore(previous, figure.id, file)) return finish(figure, file);
+            return finish(figure, url, unreachable);
           }
           finish(figure, file);
         });
@@ -210,6 +216,17 @@ export class GameRepository {
       throw error;
     }
     return record;
+  }
+
+  /** Whether the stored game already showed this figure's picture from `file`, still there. */
+  private async _keptBefore(
+    previous: Promise<GameEntity | undefined>,
+    figureId: number,
+    file: string,
+  ): Promise<boolean> {
+    const before = await previous.catch(() => undefined);
+    const card = before?.cards.find((c) => c.figureId === figureId);
+    return card?.imagePath === file && (await this._files.exists(file));
   }
 
   /** Pictures of a game the store does not hold would never be shown nor removed. */

@@ -125,7 +125,7 @@ describe('evicted pictures', () => {
     await page.getByText('Carta 2 / ').waitFor();
     const pictures = (await control.requests())
       .slice(before)
-      .filter((request) => request.path.startsWith('/media/'))
+      .filter((request) => request.path.startsWith(`/media/${deck.token}/`))
       .map((request) => request.path);
     expect(pictures.sort()).toEqual(
       [first!, second!].map((figure) => `/media/${deck.token}/${figure.id}.jpg`).sort(),

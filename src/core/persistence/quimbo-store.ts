@@ -3,12 +3,14 @@ import { GameEntity, gameEntitySchema } from './entities/game-entity';
 import {
   GameSessionEntity,
   gameSessionEntitySchema,
+  mayReplaceSession,
   SESSION_ID_UNASSIGNED,
+  type SessionWriteBasis,
 } from './entities/game-session-entity';
 import { RecordingEntity, recordingEntitySchema } from './entities/recording-entity';
 import { SettingsEntity, settingsEntitySchema } from './entities/settings-entity';
 import { GameVersesEntity, gameVersesEntitySchema } from './entities/game-verses-entity';
-import { putCommitted } from './committed-put';
+import { putCheckedCommitted, putCommitted, StaleWriteError } from './committed-put';
 import type { StoredRecord } from './schema';
 
 /** The store's default instance name. */
@@ -184,12 +186,31 @@ export class QuimboStore {
    * Stores the session as `sessions.put` does, in a write transaction of its own that
    * is committed as soon as the record is put: the database commits without waiting for this
    * thread to hear of the put, so the write completes a round trip sooner, busy thread or not.
+   *
+   * The write is refused with a `StaleWriteError`, and nothing stored, when another place wrote
+   * the session since this copy was read (`mayReplaceSession`).
    */
-  async saveSession(session: GameSessionEntity): Promise<void> {
-    session.id = (await this._putCommitted(
-      gameSessionEntitySchema.name,
-      sessionRecordOf(session),
-    )) as number;
+  async saveSession(session: GameSessionEntity, basis: SessionWriteBasis): Promise<void> {
+    const record = sessionRecordOf(session);
+    const accept = (stored: unknown) => mayReplaceSession(stored, basis);
+    const committed = this._db.isOpen()
+      ? putCheckedCommitted(
+          this._db.backendDB(),
+          gameSessionEntitySchema.name,
+          'gameId',
+          session.gameId,
+          record,
+          accept,
+        )
+      : null;
+    // A connection closed or closing: Dexie's own path, which reopens it or says why not.
+    session.id = (await (committed ??
+      this.writeTransaction(async () => {
+        const table = this._db.table<StoredRecord, number>(gameSessionEntitySchema.name);
+        const stored = await table.where('gameId').equals(session.gameId).first();
+        if (!accept(stored)) throw new StaleWriteError('A newer session is stored');
+        return table.put(record);
+      }))) as number;
   }
 
   /**

@@ -6,6 +6,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { screenHeight } from '../../../../core/layout/screen-height';
 import { useEntry, useNotifier } from '../../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../../core/router/back-arrow-button';
+import { locations } from '../../../../core/router/locations';
 import { ScreenTitleBar } from '../../../../core/router/screen-title-bar';
 import { GamePalette } from '../../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../../core/theme/game-theme-scope';
@@ -27,7 +28,7 @@ export interface VersesScreenProps {
 /** "Versos y voz": the form of calling a game and a verse for each of its cards. */
 export function VersesScreen({ qrToken }: VersesScreenProps) {
   const controller = useEntry(gameSessionControllerProvider(qrToken));
-  const back = <BackArrowButton fallback={`/game/${encodeURIComponent(qrToken)}`} />;
+  const back = <BackArrowButton fallback={locations.game(qrToken)} />;
   const { game, verses } = controller;
   if (controller.loading || !game || !verses) {
     return (

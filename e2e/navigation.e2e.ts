@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { demoTokens } from '../demo-service/decks.mjs';
 import { launchChromium, phoneContext } from './chromium';
+import { freshDemoDeck } from './helpers/fresh-demo-deck';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -75,4 +77,39 @@ describe('navigation', () => {
     expect(new URL(page.url()).pathname).toBe('/');
     await context.close();
   });
+
+  it.each([
+    [
+      '/library',
+      async (page: Page) => page.getByRole('heading', { name: 'Mis Quimbos' }).waitFor(),
+    ],
+    [
+      '/jugar/<token>',
+      async (page: Page) => page.getByText('¡Todo listo!').waitFor({ timeout: 30_000 }),
+    ],
+    [
+      '/no/existe',
+      async (page: Page) => page.getByRole('heading', { name: 'Página no encontrada' }).waitFor(),
+    ],
+  ])(
+    'an address of %s with userinfo opens its screen without the userinfo',
+    async (path, shown) => {
+      const appUrl = inject('appUrl');
+      const location = path.includes('<token>')
+        ? path.replace('<token>', (await freshDemoDeck(appUrl, demoTokens.small)).token)
+        : path;
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const address = new URL(location, appUrl);
+      address.username = 'user';
+      address.password = 'secreto';
+      await page.goto(address.href);
+      await shown(page);
+      expect(new URL(page.url()).username).toBe('');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -142,7 +142,7 @@ describe.concurrent.each([
           expect(card.top).toBeGreaterThanOrEqual(
             (await boxOf(page.getByText(/^Carta \d/))).bottom,
           );
-          expect(card.bottom).toBeLessThanOrEqual((await boxOf(page.getByText(/^Quedan \d/))).top);
+          expect(card.bottom).toBeLessThanOrEqual((await boxOf(page.getByText(/^Quedan? \d/))).top);
         }
         expect(await hitAtCentre(band(page))).toBe(true);
         expect(await hitAtCentre(draw)).toBe(true);

@@ -21,6 +21,7 @@ import { useFrameSteps } from '../../../core/frames/frame-steps';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { callNumbersOf, checkTabla, toggleMark } from '../domain/tabla-check';
+import { remainingCardsLine } from '../domain/remaining-cards';
 import { BoardTile } from './board-tile';
 
 const CHECK_HINT = 'Toca las cartas de la tabla del ganador.';
@@ -85,9 +86,12 @@ export function BoardScreen({ qrToken, checking: checkingAtOpen = false }: Board
   const result = checking ? checkTabla(game.cards, callNumbers, marked) : undefined;
   const header = (
     <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography sx={{ fontWeight: 700 }}>
-        Cantadas: {calledCount} de {game.cards.length}
-      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>
+          Cantadas: {calledCount} de {game.cards.length}
+        </Typography>
+        <Typography>{remainingCardsLine(game.cards.length - calledCount)}</Typography>
+      </Box>
       {checking ? (
         <>
           <Box role="status" sx={{ minHeight: 24 }}>

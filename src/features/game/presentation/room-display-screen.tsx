@@ -74,7 +74,12 @@ function RoomDisplayPage({ view, onTap }: { view: RoomDisplayView; onTap: () => 
     <main className="room-display" aria-label="Pantalla grande" onClick={onTap}>
       <header className="room-display-head">
         <h1 className="room-display-title">{view.title}</h1>
-        {view.counter && <p className="room-display-counter">{view.counter}</p>}
+        {view.counter && (
+          <p className="room-display-counter">
+            {view.counter}
+            <span className="room-display-remaining">{view.remaining}</span>
+          </p>
+        )}
       </header>
       <section className="room-display-stage" aria-label="Carta actual" aria-live="polite">
         {stage.kind === 'waiting' && <p className="room-display-message">{WAITING_TEXT}</p>}

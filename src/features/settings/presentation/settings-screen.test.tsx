@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { renderInApp } from '../../../test-support/render-in-app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLogger } from '../../../core/logging/app-logger';
 import { SettingsEntity } from '../../../core/persistence/entities/settings-entity';
 import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
@@ -11,6 +12,7 @@ import type { VoiceDescription } from '../../../platform/speech/speech-engine';
 import { speechProvider } from '../../../platform/speech/speech-provider';
 import type { SettingsSection } from '../application/settings-sections';
 import { SettingsScreen } from './settings-screen';
+import { holdWrites } from '../../../test-support/held-writes';
 import { openTestStore, settleRendered } from '../../../test-support/test-support';
 
 let store: QuimboStore;
@@ -20,6 +22,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   store.close();
 });
 
@@ -133,5 +137,83 @@ describe('SettingsScreen', () => {
     const region = screen.getByRole('region', { name });
     expect(document.activeElement).toBe(region);
     expect(scrolled.mock.contexts).toEqual([region]);
+  });
+
+  describe('a choice while its write is on its way', () => {
+    const checked = (name: RegExp | string) =>
+      (
+        screen.getByRole(typeof name === 'string' ? 'switch' : 'radio', {
+          name,
+        }) as HTMLInputElement
+      ).checked;
+    const choices: [string, () => void, () => unknown, unknown, unknown][] = [
+      [
+        'a voice',
+        () => fireEvent.click(screen.getByRole('radio', { name: /Mónica/ })),
+        () => checked(/Mónica/),
+        true,
+        false,
+      ],
+      [
+        'a rate',
+        () => fireEvent.click(screen.getByRole('button', { name: '1.5x' })),
+        pressed,
+        ['1.5x'],
+        ['1x'],
+      ],
+      [
+        'the volume',
+        () => fireEvent.change(screen.getByRole('slider'), { target: { value: '0.25' } }),
+        () => screen.getByRole('slider').getAttribute('aria-valuenow'),
+        '0.25',
+        '1',
+      ],
+      [
+        'the vibration',
+        () => fireEvent.click(screen.getByRole('switch', { name: 'Vibración al cantar' })),
+        () => checked('Vibración al cantar'),
+        false,
+        true,
+      ],
+      [
+        'the delay',
+        () => fireEvent.click(screen.getByRole('button', { name: 'Más' })),
+        () => screen.queryByText('5 seg') !== null,
+        true,
+        false,
+      ],
+    ];
+
+    it.each(choices)(
+      'shows %s in the frame of the tap, then keeps it once written',
+      async (_, choose, shown, chosen) => {
+        await show({ voices: [{ name: 'Mónica', locale: 'es-ES' }] });
+        const held = holdWrites(store);
+        choose();
+        expect(shown()).toEqual(chosen);
+        void held[0]!.pass();
+        await settleRendered();
+        expect(shown()).toEqual(chosen);
+        expect(screen.getByRole('status').textContent).toBe('');
+      },
+    );
+
+    it.each(choices)(
+      'puts %s back when its write fails and says so for a few seconds',
+      async (_, choose, shown, chosen, before) => {
+        vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+        await show({ voices: [{ name: 'Mónica', locale: 'es-ES' }] });
+        const held = holdWrites(store);
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        choose();
+        expect(shown()).toEqual(chosen);
+        act(() => held[0]!.fail());
+        await settleRendered();
+        expect(shown()).toEqual(before);
+        expect(screen.getByRole('status').textContent).toBe('No pudimos guardar el cambio.');
+        act(() => vi.advanceTimersByTime(4000));
+        expect(screen.getByRole('status').textContent).toBe('');
+      },
+    );
   });
 });

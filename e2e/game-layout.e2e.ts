@@ -68,7 +68,16 @@ async function drawTo(page: Page, n: number): Promise<void> {
   await page.getByRole('button', { name: /Cantar|Empezar/ }).click();
   await page.getByText(`Carta ${n} / `).waitFor();
   await page.getByText('¿QUIÉN SERÁ?').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.waitForTimeout(500); // the slide's end
+  // The slide's end: every animation of a set length has finished (the glow's pulse repeats).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
 }
 
 /** Nothing of the page lies beyond the screen: no scroll either way. */

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { VoiceDescription } from '../../../platform/speech/speech-engine';
-import { automaticVoice, chosenVoice, offeredVoices, voiceRegion } from './voice-choice';
+import {
+  automaticVoice,
+  chosenVoice,
+  offeredVoices,
+  voiceDisplayName,
+  voiceGroups,
+  voiceRegion,
+  type NamedVoice,
+} from './voice-choice';
 
 const v = (name: string, locale: string, local = true): VoiceDescription => ({
   name,
@@ -60,8 +68,58 @@ describe('the voices offered', () => {
     ['es-419', 'Latinoamérica'],
     ['es-ES', 'España'],
     ['es-AR', 'es-AR'],
-    ['es', 'es'],
+    ['es', 'Español'],
   ])('name the region of %s as "%s"', (locale, region) => {
     expect(voiceRegion(v('Voz', locale))).toBe(region);
+  });
+
+  it('are grouped by region, Mexico first, Spain after Latin America, others last', () => {
+    const voices = [
+      v('Spanish (Spain)+male7 espeak-ng', 'es'),
+      v('Tomás', 'es-AR'),
+      v('Spanish (Latin America)+Alicia espeak-ng', 'es-419'),
+      v('Mónica', 'es-ES'),
+      v('Paulina', 'es-MX'),
+      v('Spanish (Latin America) espeak-ng', 'es-419'),
+    ] as NamedVoice[];
+    expect(
+      voiceGroups(voices).map(({ region, voices }) => [region, voices.map((x) => x.name)]),
+    ).toEqual([
+      ['México', ['Paulina']],
+      [
+        'Latinoamérica',
+        ['Spanish (Latin America)+Alicia espeak-ng', 'Spanish (Latin America) espeak-ng'],
+      ],
+      ['España', ['Spanish (Spain)+male7 espeak-ng', 'Mónica']],
+      ['es-AR', ['Tomás']],
+    ]);
+  });
+});
+
+describe('voiceDisplayName', () => {
+  // Names as engines report them: espeak-ng through speech-dispatcher in Chromium (with its
+  // suffix) and in Firefox (without), Chrome's Google voices, Edge and Windows, Apple, Android.
+  it.each([
+    ['Spanish (Latin America) espeak-ng', 'Voz estándar'],
+    ['Spanish (Latin America)+Alicia espeak-ng', 'Alicia'],
+    ['Spanish (Latin America)+Alicia', 'Alicia'],
+    ['Spanish (Spain)+male7 espeak-ng', 'Hombre 7'],
+    ['Spanish (Spain)+female2 espeak-ng', 'Mujer 2'],
+    ['Spanish (Spain)+whisper espeak-ng', 'Whisper'],
+    ['espeak-ng Spanish (Latin America)', 'Voz estándar'],
+    ['Google español', 'Google'],
+    ['Google español de Estados Unidos', 'Google'],
+    ['Microsoft Sabina - Spanish (Mexico)', 'Sabina'],
+    ['Microsoft Dalia Online (Natural) - Spanish (Mexico)', 'Dalia (natural)'],
+    ['Paulina', 'Paulina'],
+    ['Mónica', 'Mónica'],
+    ['Paulina (Enhanced)', 'Paulina (mejorada)'],
+    ['Paulina (Premium)', 'Paulina (premium)'],
+    ['Eddy (Español (México))', 'Eddy'],
+    ['Flo (Spanish (Mexico))', 'Flo'],
+    ['es-us-x-esd-local', 'Voz ESD'],
+    ['es-es-x-eed-network', 'Voz EED (en línea)'],
+  ])('"%s" reads "%s"', (name, shown) => {
+    expect(voiceDisplayName(name)).toBe(shown);
   });
 });

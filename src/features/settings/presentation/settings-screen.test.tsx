@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { renderInApp } from '../../../test-support/render-in-app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLogger } from '../../../core/logging/app-logger';
@@ -84,11 +84,10 @@ describe('SettingsScreen', () => {
         { name: 'Spanish (Latin America)', locale: 'es-419' },
       ],
     });
-    expect(radioNames()).toEqual([
-      'Automática',
-      'MónicaEspaña',
-      'Spanish (Latin America)Latinoamérica',
-    ]);
+    expect(radioNames()).toEqual(['Automática', 'Voz estándar', 'Mónica']);
+    expect(screen.getByRole('group', { name: 'Latinoamérica' }).textContent).toContain(
+      'Voz estándar',
+    );
     expect(screen.getByRole('radio', { name: 'Automática' })).toHaveProperty('checked', true);
 
     fireEvent.click(screen.getByRole('radio', { name: /Mónica/ }));
@@ -100,6 +99,37 @@ describe('SettingsScreen', () => {
       { method: 'setVoice', value: { name: 'Mónica', locale: 'es-ES' } },
       { method: 'speak', value: 'Corre y se va corriendo con El Gallo' },
     ]);
+  });
+
+  it('shows five voices of a region, the chosen one too, and all of them when asked', async () => {
+    const variants = ['Adam', 'Alex', 'Alicia', 'Andrea', 'Andy', 'Annie', 'Antonio'];
+    const stored = new SettingsEntity();
+    stored.voiceName = 'Spanish (Latin America)+Antonio espeak-ng';
+    await store.writeTxn(() => store.settingsEntitys.put(stored));
+    await show({
+      voices: [
+        { name: 'Spanish (Latin America) espeak-ng', locale: 'es-419' },
+        ...variants.map((name) => ({
+          name: `Spanish (Latin America)+${name} espeak-ng`,
+          locale: 'es-419',
+        })),
+      ],
+    });
+    const region = screen.getByRole('group', { name: 'Latinoamérica' });
+    expect(radioNames()).toEqual([
+      'Automática',
+      'Voz estándar',
+      'Adam',
+      'Alex',
+      'Alicia',
+      'Andrea',
+      'Antonio',
+    ]);
+    expect(screen.getByRole('radio', { name: 'Antonio' })).toHaveProperty('checked', true);
+    fireEvent.click(within(region).getByRole('button', { name: 'Ver todas (8)' }));
+    expect(radioNames()).toHaveLength(9);
+    fireEvent.click(within(region).getByRole('button', { name: 'Ver menos' }));
+    expect(radioNames()).toHaveLength(7);
   });
 
   it('shows a voice the phone no longer has as automatic, keeping the record', async () => {

@@ -74,7 +74,6 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
           spacing={3}
           sx={{
             p: 2,
-            overflowY: 'auto',
             width: '100%',
             maxWidth: 640,
             mx: 'auto',

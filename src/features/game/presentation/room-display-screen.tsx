@@ -75,10 +75,10 @@ function RoomDisplayPage({ view, onTap }: { view: RoomDisplayView; onTap: () => 
       <header className="room-display-head">
         <h1 className="room-display-title">{view.title}</h1>
         {view.counter && (
-          <p className="room-display-counter">
-            {view.counter}
-            <span className="room-display-remaining">{view.remaining}</span>
-          </p>
+          <div className="room-display-counters">
+            <p className="room-display-counter">{view.counter}</p>
+            <p className="room-display-remaining">{view.remaining}</p>
+          </div>
         )}
       </header>
       <section className="room-display-stage" aria-label="Carta actual" aria-live="polite">

@@ -9,6 +9,7 @@ import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { animationsSettled } from './helpers/settled-animations';
 
 const appUrl = inject('appUrl');
 const origin = appUrl.replace(/\/+$/, '');
@@ -18,20 +19,10 @@ const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /**
  * Runs axe-core on the whole page as it is shown, once its transitions have ended (a dialog
- * fading in has not reached its colours yet), and expects it to find nothing. Endless animations
- * and a progress bar's own, which runs as long as it shows, are not waited for.
+ * fading in has not reached its colours yet), and expects it to find nothing.
  */
 async function expectNoViolations(page: Page, state: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-      return (
-        a.playState !== 'running' ||
-        a.effect?.getTiming().iterations === Infinity ||
-        target?.closest('[role="progressbar"]') != null
-      );
-    }),
-  );
+  await animationsSettled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;

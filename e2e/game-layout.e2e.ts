@@ -5,6 +5,7 @@ import { launchChromium } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { animationsSettled } from './helpers/settled-animations';
 
 const appUrl = inject('appUrl');
 let browser: Browser;
@@ -68,16 +69,7 @@ async function drawTo(page: Page, n: number): Promise<void> {
   await page.getByRole('button', { name: /Cantar|Empezar/ }).click();
   await page.getByText(`Carta ${n} / `).waitFor();
   await page.getByText('¿QUIÉN SERÁ?').waitFor({ state: 'detached', timeout: 10_000 });
-  // The slide's end: every animation of a set length has finished (the glow's pulse repeats).
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  await animationsSettled(page); // the slide's end
 }
 
 /** Nothing of the page lies beyond the screen: no scroll either way. */

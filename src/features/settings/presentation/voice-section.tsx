@@ -17,11 +17,11 @@ import type { SettingsController } from '../application/settings-controller';
 import { settingsSectionId } from '../application/settings-sections';
 import {
   offeredVoices,
-  voiceDisplayName,
   voiceGroups,
   type NamedVoice,
   type VoiceGroup,
 } from '../application/voice-choice';
+import { voiceDisplayName } from '../application/voice-display-name';
 
 export const VOICE_SAMPLE = 'Corre y se va corriendo con El Gallo';
 const NO_SPANISH_VOICE =

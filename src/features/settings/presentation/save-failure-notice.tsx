@@ -23,7 +23,8 @@ export function SaveFailureNotice({ failures }: { failures: number }) {
       sx={{
         position: 'fixed',
         insetInline: 0,
-        bottom: 'calc(16px + env(safe-area-inset-bottom))',
+        // Above the "Probar voz" bar, which stays at the bottom while the voice list shows.
+        bottom: 'calc(80px + env(safe-area-inset-bottom))',
         display: 'flex',
         justifyContent: 'center',
         px: 2,

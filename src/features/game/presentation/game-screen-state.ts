@@ -636,10 +636,16 @@ export class GameScreenState extends ChangeNotifier {
     this._goOnOnceRead();
   }
 
-  /** A round that was playing when the screen opened goes on as after a resume. Once. */
+  /**
+   * A round that was playing when the screen opened goes on as after a resume, once the game is
+   * read and this place has the game. Once: a game first found open elsewhere and taken over later
+   * waits for a tap.
+   */
   private _goOnOnceRead(): void {
     if (!this._goesOnOnceRead || this.controller.loading || !this._shown) return;
+    if (this._place.place === 'opening') return;
     this._goesOnOnceRead = false;
+    if (!this._place.isHere) return;
     const session = this.controller.session;
     if (session?.state === GameSessionState.playing && session.currentCardId !== undefined)
       this._maybeScheduleAutoNext();
@@ -652,6 +658,7 @@ export class GameScreenState extends ChangeNotifier {
       void this._voice.stopSpeaking();
     }
     this._notify();
+    this._goOnOnceRead();
   }
 
   /** A plain delay that ends early, and harmlessly, when the screen closes. */

@@ -14,9 +14,16 @@ import { CALLED_MS, drawAll, manualRound, openGame } from './game-figures.mjs';
  * @param {string} appUrl
  * @param {string} token
  * @param {number} cards
- * @param {{ runs?: number }} [options]
+ * @param {{ runs?: number, draws?: number }} [options] `draws` under the deck's size ends each
+ *   round after that card
  */
-export async function measureDisplayLag(browser, appUrl, token, cards, { runs = 3 } = {}) {
+export async function measureDisplayLag(
+  browser,
+  appUrl,
+  token,
+  cards,
+  { runs = 3, draws = cards } = {},
+) {
   const { context, page: caller } = await openGame(browser, appUrl, token);
   try {
     const opened = context.waitForEvent('page');
@@ -39,11 +46,11 @@ export async function measureDisplayLag(browser, appUrl, token, cards, { runs = 
     for (let r = 0; r < runs; r++) {
       await manualRound(caller, r === 0);
       await clearProbe(display);
-      await drawAll(caller, cards, CALLED_MS);
+      await drawAll(caller, cards, CALLED_MS, 'tap', draws);
       const [seen, shown] = [await readProbe(caller), await readProbe(display)];
       const lags = [];
       // The first card shows on the caller after its opening sequence: lag counts the rest.
-      for (let n = 2; n < cards; n++) {
+      for (let n = 2; n < Math.min(cards, draws + 1); n++) {
         const at = seen.counterShownAt[String(n)];
         const there = shown.counterShownAt[String(n)];
         if (at === undefined) continue;

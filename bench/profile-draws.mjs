@@ -1,0 +1,145 @@
+// A profile of the draws, for aiming a fix: taps on "Cantar siguiente" at a caller's pace, 4×
+// throttled, traced with the sampling profiler; prints, for each tap, its Event Timing duration
+// and the main thread's work from the tap to the frame after it, by kind and by the app's
+// functions (self time, through the build's source maps). Not part of the benchmark's table:
+// `node bench/profile-draws.mjs [--draws=12] [--rate=4] [--pause=800]`.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDemoService } from '../demo-service/server.mjs';
+import { classicFigureNames, demoTokens } from '../demo-service/decks.mjs';
+import { launchBrowser, throttleCpu } from './bench-browser.mjs';
+import { CALLED_MS, drawAll, manualRound, openGame } from './figures/game-figures.mjs';
+import { readProbe } from './probe-reading.mjs';
+import { sourceLocator } from './source-positions.mjs';
+import { interactionsOf, pageMainThread, taskContents, topLevelTasks } from './timing.mjs';
+
+const args = Object.fromEntries(
+  process.argv.slice(2).map((arg) => {
+    const [key, value = 'true'] = arg.replace(/^--/, '').split('=');
+    return [key, value];
+  }),
+);
+const draws = Number(args.draws ?? 12);
+const rate = Number(args.rate ?? 4);
+const pause = Number(args.pause ?? CALLED_MS);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = mkdtempSync(join(tmpdir(), 'quimbo-profile-'));
+const service0 = await startDemoService({ port: 0, appDir: outDir, controlApi: false });
+const origin = service0.url;
+await service0.close();
+const port = Number(new URL(origin).port);
+execFileSync(
+  'npx',
+  ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--sourcemap', 'hidden'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, QUIMBO_BASE_URL: origin, QUIMBO_OUT_DIR: outDir },
+  },
+);
+const service = await startDemoService({ port, appDir: outDir, controlApi: false });
+const browser = await launchBrowser();
+const locate = sourceLocator(outDir, origin);
+try {
+  const { context, page } = await openGame(browser, service.url, demoTokens.classic);
+  await throttleCpu(page, rate);
+  await manualRound(page, true);
+  await browser.startTracing(page, {
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'v8.execute',
+      'disabled-by-default-v8.cpu_profiler',
+      'blink.user_timing',
+    ],
+  });
+  const markedAt = await page.evaluate(() => performance.mark('bench:from').startTime);
+  await drawAll(page, classicFigureNames.length, pause, 'tap', draws);
+  await page.evaluate(() => performance.mark('bench:to'));
+  const events = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
+  const probe = await readProbe(page);
+  await context.close();
+
+  const thread = pageMainThread(events, `${service.url}/game/`);
+  if (!thread) throw new Error('no main thread');
+  const own = events.filter((/** @type {any} */ e) => e.pid === thread.pid && e.tid === thread.tid);
+  const tasks = topLevelTasks(events, thread);
+  // The page's clock against the trace's, from the mark's time on each.
+  const markTs = events.find((/** @type {any} */ e) => e.name === 'bench:from')?.ts ?? 0;
+  const offset = markTs - markedAt * 1000;
+  const samples = cpuSamples(events, thread.pid);
+  const interactions = interactionsOf(probe.events).filter((e) => e.start > (probe.taps[0] ?? 0));
+  /** @type {Map<string, number>} */
+  const totalSelf = new Map();
+  for (let n = 2; n <= draws; n++) {
+    const tap = probe.taps[n - 1];
+    const shown = probe.counterShownAt[String(n)];
+    if (tap === undefined || shown === undefined) continue;
+    const from = offset + tap * 1000 - 20_000;
+    const to = offset + shown * 1000 + 20_000;
+    const span = { start: from, end: to };
+    const { kinds } = taskContents(own, span);
+    const inTasks = tasks.filter((t) => t.end > from && t.start < to);
+    const busy = inTasks.reduce((s, t) => s + Math.min(t.end, to) - Math.max(t.start, from), 0);
+    /** @type {Map<string, number>} */
+    const self = new Map();
+    for (const s of samples) {
+      if (s.ts < from || s.ts >= to) continue;
+      const where = s.frame.url
+        ? locate.at(s.frame.url, s.frame.lineNumber + 1, s.frame.columnNumber)
+        : s.frame.functionName || '(native)';
+      const key = `${where} (${s.frame.functionName || 'anonymous'})`;
+      self.set(key, (self.get(key) ?? 0) + s.us);
+      totalSelf.set(key, (totalSelf.get(key) ?? 0) + s.us);
+    }
+    const et = interactions.find((e) => e.start >= tap - 300 && e.start <= tap + 50);
+    const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    console.log(
+      `draw ${n}: stopwatch ${(shown - tap).toFixed(0)} ms, Event Timing ${et?.duration ?? '<16'} ms, busy ${(busy / 1000).toFixed(1)} ms; ${JSON.stringify(kinds)}`,
+    );
+    for (const [what, us] of top) console.log(`    ${(us / 1000).toFixed(1)} ms  ${what}`);
+  }
+  console.log('\nSelf time over all draws:');
+  for (const [what, us] of [...totalSelf].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`  ${(us / 1000).toFixed(1)} ms  ${what}`);
+} finally {
+  await browser.close();
+  await service.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+/**
+ * The sampling profiler's samples in a trace, each with its leaf frame and the time it stands for.
+ * @param {any[]} events @param {number} pid
+ */
+function cpuSamples(events, pid) {
+  /** @type {Map<number, any>} */
+  const nodes = new Map();
+  /** @type {{ ts: number, us: number, frame: any }[]} */
+  const out = [];
+  /** @type {Map<string, number>} */
+  const clock = new Map();
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    if (e.name === 'Profile') clock.set(String(e.id), e.args.data.startTime);
+    if (e.name !== 'ProfileChunk') continue;
+    const data = e.args.data;
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    let t = clock.get(String(e.id)) ?? 0;
+    for (let i = 0; i < ids.length; i++) {
+      t += deltas[i] ?? 0;
+      const next = deltas[i + 1] ?? 0;
+      const frame = nodes.get(ids[i])?.callFrame ?? {};
+      out.push({ ts: t, us: Math.max(0, next), frame });
+    }
+    clock.set(String(e.id), t);
+  }
+  return out;
+}

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, IDBDatabase, MutationObserver */
+/* global window, document, requestAnimationFrame, IDBDatabase, MutationObserver, NodeFilter, getComputedStyle */
 // Scripts run in the page before the app: they only watch, apart from the speech stand-in.
 
 /**
@@ -46,6 +46,16 @@ export function installProbes(watch = {}) {
   Object.defineProperty(window, '__probe', { value: probe });
   performance.setResourceTimingBufferSize(2000);
 
+  // Whether an element has a box. Inside a part the page leaves unlaid out while out of view
+  // (content-visibility: auto), that part's own box says: measuring the element would lay the
+  // part out, a long task of the probe's own over a page of 150 such parts.
+  const rendered = (/** @type {Element} */ el) => {
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      if (getComputedStyle(up).contentVisibility === 'auto')
+        return up.getBoundingClientRect().width > 0;
+    }
+    return el.getBoundingClientRect().width > 0;
+  };
   const nameOf = (/** @type {Element} */ el) =>
     (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
   let frameAsked = false;
@@ -63,13 +73,19 @@ export function installProbes(watch = {}) {
       }
     }
     if (probe.namesWanted && probe.namesShownAt === null) {
+      // Only the elements that can carry a name: those labelled, and those holding text of their
+      // own. Reading every element's text would read a page of 150 tiles many times over, a
+      // long task of the probe's own.
       const wanted = new Set(probe.namesWanted);
-      for (const el of document.querySelectorAll('body *')) {
+      const consider = (/** @type {Element | null} */ el) => {
+        if (!el) return;
         const name = nameOf(el);
-        if (wanted.has(name) && !el.closest('[hidden]') && el.getBoundingClientRect().width > 0)
-          wanted.delete(name);
-        if (wanted.size === 0) break;
-      }
+        if (wanted.has(name) && !el.closest('[hidden]') && rendered(el)) wanted.delete(name);
+      };
+      for (const el of document.querySelectorAll('[aria-label]')) consider(el);
+      const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node && wanted.size > 0; node = texts.nextNode())
+        consider(node.parentElement);
       if (wanted.size === 0) probe.namesShownAt = now;
     }
     if (!probe.framesPaused) probe.wake();

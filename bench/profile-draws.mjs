@@ -2,7 +2,9 @@
 // throttled, traced with the sampling profiler; prints, for each tap, its Event Timing duration
 // and the main thread's work from the tap to the frame after it, by kind and by the app's
 // functions (self time, through the build's source maps). Not part of the benchmark's table:
-// `node bench/profile-draws.mjs [--draws=12] [--rate=4] [--pause=800]`.
+// `node bench/profile-draws.mjs [--draws=12] [--rate=4] [--pause=800]`; with `--board`, the
+// board's opening instead ("Ver tablero" and the 2 s after it): each task over 50 ms and the
+// functions that ran in it.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +27,7 @@ const args = Object.fromEntries(
 const draws = Number(args.draws ?? 12);
 const rate = Number(args.rate ?? 4);
 const pause = Number(args.pause ?? CALLED_MS);
+const board = args.board === 'true';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'quimbo-profile-'));
 const service0 = await startDemoService({ port: 0, appDir: outDir, controlApi: false });
@@ -59,7 +62,12 @@ try {
     ],
   });
   const markedAt = await page.evaluate(() => performance.mark('bench:from').startTime);
-  await drawAll(page, classicFigureNames.length, pause, 'tap', draws);
+  if (board) {
+    await page.getByRole('button', { name: 'Más opciones' }).tap();
+    await page.getByText('Ver tablero', { exact: true }).tap();
+    await page.getByText(/Cantadas: \d+ de \d+/).waitFor();
+    await page.waitForTimeout(2500);
+  } else await drawAll(page, classicFigureNames.length, pause, 'tap', draws);
   await page.evaluate(() => performance.mark('bench:to'));
   const events = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
   const probe = await readProbe(page);
@@ -76,7 +84,33 @@ try {
   const interactions = interactionsOf(probe.events).filter((e) => e.start > (probe.taps[0] ?? 0));
   /** @type {Map<string, number>} */
   const totalSelf = new Map();
-  for (let n = 2; n <= draws; n++) {
+  /** Self time by function over [from, to), longest first. @param {number} from @param {number} to */
+  const selfTimes = (from, to) => {
+    /** @type {Map<string, number>} */
+    const self = new Map();
+    for (const s of samples) {
+      if (s.ts < from || s.ts >= to) continue;
+      const where = s.frame.url
+        ? locate.at(s.frame.url, s.frame.lineNumber + 1, s.frame.columnNumber)
+        : s.frame.functionName || '(native)';
+      const key = `${where} (${s.frame.functionName || 'anonymous'})`;
+      self.set(key, (self.get(key) ?? 0) + s.us);
+    }
+    return [...self].sort((a, b) => b[1] - a[1]);
+  };
+  if (board) {
+    const markTo = events.find((/** @type {any} */ e) => e.name === 'bench:to')?.ts ?? Infinity;
+    for (const t of tasks.filter((t) => t.start >= markTs && t.end <= markTo)) {
+      if (t.end - t.start < 16_000) continue;
+      const { kinds, calls } = taskContents(own, t);
+      console.log(
+        `task at ${((t.start - markTs) / 1000).toFixed(0)} ms of ${((t.end - t.start) / 1000).toFixed(0)} ms: ${JSON.stringify(kinds)} ${JSON.stringify(calls)}`,
+      );
+      for (const [what, us] of selfTimes(t.start, t.end).slice(0, 14))
+        console.log(`    ${(us / 1000).toFixed(1)} ms  ${what}`);
+    }
+  }
+  for (let n = 2; !board && n <= draws; n++) {
     const tap = probe.taps[n - 1];
     const shown = probe.counterShownAt[String(n)];
     if (tap === undefined || shown === undefined) continue;

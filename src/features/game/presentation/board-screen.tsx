@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
-import { flushSync } from 'react-dom';
 import {
   useCallback,
   useEffect,
@@ -18,7 +17,7 @@ import { BackArrowButton } from '../../../core/router/back-arrow-button';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
-import { AfterThisTask, afterThisTask, useFrameSteps } from '../../../core/frames/frame-steps';
+import { AfterThisTask, useFrameSteps, useTaskSteps } from '../../../core/frames/frame-steps';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { callNumbersOf, checkTabla, toggleMark } from '../domain/tabla-check';
@@ -180,13 +179,7 @@ interface BoardGridProps {
 function BoardGrid({ cards, callNumbers, checking, marked, onToggle }: BoardGridProps) {
   const theme = useTheme();
   const colours = useMemo(() => boardColours(theme), [theme]);
-  const [tilesShown, setTilesShown] = useState(FIRST_TILES);
-  useEffect(() => {
-    if (tilesShown >= cards.length) return;
-    return afterThisTask(() =>
-      flushSync(() => setTilesShown((shown) => Math.min(cards.length, shown + TILES_PER_TASK))),
-    );
-  }, [tilesShown, cards.length]);
+  const tilesShown = useTaskSteps(cards.length, FIRST_TILES, TILES_PER_TASK);
   const picturesShown = useFrameSteps(cards.length, PICTURES_PER_FRAME);
   return (
     <Box

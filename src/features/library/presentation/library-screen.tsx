@@ -9,7 +9,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { GameEntity } from '../../../core/persistence/entities/game-entity';
 import { useAsyncEntry, useNotifier, useRegistry } from '../../../core/registry/registry-react';
 import { useStackNavigation } from './stack-navigation';
@@ -21,6 +21,7 @@ import { GameInfoSheet } from './game-info-sheet';
 import { LibraryScreenState } from './library-screen-state';
 import { gameTitle } from './library-rules';
 import { screenHeight } from '../../../core/layout/screen-height';
+import { useTaskSteps } from '../../../core/frames/frame-steps';
 
 interface PendingDelete {
   open: boolean;
@@ -139,6 +140,16 @@ function LibraryBody({ state }: { state: LibraryScreenState }) {
       </Centred>
     );
   }
+  return <GameList games={games} state={state} />;
+}
+
+// The cards a phone's screen shows at once mount first, the rest a few a task after them: thirty
+// games' cards made at once are a long task on a slow phone.
+const FIRST_CARDS = 6;
+const CARDS_PER_TASK = 3;
+
+function GameList({ games, state }: { games: GameEntity[]; state: LibraryScreenState }) {
+  const shown = useTaskSteps(games.length, FIRST_CARDS, CARDS_PER_TASK);
   return (
     <Stack
       component="ul"
@@ -155,18 +166,38 @@ function LibraryBody({ state }: { state: LibraryScreenState }) {
         overflowY: 'auto',
       }}
     >
-      {games.map((game) => (
-        <li key={game.qrToken}>
-          <GameCard
-            game={game}
-            updating={state.isUpdating(game.qrToken)}
-            onAction={(action) => void state._handleAction(action, game.qrToken, gameTitle(game))}
-          />
-        </li>
+      {games.slice(0, shown).map((game) => (
+        <GameListItem
+          key={game.qrToken}
+          game={game}
+          updating={state.isUpdating(game.qrToken)}
+          state={state}
+        />
       ))}
     </Stack>
   );
 }
+
+/** One game of the list; rendered again only when its game or its update changes. */
+const GameListItem = memo(function GameListItem({
+  game,
+  updating,
+  state,
+}: {
+  game: GameEntity;
+  updating: boolean;
+  state: LibraryScreenState;
+}) {
+  return (
+    <li>
+      <GameCard
+        game={game}
+        updating={updating}
+        onAction={(action) => void state._handleAction(action, game.qrToken, gameTitle(game))}
+      />
+    </li>
+  );
+});
 
 function Centred({ children }: { children: ReactNode }) {
   return (

@@ -4,7 +4,7 @@
 // functions (self time, through the build's source maps). Not part of the benchmark's table:
 // `node bench/profile-draws.mjs [--draws=12] [--rate=4] [--pause=800]`; with `--board`, the
 // board's opening instead ("Ver tablero" and the 2 s after it): each task over 50 ms and the
-// functions that ran in it.
+// functions that ran in it; with `--library`, a library of 30 games opening, likewise.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,7 @@ import { startDemoService } from '../demo-service/server.mjs';
 import { classicFigureNames, demoTokens } from '../demo-service/decks.mjs';
 import { launchBrowser, throttleCpu } from './bench-browser.mjs';
 import { CALLED_MS, drawAll, manualRound, openGame } from './figures/game-figures.mjs';
+import { seedLibrary } from './figures/library.mjs';
 import { readProbe } from './probe-reading.mjs';
 import { sourceLocator } from './source-positions.mjs';
 import { interactionsOf, pageMainThread, taskContents, topLevelTasks } from './timing.mjs';
@@ -28,6 +29,7 @@ const draws = Number(args.draws ?? 12);
 const rate = Number(args.rate ?? 4);
 const pause = Number(args.pause ?? CALLED_MS);
 const board = args.board === 'true';
+const library = args.library === 'true';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'quimbo-profile-'));
 const service0 = await startDemoService({ port: 0, appDir: outDir, controlApi: false });
@@ -57,12 +59,17 @@ try {
       'disabled-by-default-devtools.timeline',
       'disabled-by-default-devtools.timeline.frame',
       'v8.execute',
-      'disabled-by-default-v8.cpu_profiler',
+      ...(args.profiler === 'false' ? [] : ['disabled-by-default-v8.cpu_profiler']),
       'blink.user_timing',
     ],
   });
   const markedAt = await page.evaluate(() => performance.mark('bench:from').startTime);
-  if (board) {
+  if (library) {
+    await seedLibrary(page, 30);
+    await page.goto(`${service.url}/library`);
+    await page.getByRole('button', { name: 'Jugar' }).first().waitFor();
+    await page.waitForTimeout(1500);
+  } else if (board) {
     await page.getByRole('button', { name: 'Más opciones' }).tap();
     await page.getByText('Ver tablero', { exact: true }).tap();
     await page.getByText(/Cantadas: \d+ de \d+/).waitFor();
@@ -98,19 +105,33 @@ try {
     }
     return [...self].sort((a, b) => b[1] - a[1]);
   };
-  if (board) {
+  if (board || library) {
     const markTo = events.find((/** @type {any} */ e) => e.name === 'bench:to')?.ts ?? Infinity;
     for (const t of tasks.filter((t) => t.start >= markTs && t.end <= markTo)) {
-      if (t.end - t.start < 16_000) continue;
+      if (t.end - t.start < (library ? 8000 : 16_000)) continue;
       const { kinds, calls } = taskContents(own, t);
       console.log(
         `task at ${((t.start - markTs) / 1000).toFixed(0)} ms of ${((t.end - t.start) / 1000).toFixed(0)} ms: ${JSON.stringify(kinds)} ${JSON.stringify(calls)}`,
       );
+      if (args.events === 'true') {
+        /** @type {Map<string, number>} */
+        const byName = new Map();
+        for (const e of own)
+          if (e.ph === 'X' && e.ts >= t.start && e.ts < t.end && e.name !== 'RunTask')
+            byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0));
+        console.log(
+          `    events: ${[...byName]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 8)
+            .map(([n, us]) => `${n} ${(us / 1000).toFixed(1)}`)
+            .join(', ')}`,
+        );
+      }
       for (const [what, us] of selfTimes(t.start, t.end).slice(0, 14))
         console.log(`    ${(us / 1000).toFixed(1)} ms  ${what}`);
     }
   }
-  for (let n = 2; !board && n <= draws; n++) {
+  for (let n = 2; !board && !library && n <= draws; n++) {
     const tap = probe.taps[n - 1];
     const shown = probe.counterShownAt[String(n)];
     if (tap === undefined || shown === undefined) continue;
@@ -137,6 +158,27 @@ try {
       `draw ${n}: stopwatch ${(shown - tap).toFixed(0)} ms, Event Timing ${et?.duration ?? '<16'} ms, busy ${(busy / 1000).toFixed(1)} ms; ${JSON.stringify(kinds)}`,
     );
     for (const [what, us] of top) console.log(`    ${(us / 1000).toFixed(1)} ms  ${what}`);
+    if (args.events === 'true')
+      for (const t of inTasks.filter((t) => t.end - t.start > 3000)) {
+        const calls = taskContents(own, t).calls.map(
+          (c) => `${c.what.replace(/http:\/\/[^/]+/, '')} ${c.ms}`,
+        );
+        console.log(
+          `    task +${((t.start - (offset + tap * 1000)) / 1000).toFixed(0)} ms, ${((t.end - t.start) / 1000).toFixed(1)} ms: ${JSON.stringify(taskContents(own, t).kinds)} ${calls.slice(0, 3).join('; ')}`,
+        );
+        /** @type {Map<string, number>} */
+        const byName = new Map();
+        for (const e of own)
+          if (e.ph === 'X' && e.ts >= t.start && e.ts < t.end && !/RunTask/.test(e.name))
+            byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0));
+        console.log(
+          `      events: ${[...byName]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 12)
+            .map(([n, us]) => `${n} ${(us / 1000).toFixed(1)}`)
+            .join(', ')}`,
+        );
+      }
   }
   console.log('\nSelf time over all draws:');
   for (const [what, us] of [...totalSelf].sort((a, b) => b[1] - a[1]).slice(0, 30))

@@ -3,7 +3,7 @@
 // written to bench-results/bench.json. Not a test: `npm run bench` (about half an hour).
 // Options: --only=initialDownload,coldStart,coldStartSlow,download,largeDeck,game,openings,
 // library,displayLag,audits,gameAudit  --rounds=20 (rounds for the heap figure)  --runs=3 (runs
-// of each figure that varies)  --quick (every figure once, rounds by hand of 12 cards: a
+// of each figure that varies)  --quick (every figure once, rounds by hand of 8 cards: a
 // developer's loop of a few minutes)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -40,7 +40,7 @@ const quick = args.quick === 'true';
 const runs = Number(args.runs ?? (quick ? 1 : 3));
 const rounds = Number(args.rounds ?? (quick ? 2 : 20));
 /** Cards drawn in each round by hand and each automatic game: the whole deck but when quick. */
-const draws = quick ? 12 : CLASSIC_CARDS;
+const draws = quick ? 8 : CLASSIC_CARDS;
 
 /**
  * Names the source of every long animation frame's script in the results, from the build's

@@ -1,5 +1,7 @@
 // A trace of the browser around a stretch of a page's life: how busy its main thread was, and
 // what ran in each of its long tasks.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { busyShare, pageMainThread, taskContents, topLevelTasks } from './timing.mjs';
 
 const CATEGORIES = [
@@ -32,6 +34,9 @@ export async function traceStretch(browser, page, urlPrefix, body, locate) {
   } finally {
     buffer = await browser.stopTracing();
   }
+  // BENCH_TRACE_DIR keeps each trace, to open in a performance panel.
+  const keep = process.env.BENCH_TRACE_DIR;
+  if (keep) writeFileSync(join(keep, `trace-${Date.now()}.json`), buffer);
   /** @type {TraceEvent[]} */
   const events = JSON.parse(buffer.toString('utf8')).traceEvents;
   return readStretch(events, urlPrefix, locate);

@@ -11,7 +11,7 @@ const LONG_TASK_MS = 50;
  * @param {import('playwright-core').Page} page
  * @param {number} count
  */
-function seedLibrary(page, count) {
+export function seedLibrary(page, count) {
   return page.evaluate(async (n) => {
     /** The store's key for a token: the signed 64-bit FNV-1a hash, as the app computes it. */
     const keyOf = (/** @type {string} */ token) => {

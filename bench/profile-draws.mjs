@@ -5,18 +5,12 @@
 // `node bench/profile-draws.mjs [--draws=12] [--rate=4] [--pause=800]`; with `--board`, the
 // board's opening instead ("Ver tablero" and the 2 s after it): each task over 50 ms and the
 // functions that ran in it; with `--library`, a library of 30 games opening, likewise.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startDemoService } from '../demo-service/server.mjs';
 import { classicFigureNames, demoTokens } from '../demo-service/decks.mjs';
+import { serveBuiltApp } from './bench-app.mjs';
 import { launchBrowser, throttleCpu } from './bench-browser.mjs';
 import { CALLED_MS, drawAll, manualRound, openGame } from './figures/game-figures.mjs';
 import { seedLibrary } from './figures/library.mjs';
 import { readProbe } from './probe-reading.mjs';
-import { sourceLocator } from './source-positions.mjs';
 import { interactionsOf, pageMainThread, taskContents, topLevelTasks } from './timing.mjs';
 
 const args = Object.fromEntries(
@@ -30,24 +24,10 @@ const rate = Number(args.rate ?? 4);
 const pause = Number(args.pause ?? CALLED_MS);
 const board = args.board === 'true';
 const library = args.library === 'true';
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), 'quimbo-profile-'));
-const service0 = await startDemoService({ port: 0, appDir: outDir, controlApi: false });
-const origin = service0.url;
-await service0.close();
-const port = Number(new URL(origin).port);
-execFileSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--sourcemap', 'hidden'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, QUIMBO_BASE_URL: origin, QUIMBO_OUT_DIR: outDir },
-  },
-);
-const service = await startDemoService({ port, appDir: outDir, controlApi: false });
+const app = await serveBuiltApp();
+const service = { url: app.url };
+const { locate } = app;
 const browser = await launchBrowser();
-const locate = sourceLocator(outDir, origin);
 try {
   const { context, page } = await openGame(browser, service.url, demoTokens.classic);
   await throttleCpu(page, rate);
@@ -141,19 +121,10 @@ try {
     const { kinds } = taskContents(own, span);
     const inTasks = tasks.filter((t) => t.end > from && t.start < to);
     const busy = inTasks.reduce((s, t) => s + Math.min(t.end, to) - Math.max(t.start, from), 0);
-    /** @type {Map<string, number>} */
-    const self = new Map();
-    for (const s of samples) {
-      if (s.ts < from || s.ts >= to) continue;
-      const where = s.frame.url
-        ? locate.at(s.frame.url, s.frame.lineNumber + 1, s.frame.columnNumber)
-        : s.frame.functionName || '(native)';
-      const key = `${where} (${s.frame.functionName || 'anonymous'})`;
-      self.set(key, (self.get(key) ?? 0) + s.us);
-      totalSelf.set(key, (totalSelf.get(key) ?? 0) + s.us);
-    }
+    const self = selfTimes(from, to);
+    for (const [key, us] of self) totalSelf.set(key, (totalSelf.get(key) ?? 0) + us);
     const et = interactions.find((e) => e.start >= tap - 300 && e.start <= tap + 50);
-    const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    const top = self.slice(0, 6);
     console.log(
       `draw ${n}: stopwatch ${(shown - tap).toFixed(0)} ms, Event Timing ${et?.duration ?? '<16'} ms, busy ${(busy / 1000).toFixed(1)} ms; ${JSON.stringify(kinds)}`,
     );
@@ -185,8 +156,7 @@ try {
     console.log(`  ${(us / 1000).toFixed(1)} ms  ${what}`);
 } finally {
   await browser.close();
-  await service.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await app.close();
 }
 
 /**

@@ -5,25 +5,20 @@
 // library,displayLag,audits,gameAudit  --rounds=20 (rounds for the heap figure)  --runs=3 (runs
 // of each figure that varies)  --quick (every figure once, rounds by hand of 8 cards: a
 // developer's loop of a few minutes)
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startDemoService } from '../demo-service/server.mjs';
 import { classicFigureNames, demoTokens, largeFigureNames } from '../demo-service/decks.mjs';
+import { serveBuiltApp } from './bench-app.mjs';
 import { launchBrowser } from './bench-browser.mjs';
-import { sourceLocator } from './source-positions.mjs';
 import { measureAudits } from './figures/audits.mjs';
 import { measureColdStart } from './figures/cold-start.mjs';
 import { measureDisplayLag } from './figures/display-lag.mjs';
 import { measureDownload } from './figures/download.mjs';
-import { measureGame } from './figures/game-figures.mjs';
+import { bareDrawLatency, measureGame } from './figures/game-figures.mjs';
 import { measureInitialDownload } from './figures/initial-download.mjs';
 import { measureLibrary } from './figures/library.mjs';
 import { measureScreenOpenings } from './figures/screen-openings.mjs';
-import { bareDrawLatency } from './figures/game-figures.mjs';
 import { longTaskNotes, markdownTable, tableRows } from './report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -57,36 +52,10 @@ function nameScripts(value) {
   }
 }
 
-/** @returns {Promise<number>} */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const outDir = mkdtempSync(join(tmpdir(), 'quimbo-bench-'));
-console.log(`Building the production app for ${origin} …`);
-// Hidden source maps name the app's own files and functions in what ran in a long task; the
-// page never loads them.
-execFileSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--sourcemap', 'hidden'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, QUIMBO_BASE_URL: origin, QUIMBO_OUT_DIR: outDir },
-  },
-);
-const service = await startDemoService({ port, appDir: outDir, controlApi: false });
+const app = await serveBuiltApp();
+const { locate } = app;
+const service = { url: app.url };
 const browser = await launchBrowser();
-const locate = sourceLocator(outDir, origin);
 
 /** @type {Record<string, unknown>} */
 const results = {};
@@ -144,8 +113,7 @@ try {
   nameScripts(results);
 } finally {
   await browser.close();
-  await service.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await app.close();
 }
 
 const rows = tableRows(results);

@@ -12,8 +12,8 @@ import { sourceLocator } from './source-positions.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** @returns {Promise<number>} */
-function freePort() {
+/** A port free on 127.0.0.1 at the moment. @returns {Promise<number>} */
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

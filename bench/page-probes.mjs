@@ -1,5 +1,16 @@
-/* global window, document, requestAnimationFrame, IDBDatabase, MutationObserver */
+/* global window, document, requestAnimationFrame, IDBDatabase, MutationObserver, NodeFilter, getComputedStyle */
 // Scripts run in the page before the app: they only watch, apart from the speech stand-in.
+
+/**
+ * A long animation frame as the probe keeps it: its scripts, longest first.
+ * @typedef {{ start: number, duration: number, blocking: number, render: number,
+ *   styleAndLayout: number, scripts: { invoker: string, type: string, fn: string, url: string,
+ *   char: number, duration: number, forcedLayout: number }[] }} LongFrame
+ * @typedef {{ blockingDuration: number, renderStart: number, styleAndLayoutStart: number,
+ *   scripts: { invoker: string, invokerType: string, sourceFunctionName: string,
+ *   sourceURL: string, sourceCharPosition: number, duration: number,
+ *   forcedStyleAndLayoutDuration: number }[] }} LoafEntry
+ */
 
 /**
  * Watches the page: the frame in which a visible control named by each of `controls` first
@@ -20,13 +31,36 @@ export function installProbes(watch = {}) {
     counterShownAt: /** @type {Record<string, number>} */ ({}),
     taps: /** @type {number[]} */ ([]),
     events: /** @type {{ name: string, start: number, duration: number, id: number }[]} */ ([]),
+    longFrames: /** @type {LongFrame[]} */ ([]),
+    /**
+     * While true the probe asks for no frame, so that an idle page (an automatic game between
+     * calls) draws none for the probe's sake; set it back with `wake()`.
+     */
+    framesPaused: false,
+    wake: () => {
+      probe.framesPaused = false;
+      if (!frameAsked) requestAnimationFrame(onFrame);
+      frameAsked = true;
+    },
   };
   Object.defineProperty(window, '__probe', { value: probe });
   performance.setResourceTimingBufferSize(2000);
 
+  // Whether an element has a box. Inside a part the page leaves unlaid out while out of view
+  // (content-visibility: auto), that part's own box says: measuring the element would lay the
+  // part out, a long task of the probe's own over a page of 150 such parts.
+  const rendered = (/** @type {Element} */ el) => {
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      if (getComputedStyle(up).contentVisibility === 'auto')
+        return up.getBoundingClientRect().width > 0;
+    }
+    return el.getBoundingClientRect().width > 0;
+  };
   const nameOf = (/** @type {Element} */ el) =>
     (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
+  let frameAsked = false;
   const onFrame = (/** @type {number} */ now) => {
+    frameAsked = false;
     for (const n of pendingCounts) probe.counterShownAt[n] ??= now;
     pendingCounts.clear();
     const awaited = controls.filter((name) => !(name in probe.controlShownAt));
@@ -39,18 +73,24 @@ export function installProbes(watch = {}) {
       }
     }
     if (probe.namesWanted && probe.namesShownAt === null) {
+      // Only the elements that can carry a name: those labelled, and those holding text of their
+      // own. Reading every element's text would read a page of 150 tiles many times over, a
+      // long task of the probe's own.
       const wanted = new Set(probe.namesWanted);
-      for (const el of document.querySelectorAll('body *')) {
+      const consider = (/** @type {Element | null} */ el) => {
+        if (!el) return;
         const name = nameOf(el);
-        if (wanted.has(name) && !el.closest('[hidden]') && el.getBoundingClientRect().width > 0)
-          wanted.delete(name);
-        if (wanted.size === 0) break;
-      }
+        if (wanted.has(name) && !el.closest('[hidden]') && rendered(el)) wanted.delete(name);
+      };
+      for (const el of document.querySelectorAll('[aria-label]')) consider(el);
+      const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node && wanted.size > 0; node = texts.nextNode())
+        consider(node.parentElement);
       if (wanted.size === 0) probe.namesShownAt = now;
     }
-    requestAnimationFrame(onFrame);
+    if (!probe.framesPaused) probe.wake();
   };
-  requestAnimationFrame(onFrame);
+  probe.wake();
 
   // The counter line "Carta n / total", or after the last card the game-over card's count: a
   // number seen in a mutation is on screen in the next frame, timed in the callback above.
@@ -89,6 +129,38 @@ export function installProbes(watch = {}) {
       probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+  // Long animation frames say what ran in them: the scripts, longest first.
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const frame = /** @type {PerformanceEntry & LoafEntry} */ (entry);
+        if (frame.duration <= 50) continue;
+        probe.longFrames.push({
+          start: frame.startTime,
+          duration: frame.duration,
+          blocking: frame.blockingDuration,
+          render: frame.renderStart ? frame.startTime + frame.duration - frame.renderStart : 0,
+          styleAndLayout: frame.styleAndLayoutStart
+            ? frame.startTime + frame.duration - frame.styleAndLayoutStart
+            : 0,
+          scripts: [...frame.scripts]
+            .sort((a, b) => b.duration - a.duration)
+            .slice(0, 4)
+            .map((s) => ({
+              invoker: s.invoker,
+              type: s.invokerType,
+              fn: s.sourceFunctionName,
+              url: s.sourceURL,
+              char: s.sourceCharPosition,
+              duration: s.duration,
+              forcedLayout: s.forcedStyleAndLayoutDuration,
+            })),
+        });
+      }
+    }).observe(
+      /** @type {PerformanceObserverInit} */ ({ type: 'long-animation-frame', buffered: true }),
+    );
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const timing = /** @type {PerformanceEventTiming} */ (entry);

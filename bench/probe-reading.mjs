@@ -11,6 +11,9 @@
  *   counterShownAt: Record<string, number>,
  *   taps: number[],
  *   events: { name: string, start: number, duration: number, id: number }[],
+ *   longFrames: import('./page-probes.mjs').LongFrame[],
+ *   framesPaused: boolean,
+ *   wake: () => void,
  * }} Probe
  * @typedef {import('playwright-core').Page} Page
  */
@@ -30,6 +33,7 @@ export const clearProbe = (page) =>
     probe.longTasks.length = 0;
     probe.taps.length = 0;
     probe.events.length = 0;
+    probe.longFrames.length = 0;
     probe.namesWanted = null;
     probe.namesShownAt = null;
     for (const key of Object.keys(probe.counterShownAt)) delete probe.counterShownAt[key];

@@ -37,18 +37,21 @@ export function tableRows(r) {
       r.initialDownload.wasmOnHome === 0 &&
       r.initialDownload.wasmOnScan > 0,
   }));
-  add('cold start to "Escanear QR" (4× CPU)', r.coldStart, () => {
-    const { app, barePage } = r.coldStart;
-    const worst = Math.max(...app);
-    return {
-      value:
-        `median ${ms(r.coldStart.appMs)} (${ms(Math.min(...app))}–${ms(worst)} over ${app.length} runs), ` +
-        `bare page ${ms(r.coldStart.bareMs)} (${ms(Math.min(...barePage))}–${ms(Math.max(...barePage))}), ` +
-        `ratio ${r.coldStart.ratio.toFixed(1)}×`,
-      budget: 'median ≤ 400 ms and ≤ 5× the bare page',
-      holds: r.coldStart.appMs <= 400 && r.coldStart.ratio <= 5,
-    };
-  });
+  /** @param {string} figure @param {any} cold @param {number} budget */
+  const coldStart = (figure, cold, budget) =>
+    add(figure, cold, () => {
+      const { app, barePage } = cold;
+      return {
+        value:
+          `median ${ms(cold.appMs)} (${ms(Math.min(...app))}–${ms(Math.max(...app))} over ${app.length} runs), ` +
+          `bare page ${ms(cold.bareMs)} (${ms(Math.min(...barePage))}–${ms(Math.max(...barePage))}), ` +
+          `ratio ${cold.ratio.toFixed(1)}×`,
+        budget: `median ≤ ${budget} ms and ≤ 5× the bare page`,
+        holds: cold.appMs <= budget && cold.ratio <= 5,
+      };
+    });
+  coldStart('cold start to "Escanear QR" (4× CPU)', r.coldStart, 400);
+  coldStart('cold start to "Escanear QR" (6× CPU)', r.coldStartSlow, 500);
   /** p95 over the runs of `key`, p50's range, and the bare page's floor for the same presses. */
   const latencyOf = (/** @type {string} */ key) => {
     const { p95, rounds } = r.game.drawLatency[key];
@@ -70,6 +73,66 @@ export function tableRows(r) {
   latency("draw latency, at a caller's pace (4× CPU)", 'calm', 33);
   latency('draw latency, tapping as each card shows (4× CPU)', 'atOnce', 33);
   latency("draw latency, at a caller's pace (unthrottled)", 'unthrottled', 16.7);
+  /**
+   * Event Timing of the taps on "Cantar siguiente": every run's p95 within the budget and
+   * within a frame of the bare page's in the same run.
+   * @param {string} figure @param {string} key @param {string} bareKey @param {number} budget
+   */
+  const tapToPaint = (figure, key, bareKey, budget) => {
+    const taps = r.game?.drawLatency?.[key];
+    if (r.game && !r.game.error && !taps) return;
+    add(figure, r.game, () => {
+      const bare = r.game.drawLatency.barePage[bareKey].eventTiming;
+      /** @type {{ eventTiming: import('./timing.mjs').Durations }[]} */
+      const runs = taps.rounds;
+      const p50 = runs.map((x) => x.eventTiming.p50);
+      const max = Math.max(...runs.map((x) => x.eventTiming.max));
+      const clickKey = key.replace(/Tap$/, '');
+      const clicks = r.game.drawLatency[clickKey]?.eventTimingP95;
+      const bareClicks = r.game.drawLatency.barePage[clickKey]?.eventTiming;
+      return {
+        value:
+          `app p95 ${varies(taps.eventTimingP95)}, p50 ${ms(Math.min(...p50))}–${ms(Math.max(...p50))}, max ${ms(max)}; ` +
+          `bare page p95 ${ms(bare.p95)}, p50 ${ms(bare.p50)}, max ${ms(bare.max)}; ` +
+          `ratio ${(taps.eventTimingP95.median / bare.p95).toFixed(1)}×; ${runs[0]?.eventTiming.count ?? 0} taps a run` +
+          (clicks && bareClicks
+            ? `. Clicks: app p95 ${varies(clicks)}, bare page p95 ${ms(bareClicks.p95)}`
+            : ''),
+        budget: `p95 ≤ ${budget} ms and ≤ the bare page's + 17 ms, in every run`,
+        holds: taps.eventTimingP95.max <= budget && taps.eventTimingP95.max - bare.p95 <= 17,
+      };
+    });
+  };
+  tapToPaint(
+    "tap to next paint, at a caller's pace (Event Timing, 4× CPU)",
+    'calmTap',
+    'calmTap',
+    48,
+  );
+  tapToPaint(
+    'tap to next paint, tapping during a name (Event Timing, 4× CPU)',
+    'atOnceTap',
+    'atOnceTap',
+    48,
+  );
+  tapToPaint(
+    "tap to next paint, at a caller's pace (Event Timing, unthrottled)",
+    'unthrottledTap',
+    'unthrottledTap',
+    48,
+  );
+  tapToPaint(
+    'tap to next paint, "Verso y nombre" (Event Timing, 4× CPU)',
+    'versesTap',
+    'calmTap',
+    48,
+  );
+  tapToPaint(
+    "tap to next paint, at a caller's pace (Event Timing, 6× CPU)",
+    'slowPhoneTap',
+    'slowPhoneTap',
+    72,
+  );
   add('store write per draw, in the game (unthrottled)', r.game, () => ({
     value: `median ${ms(r.game.storeWrite.inGameMedianMs)} over ${r.game.storeWrite.inGameWrites} writes (${ms(r.game.storeWrite.inGame.min)}–${ms(r.game.storeWrite.inGame.max)}); alone ${ms(r.game.storeWrite.medianMs)}`,
     budget: 'median ≤ 5 ms in the game',
@@ -86,7 +149,7 @@ export function tableRows(r) {
     };
   });
   add('long tasks > 50 ms, automatic game (4× CPU)', r.game, () => ({
-    value: `${varies(r.game.smoothness.longTasks, count)} a game; durations ${JSON.stringify(r.game.smoothness.tasks)}`,
+    value: `${varies(r.game.smoothness.longTasks, count)} a game of ${r.game.smoothness.draws} cards; durations ${JSON.stringify(r.game.smoothness.tasks)}`,
     budget: `none over ${r.game.smoothness.games} games`,
     holds: r.game.smoothness.longTasks.max === 0,
   }));
@@ -103,16 +166,68 @@ export function tableRows(r) {
     budget: `none over ${r.versesGame.smoothness.games} games`,
     holds: r.versesGame.smoothness.longTasks.max === 0,
   }));
-  add('game screen opening: "Jugar" to its first frame (4× CPU)', r.openings, () => ({
-    value: `${varies(r.openings.game.ms)}; long tasks ${JSON.stringify(r.openings.game.runs.map((/** @type {{ longTasks: number[] }} */ x) => x.longTasks))}`,
-    budget: '≤ 300 ms and no long task, in every run',
-    holds: r.openings.game.ms.max <= 300 && r.openings.game.longTasks.max === 0,
-  }));
-  add('board opening: "Ver tablero" to 54 tiles (4× CPU)', r.openings?.board ?? r.openings, () => ({
-    value: `${varies(r.openings.board.ms)}; long tasks ${JSON.stringify(r.openings.board.runs.map((/** @type {{ longTasks: number[] }} */ x) => x.longTasks))}`,
-    budget: '≤ 250 ms in every run',
-    holds: r.openings.board.ms.max <= 250,
-  }));
+  add('main thread busy, automatic game (4× CPU, traced)', r.game, () => {
+    const share = r.game.smoothness.busyShare;
+    const pct = (/** @type {number} */ x) => `${(x * 100).toFixed(1)} %`;
+    /** @type {{ stretchMs: number }[]} */
+    const traced = r.game.smoothness.traced;
+    return {
+      value: `${varies(share, pct)} of the game's ${traced.map((t) => `${(t.stretchMs / 1000).toFixed(0)} s`).join(', ')}`,
+      budget: '≤ 10 % in every game',
+      holds: share.max <= 0.1,
+    };
+  });
+  /** Event Timing of the openings' taps, against the bare page's taps in the same run. */
+  const tapTimes = (/** @type {{ eventTimingMs: number | null }[]} */ runs) => {
+    const bare = r.openings?.barePage?.eventTiming;
+    const times = runs.map((x) =>
+      x.eventTimingMs === null ? '<16' : String(Math.round(x.eventTimingMs)),
+    );
+    return `; the tap's Event Timing [${times.join(', ')}] ms${bare ? ` (bare page p95 ${ms(bare.p95)})` : ''}`;
+  };
+  /** @typedef {{ ms: number, longTasks: number[], eventTimingMs: number | null }} Opening */
+  add(
+    'game screen opening: "Jugar" to its first frame (4× CPU)',
+    r.openings?.game ?? r.openings,
+    () => {
+      const { fresh, runs, ms: times } = r.openings.game;
+      /** @type {Opening[]} */
+      const all = [fresh, ...runs];
+      return {
+        value: `first in a fresh context ${ms(fresh.ms)}, long tasks ${JSON.stringify(fresh.longTasks)}; then ${varies(times)}, long tasks ${JSON.stringify(runs.map((/** @type {Opening} */ x) => x.longTasks))}${tapTimes(all)}`,
+        budget: '≤ 300 ms and no long task, in every run',
+        holds: all.every((x) => x.ms <= 300 && x.longTasks.length === 0),
+      };
+    },
+  );
+  /** @param {string} figure @param {any} board */
+  const boardRow = (figure, board) =>
+    add(figure, board, () => ({
+      value: `${varies(board.ms)}; long tasks in the 2 s after ${JSON.stringify(board.runs.map((/** @type {Opening} */ x) => x.longTasks))}${tapTimes(board.runs)}`,
+      budget: '≤ 250 ms and no long task in the 2 s after, in every run',
+      holds: board.ms.max <= 250 && board.longTasks.max === 0,
+    }));
+  boardRow('board opening: "Ver tablero" to 54 tiles (4× CPU)', r.openings?.board ?? r.openings);
+  add('150-card deck: download', r.largeDeck?.download ?? r.largeDeck, () => {
+    const d = r.largeDeck.download;
+    const ratios = d.runs.map(
+      (/** @type {{ appMs: number, floorMs: number }} */ x) => x.appMs / x.floorMs,
+    );
+    return {
+      value: `${ms(d.appMs)} against ${ms(d.floorMs)} for ${d.resources} fetches (${kb(d.pictureBytes)}): ${d.ratio.toFixed(2)}× (runs ${ratios.map((/** @type {number} */ x) => x.toFixed(2)).join(', ')})`,
+      budget: '≤ 1.15 × floor, median of the runs',
+      holds: d.ratio <= 1.15,
+    };
+  });
+  boardRow('150-card deck: board opening to 150 tiles (4× CPU)', r.largeDeck?.board ?? r.largeDeck);
+  add('library of 30 games (4× CPU)', r.library, () => {
+    const l = r.library;
+    return {
+      value: `first paint of the list ${varies(l.firstPaint)}, bare page ${varies(l.bare)}; long tasks while scrolling ${JSON.stringify(l.runs.map((/** @type {{ scrollLongTasks: number[] }} */ x) => x.scrollLongTasks))}`,
+      budget: 'first paint ≤ 300 ms, no long task scrolling, in every run',
+      holds: l.firstPaint.max <= 300 && l.scrollLongTasks.max === 0,
+    };
+  });
   add("display's lag behind the caller (4× CPU)", r.displayLag, () => ({
     value: `p95 ${varies(r.displayLag.p95)} over ${r.displayLag.rounds[0]?.cards ?? 0} cards a run`,
     budget: 'p95 ≤ 50 ms in every run',
@@ -150,4 +265,65 @@ export function markdownTable(rows) {
     '|---|---|---|---|',
     ...rows.map((row) => `| ${row.figure} | ${row.value} | ${row.budget} | ${mark(row.holds)} |`),
   ].join('\n');
+}
+
+/**
+ * What ran in the long tasks the run found, figure by figure: the traced games' tasks (their
+ * work by kind and the scripts called) and the long animation frames' longest scripts.
+ * @param {Record<string, any>} r
+ * @returns {string[]} one line each
+ */
+export function longTaskNotes(r) {
+  /** @type {string[]} */
+  const lines = [];
+  /** @type {{ ms: number, atMs: number, kinds: Record<string, number>, calls: { what: string, ms: number }[] }[][]} */
+  const traced = (r.game?.smoothness?.traced ?? []).map((/** @type {any} */ t) => t.longTasks);
+  traced.forEach((tasks, g) => {
+    for (const t of tasks) {
+      const kinds = Object.entries(t.kinds)
+        .sort((a, b) => b[1] - a[1])
+        .map(([k, v]) => `${k} ${v} ms`)
+        .join(', ');
+      const calls = t.calls.map((c) => `${c.what} ${c.ms} ms`).join('; ');
+      lines.push(
+        `automatic game ${g + 1}, task of ${t.ms} ms at ${(t.atMs / 1000).toFixed(1)} s: ${kinds}${calls ? ` — ${calls}` : ''}`,
+      );
+    }
+  });
+  /** @param {string} where @param {import('./page-probes.mjs').LongFrame[] | undefined} frames */
+  const frames = (where, frames) => {
+    for (const f of frames ?? []) {
+      const scripts = f.scripts
+        .map(
+          (s) =>
+            `${/** @type {any} */ (s).source ?? s.fn ?? s.invoker} [${s.invoker}] ${Math.round(s.duration)} ms`,
+        )
+        .join('; ');
+      lines.push(
+        `${where}, frame of ${Math.round(f.duration)} ms (blocking ${Math.round(f.blocking)}, rendering ${Math.round(f.render)}): ${scripts || 'no script'}`,
+      );
+    }
+  };
+  const latency = r.game?.drawLatency ?? {};
+  for (const key of Object.keys(latency)) {
+    if (key === 'barePage') continue;
+    latency[key].rounds?.forEach((/** @type {any} */ round, /** @type {number} */ i) =>
+      frames(`draws (${key}) run ${i + 1}`, round.longFrames),
+    );
+  }
+  (r.game?.smoothness?.traced ?? []).forEach((/** @type {any} */ t, /** @type {number} */ g) =>
+    frames(`automatic game ${g + 1}`, t.longFrames),
+  );
+  const openings = [
+    ['game screen opening, fresh', r.openings?.game?.fresh ? [r.openings.game.fresh] : []],
+    ['game screen opening', r.openings?.game?.runs ?? []],
+    ['board opening', r.openings?.board?.runs ?? []],
+    ['150-card board opening', r.largeDeck?.board?.runs ?? []],
+    ['library scroll', r.library?.runs ?? []],
+  ];
+  for (const [where, runs] of openings)
+    /** @type {any[]} */ (runs).forEach((run, i) =>
+      frames(`${where} run ${i + 1}`, run.longFrames),
+    );
+  return lines;
 }

@@ -1,9 +1,15 @@
 // Renders the demo decks' card pictures (JPEG, about 30 KB each) into demo-service/pictures
-// with Chromium. Run by hand: node scripts/make-demo-pictures.mjs
+// with Chromium. Run by hand: node scripts/make-demo-pictures.mjs [deck…] (every deck when none
+// is named, e.g. `grande` for the large deck alone).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { classicFigureNames, pictureFile, posadaFigureNames } from '../demo-service/decks.mjs';
+import {
+  classicFigureNames,
+  largeFigureNames,
+  pictureFile,
+  posadaFigureNames,
+} from '../demo-service/decks.mjs';
 
 const outDir = join(import.meta.dirname, '..', 'demo-service', 'pictures');
 const width = 360;
@@ -81,7 +87,22 @@ const cards = [
       paper: '#FFF8E1',
     },
   })),
+  ...largeFigureNames.map((name, i) => ({
+    file: pictureFile('grande', i + 1),
+    card: {
+      name,
+      order: i + 1,
+      hue: (i * 37 + 11) % 360,
+      seed: 4000 + i,
+      ink: '#102a43',
+      paper: '#f4f1ea',
+    },
+  })),
 ];
+const decks = process.argv.slice(2);
+const wanted = cards.filter(
+  ({ file }) => decks.length === 0 || decks.includes(file.split('-')[0] ?? ''),
+);
 
 mkdirSync(outDir, { recursive: true });
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
@@ -89,10 +110,10 @@ const page = await browser.newPage({ viewport: { width, height } });
 page.on('pageerror', (error) => {
   throw error;
 });
-for (const { file, card } of cards) {
+for (const { file, card } of wanted) {
   await page.setContent(cardHtml(card));
   const jpeg = await page.screenshot({ type: 'jpeg', quality: 72 });
   writeFileSync(join(outDir, file), jpeg);
 }
 await browser.close();
-console.log(`Wrote ${cards.length} pictures to ${outDir}`);
+console.log(`Wrote ${wanted.length} pictures to ${outDir}`);

@@ -21,15 +21,16 @@ async function startBarePage() {
 
 /**
  * Navigation start to the first frame showing "Escanear QR", on a fresh profile with the CPU
- * slowed 4×.
+ * slowed `rate` times.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
+ * @param {number} rate
  */
-async function oneColdStart(browser, url) {
+async function oneColdStart(browser, url, rate) {
   const context = await phoneContext(browser, { serviceWorkers: 'block' });
   await context.addInitScript(installProbes, { controls: ['Escanear QR'] });
   const page = await context.newPage();
-  await throttleCpu(page, 4);
+  await throttleCpu(page, rate);
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     () =>
@@ -48,8 +49,9 @@ async function oneColdStart(browser, url) {
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
  * @param {number} runs
+ * @param {number} [rate] the CPU's slow-down
  */
-export async function measureColdStart(browser, appUrl, runs = 10) {
+export async function measureColdStart(browser, appUrl, runs = 10, rate = 4) {
   const bare = await startBarePage();
   try {
     /** @type {number[]} */
@@ -58,12 +60,19 @@ export async function measureColdStart(browser, appUrl, runs = 10) {
     const barePage = [];
     // Alternated, so both see the same state of the machine.
     for (let i = 0; i < runs; i++) {
-      app.push(await oneColdStart(browser, `${appUrl}/`));
-      barePage.push(await oneColdStart(browser, bare.url));
+      app.push(await oneColdStart(browser, `${appUrl}/`, rate));
+      barePage.push(await oneColdStart(browser, bare.url, rate));
     }
     const appMedian = median(app);
     const bareMedian = median(barePage);
-    return { appMs: appMedian, bareMs: bareMedian, ratio: appMedian / bareMedian, app, barePage };
+    return {
+      rate,
+      appMs: appMedian,
+      bareMs: bareMedian,
+      ratio: appMedian / bareMedian,
+      app,
+      barePage,
+    };
   } finally {
     await bare.close();
   }

@@ -58,14 +58,15 @@ async function present(caller, tv) {
  * @param {string} appUrl
  * @param {string} token
  * @param {number} cards
- * @param {{ runs?: number, presented?: boolean }} [options]
+ * @param {{ runs?: number, presented?: boolean, draws?: number }} [options] `draws` under the
+ *   deck's size ends each round after that card
  */
 export async function measureDisplayLag(
   browser,
   appUrl,
   token,
   cards,
-  { runs = 3, presented = false } = {},
+  { runs = 3, presented = false, draws = cards } = {},
 ) {
   const { context, page: caller } = await openGame(browser, appUrl, token);
   const tv = presented
@@ -84,11 +85,11 @@ export async function measureDisplayLag(
     for (let r = 0; r < runs; r++) {
       await manualRound(caller, r === 0);
       await clearProbe(display);
-      await drawAll(caller, cards, CALLED_MS);
+      await drawAll(caller, cards, CALLED_MS, 'tap', draws);
       const [seen, shown] = [await readProbe(caller), await readProbe(display)];
       const lags = [];
       // The first card shows on the caller after its opening sequence: lag counts the rest.
-      for (let n = 2; n < cards; n++) {
+      for (let n = 2; n < Math.min(cards, draws + 1); n++) {
         const at = seen.counterShownAt[String(n)];
         const there = shown.counterShownAt[String(n)];
         if (at === undefined) continue;

@@ -3,6 +3,8 @@ import { median, percentile, phoneContext, spread, throttleCpu } from '../bench-
 import { installProbes, installSpeechStandIn } from '../page-probes.mjs';
 import { clearProbe, readProbe } from '../probe-reading.mjs';
 import { locations } from '../../scripts/app-locations.mjs';
+import { durations, interactionDurations } from '../timing.mjs';
+import { traceStretch } from '../trace.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -62,11 +64,13 @@ export async function manualRound(page, first) {
 const pressOn = (button, press) => (press === 'tap' ? button.tap() : button.click());
 
 /**
- * Taps through the deck by hand, each tap `pauseMs` after the card before it showed.
+ * Taps through the deck by hand, each tap `pauseMs` after the card before it showed; with
+ * `upTo` under the deck's size, stops after that card, the game still going.
  * @param {Page} page @param {number} cards @param {number} [pauseMs] @param {Press} [press]
+ * @param {number} [upTo]
  */
-export async function drawAll(page, cards, pauseMs = 0, press = 'tap') {
-  for (let n = 1; n <= cards; n++) {
+export async function drawAll(page, cards, pauseMs = 0, press = 'tap', upTo = cards) {
+  for (let n = 1; n <= Math.min(cards, upTo); n++) {
     if (n > 1 && pauseMs > 0) await page.waitForTimeout(pauseMs);
     await pressOn(drawButton(page), press);
     await counterShown(page, n).catch(async (error) => {
@@ -76,12 +80,13 @@ export async function drawAll(page, cards, pauseMs = 0, press = 'tap') {
       });
     });
   }
-  await page.getByText(`Se cantaron las ${cards} cartas.`).waitFor({ timeout: 30_000 });
+  if (upTo >= cards)
+    await page.getByText(`Se cantaron las ${cards} cartas.`).waitFor({ timeout: 30_000 });
 }
 
 /**
  * Tap to the frame showing each card number from the second card on, and the Event Timing
- * durations of the taps' interactions.
+ * durations of those presses' interactions (the first press, "Empezar", is left out of both).
  * @param {import('../probe-reading.mjs').Probe} round @param {number} cards
  */
 export function latenciesOf(round, cards) {
@@ -91,19 +96,15 @@ export function latenciesOf(round, cards) {
     const tap = round.taps[n - 1];
     if (shown !== undefined && tap !== undefined) latencies.push(shown - tap);
   }
-  /** @type {Map<number, number>} */
-  const interactions = new Map();
-  for (const e of round.events) {
-    if (e.id) interactions.set(e.id, Math.max(interactions.get(e.id) ?? 0, e.duration));
-  }
-  const eventDurations = [...interactions.values()];
+  const first = round.taps[0] ?? 0;
+  const later = round.events.filter((e) => e.start > first);
   return {
     draws: latencies.length,
     p50: percentile(latencies, 0.5),
     p95: percentile(latencies, 0.95),
     max: Math.max(...latencies),
-    eventTimingP50: percentile(eventDurations, 0.5),
-    eventTimingP95: percentile(eventDurations, 0.95),
+    eventTiming: durations(interactionDurations(later, round.taps.length - 1)),
+    longFrames: round.longFrames,
   };
 }
 
@@ -127,7 +128,7 @@ const BARE_DRAW_PAGE = `<!doctype html><html lang="es-MX"><meta name="viewport" 
  * @param {number} cards
  * @param {{ rate: number, pauseMs: number, press?: Press }} how
  */
-async function bareDrawLatency(browser, appUrl, cards, { rate, pauseMs, press = 'tap' }) {
+export async function bareDrawLatency(browser, appUrl, cards, { rate, pauseMs, press = 'tap' }) {
   const context = await phoneContext(browser, { serviceWorkers: 'block' });
   await context.addInitScript(installProbes);
   await context.route(`${appUrl}/bench-bare-draw`, (route) =>
@@ -154,6 +155,7 @@ async function bareDrawLatency(browser, appUrl, cards, { rate, pauseMs, press = 
     taps: latencies.length,
     p50: percentile(latencies, 0.5),
     p95: percentile(latencies, 0.95),
+    eventTiming: durations(interactionDurations(round.events, round.taps.length)),
   };
 }
 
@@ -223,17 +225,27 @@ function timeSessionWrites(page, count) {
 }
 
 /**
- * Draw latency (tap to the frame showing the new card number): `runs` rounds by hand at a
- * caller's pace 4× throttled, `runs` tapping as each card shows, `runs` at a caller's pace
- * unthrottled, each by clicks and by taps, and the same presses on a bare page; the session write of each draw; long tasks of `runs` automatic games, 4×
- * throttled; heap after `rounds` rounds against after 1, after a forced GC.
+ * Draw latency (tap to the frame showing the new card number, and the Event Timing duration of
+ * each tap's interaction): `runs` rounds by hand at a caller's pace 4× throttled, `runs` tapping
+ * as each card shows, `runs` at a caller's pace unthrottled and `runs` at 6×, each by clicks and
+ * by taps, and the same presses on a bare page in the same run; the session write of each draw;
+ * `runs` automatic games 4× throttled, each traced: long tasks, what ran in them, and the main
+ * thread's busy share; heap after `rounds` rounds against after 1, after a forced GC. `draws`
+ * under the deck's size ends each round by hand, and each automatic game, after that card.
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
  * @param {string} token
  * @param {number} cards
- * @param {{ rounds?: number, runs?: number }} [options]
+ * @param {{ rounds?: number, runs?: number, draws?: number,
+ *   locate?: import('../source-positions.mjs').SourceLocator }} [options]
  */
-export async function measureGame(browser, appUrl, token, cards, { rounds = 20, runs = 3 } = {}) {
+export async function measureGame(
+  browser,
+  appUrl,
+  token,
+  cards,
+  { rounds = 20, runs = 3, draws = cards, locate } = {},
+) {
   const { context, page } = await openGame(browser, appUrl, token);
   const cdp = await throttleCpu(page, 4);
   /** @param {number} rate */
@@ -242,7 +254,7 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20, 
   // Draw latency: rounds by hand. The first card waits through its opening sequence by design,
   // so latency counts the draws after it. A caller taps once the card before was called: its
   // slide over, its name spoken and the glow faded (CALLED_MS); other rounds tap as soon as
-  // each card shows, over the slide and the speech of the card before.
+  // each card shows, over the slide and the speech of the card before (a name being called).
   let fresh = true;
   /** @param {number} pauseMs @param {Press} [press] @param {number} [count] */
   const latencyRounds = async (pauseMs, press = 'tap', count = runs) => {
@@ -250,27 +262,38 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20, 
     for (let r = 0; r < count; r++) {
       await manualRound(page, fresh);
       fresh = false;
-      await drawAll(page, cards, pauseMs, press);
-      measured.push(latenciesOf(await readProbe(page), cards));
+      await drawAll(page, cards, pauseMs, press, draws);
+      measured.push(latenciesOf(await readProbe(page), draws));
     }
-    return { p95: spread(measured.map((m) => m.p95)), rounds: measured };
+    return {
+      p95: spread(measured.map((m) => m.p95)),
+      eventTimingP95: spread(measured.map((m) => m.eventTiming.p95)),
+      rounds: measured,
+    };
   };
   // The driver's emulated touch alone takes about two frames to show a bare page's change (its
-  // events reach the page late and are framed later still), as long as the budgets themselves:
-  // each budget is read from clicks, which reach the page through the same pointer events
-  // without the touch pipeline, and the same rounds tapped stand beside them, each with the
-  // bare page's floor. Unthrottled, one round of taps.
+  // events reach the page late and are framed later still): the stopwatch's budgets are read
+  // from clicks, which reach the page through the same pointer events without the touch
+  // pipeline, and the same rounds tapped stand beside them, each with the bare page's floor.
+  // Event Timing starts at the touch's own time, so a tap's duration holds the driver's delay
+  // as the bare page's does: its budgets are read from taps, against the bare page's.
   const calm = await latencyRounds(CALLED_MS, 'click');
   const atOnce = await latencyRounds(0, 'click');
   const calmTap = await latencyRounds(CALLED_MS);
   const atOnceTap = await latencyRounds(0);
+  // A low-end phone.
+  await throttle(6);
+  const slowPhoneTap = await latencyRounds(CALLED_MS);
   await throttle(1);
   const unthrottled = await latencyRounds(CALLED_MS, 'click');
-  const unthrottledTap = await latencyRounds(CALLED_MS, 'tap', 1);
+  const unthrottledTap = await latencyRounds(CALLED_MS);
   await throttle(4);
+  // A build whose calls can read a verse before the name gives `versesTap` here: rounds at a
+  // caller's pace with "Verso y nombre" chosen and a verse on every card, against `calmTap`'s
+  // bare page. The report shows that row when the key is there.
   /** @param {number} rate @param {number} pauseMs @param {Press} press */
   const bare = (rate, pauseMs, press) =>
-    bareDrawLatency(browser, appUrl, cards, { rate, pauseMs, press });
+    bareDrawLatency(browser, appUrl, draws, { rate, pauseMs, press });
   const barePage = {
     calm: await bare(4, CALLED_MS, 'click'),
     atOnce: await bare(4, 0, 'click'),
@@ -278,16 +301,48 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20, 
     calmTap: await bare(4, CALLED_MS, 'tap'),
     atOnceTap: await bare(4, 0, 'tap'),
     unthrottledTap: await bare(1, CALLED_MS, 'tap'),
+    slowPhoneTap: await bare(6, CALLED_MS, 'tap'),
   };
 
-  // Smoothness: whole automatic games.
+  // Smoothness: automatic games, each traced from the tap that starts it to its last card.
   const games = [];
+  const traced = [];
   for (let g = 0; g < runs; g++) {
     await newRound(page, true);
-    await drawButton(page).tap();
-    await page.getByText(`Se cantaron las ${cards} cartas.`).waitFor({ timeout: cards * 6_000 });
-    const tasks = (await readProbe(page)).longTasks.filter((t) => t.duration > 50);
-    games.push(tasks.map((t) => Math.round(t.duration)));
+    const stretch = await traceStretch(
+      browser,
+      page,
+      `${appUrl}/game/`,
+      async () => {
+        await page.evaluate(() => {
+          performance.mark('bench:from');
+          /** @type {{ __probe: import('../probe-reading.mjs').Probe }} */ (
+            /** @type {unknown} */ (window)
+          ).__probe.framesPaused = true;
+        });
+        await drawButton(page).tap();
+        // The probe asks for no frame meanwhile, and the wait polls seldom: a page drawing frames
+        // for the bench's sake would count against the game.
+        await page.waitForFunction(
+          ([n, all]) =>
+            (document.body.textContent ?? '').includes(
+              all ? `Se cantaron las ${n} cartas.` : `Carta ${n} / `,
+            ),
+          /** @type {const} */ ([Math.min(draws, cards), draws >= cards]),
+          { timeout: cards * 6_000, polling: 1000 },
+        );
+        await page.evaluate(() => {
+          performance.mark('bench:to');
+          /** @type {{ __probe: import('../probe-reading.mjs').Probe }} */ (
+            /** @type {unknown} */ (window)
+          ).__probe.wake();
+        });
+      },
+      locate,
+    );
+    const probe = await readProbe(page);
+    games.push(probe.longTasks.filter((t) => t.duration > 50).map((t) => Math.round(t.duration)));
+    traced.push({ ...stretch, longFrames: probe.longFrames });
   }
   await throttle(1);
 
@@ -301,7 +356,7 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20, 
   // The first round by hand also times each session write, unthrottled: under a slowed CPU the
   // completion waits behind rendering and says more about the screen than the store.
   await newRound(page);
-  await drawAll(page, cards);
+  await drawAll(page, cards, 0, 'tap', draws);
   const sessionWrites = (await readProbe(page)).writes
     .filter((w) => w.stores.includes('GameSessionEntity'))
     .map((w) => w.end - w.start);
@@ -309,13 +364,22 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20, 
   const afterOne = await heap();
   for (let r = 2; r <= rounds; r++) {
     await newRound(page);
-    await drawAll(page, cards);
+    await drawAll(page, cards, 0, 'tap', draws);
   }
   const afterAll = await heap();
   await context.close();
 
   return {
-    drawLatency: { calm, atOnce, unthrottled, calmTap, atOnceTap, unthrottledTap, barePage },
+    drawLatency: {
+      calm,
+      atOnce,
+      unthrottled,
+      calmTap,
+      atOnceTap,
+      unthrottledTap,
+      slowPhoneTap,
+      barePage,
+    },
     storeWrite: {
       writes: storeWriteMs.length,
       medianMs: median(storeWriteMs),
@@ -324,7 +388,14 @@ export async function measureGame(browser, appUrl, token, cards, { rounds = 20, 
       inGameMedianMs: median(sessionWrites),
       inGame: spread(sessionWrites),
     },
-    smoothness: { games: runs, longTasks: spread(games.map((g) => g.length)), tasks: games },
+    smoothness: {
+      games: runs,
+      draws: Math.min(draws, cards),
+      longTasks: spread(games.map((g) => g.length)),
+      tasks: games,
+      busyShare: spread(traced.map((t) => t.busyShare)),
+      traced,
+    },
     memory: {
       rounds,
       afterOneBytes: afterOne,

@@ -3,10 +3,23 @@ import { phoneContext, spread, throttleCpu } from '../bench-browser.mjs';
 import { installProbes, installSpeechStandIn } from '../page-probes.mjs';
 import { clearProbe, probeTime, readProbe, requireRoute } from '../probe-reading.mjs';
 import { locations, locationPatterns } from '../../scripts/app-locations.mjs';
+import { interactionsOf } from '../timing.mjs';
 
 /** How long after a screen's first frame its opening may still be running tasks. */
 const SETTLE_MS = 1000;
+/** The board is watched longer: what it defers must not come back as a long task. */
+const BOARD_SETTLE_MS = 2000;
 const LONG_TASK_MS = 50;
+
+/**
+ * The tap's Event Timing duration (its interaction's longest entry), or null when under the
+ * threshold; and the long frames after it, with their scripts.
+ * @param {import('../probe-reading.mjs').Probe} probe @param {number} tap
+ */
+const afterTap = (probe, tap) => ({
+  eventTimingMs: interactionsOf(probe.events).find((e) => e.start >= tap - 500)?.duration ?? null,
+  longFrames: probe.longFrames.filter((f) => f.start >= tap - 50),
+});
 
 /**
  * From the tap (its pointerup) to the frame in which the probe saw `field`, and the long tasks
@@ -21,11 +34,15 @@ async function timeTap(page, target, field) {
   await target.tap();
   const shownAt = await probeTime(page, field);
   await page.waitForTimeout(SETTLE_MS);
-  const { taps, longTasks } = await readProbe(page);
-  const tap = taps.at(-1);
+  const probe = await readProbe(page);
+  const tap = probe.taps.at(-1);
   if (tap === undefined) throw new Error('The tap was not seen');
-  const long = longTasks.filter((t) => t.start >= tap && t.duration > LONG_TASK_MS);
-  return { ms: shownAt - tap, longTasks: long.map((t) => Math.round(t.duration)) };
+  const long = probe.longTasks.filter((t) => t.start >= tap && t.duration > LONG_TASK_MS);
+  return {
+    ms: shownAt - tap,
+    longTasks: long.map((t) => Math.round(t.duration)),
+    ...afterTap(probe, tap),
+  };
 }
 
 /**
@@ -35,7 +52,7 @@ async function timeTap(page, target, field) {
  */
 const warmDriver = (page) => page.waitForFunction(() => true, null, { polling: 'raf' });
 
-/** @param {{ ms: number, longTasks: number[] }[]} runs */
+/** @param {{ ms: number, longTasks: number[], eventTimingMs: number | null }[]} runs */
 const summary = (runs) => ({
   ms: spread(runs.map((r) => r.ms)),
   longTasks: spread(runs.map((r) => r.longTasks.length)),
@@ -43,16 +60,24 @@ const summary = (runs) => ({
 });
 
 /**
- * The game screen's opening (the library's "Jugar" to the first frame showing "Empezar") and
- * the board's (the options' "Ver tablero" to the frame showing every one of the deck's tiles),
- * 4× throttled, each reloaded and opened `runs` times.
+ * The game screen's opening (the library's "Jugar" to the first frame showing "Empezar"): first
+ * in a fresh context (nothing compiled or cached yet), then `runs` times, each after reloading
+ * the library; and the board's ("Ver tablero" in the options to the frame showing every one of
+ * the deck's tiles), `runs` times. 4× throttled.
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
  * @param {string} token
  * @param {readonly string[]} names the deck's card names, one tile each
- * @param {{ runs?: number }} [options]
+ * @param {{ runs?: number, gameOpenings?: boolean }} [options] `gameOpenings: false` times the
+ *   board alone (for a second deck)
  */
-export async function measureScreenOpenings(browser, appUrl, token, names, { runs = 5 } = {}) {
+export async function measureScreenOpenings(
+  browser,
+  appUrl,
+  token,
+  names,
+  { runs = 5, gameOpenings = true } = {},
+) {
   const context = await phoneContext(browser, { serviceWorkers: 'block' });
   await context.addInitScript(installProbes, { controls: ['Empezar'] });
   await context.addInitScript(installSpeechStandIn, 300);
@@ -67,12 +92,13 @@ export async function measureScreenOpenings(browser, appUrl, token, names, { run
   };
   try {
     const game = [];
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; gameOpenings && i <= runs; i++) {
       await reload(locations.library());
       const play = page.getByRole('button', { name: 'Jugar' }).first();
       await play.waitFor();
       game.push(await timeTap(page, play, 'controlShownAt.Empezar'));
     }
+    const [fresh, ...later] = game;
 
     let board;
     try {
@@ -90,32 +116,37 @@ export async function measureScreenOpenings(browser, appUrl, token, names, { run
         const entry = page.getByText('Ver tablero', { exact: true });
         await entry.waitFor();
         await page.evaluate((wanted) => {
-          /** @type {{ __probe: { namesWanted: readonly string[] | null } }} */ (
+          const probe = /** @type {{ __probe: import('../probe-reading.mjs').Probe }} */ (
             /** @type {unknown} */ (window)
-          ).__probe.namesWanted = wanted;
+          ).__probe;
+          probe.namesWanted = [...wanted];
         }, names);
         await warmDriver(page);
         // clearProbe would forget the names: the tap is timed by hand here.
         const before = (await readProbe(page)).taps.length;
         await entry.tap();
         const shownAt = await probeTime(page, 'namesShownAt');
-        await page.waitForTimeout(SETTLE_MS);
-        const { taps, longTasks } = await readProbe(page);
-        const tap = taps[before];
+        await page.waitForTimeout(BOARD_SETTLE_MS);
+        const probe = await readProbe(page);
+        const tap = probe.taps[before];
         if (tap === undefined) throw new Error('The tap was not seen');
         await page.getByText(`Cantadas: 0 de ${names.length}`).waitFor();
         openings.push({
           ms: shownAt - tap,
-          longTasks: longTasks
+          longTasks: probe.longTasks
             .filter((t) => t.start >= tap && t.duration > LONG_TASK_MS)
             .map((t) => Math.round(t.duration)),
+          ...afterTap(probe, tap),
         });
       }
       board = { tiles: names.length, ...summary(openings) };
     } catch (error) {
       board = { error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
     }
-    return { game: summary(game), board };
+    return {
+      game: fresh ? { fresh, ...summary(later) } : undefined,
+      board,
+    };
   } finally {
     await context.close();
   }

@@ -82,6 +82,22 @@ export function afterThisTask(callback: () => void): () => void {
 }
 
 /**
+ * A count that starts at `first` (at most `total`) and grows by `perTask` in a task of its own
+ * after each render, without waiting for a frame, until it reaches `total`: a long list mounts
+ * its first screenful, then the rest a few items a task, never in one long task.
+ */
+export function useTaskSteps(total: number, first: number, perTask: number): number {
+  const [count, setCount] = useState(first);
+  useEffect(() => {
+    if (count >= total) return;
+    return afterThisTask(() =>
+      flushSync(() => setCount((shown) => Math.min(total, shown + perTask))),
+    );
+  }, [count, total, perTask]);
+  return Math.min(count, total);
+}
+
+/**
  * Its children from the task after the one it mounted in, else `standIn`: a tap's task then only
  * lays out a plain page, and the screen behind it is made and rendered in a task of its own,
  * without waiting for a frame.

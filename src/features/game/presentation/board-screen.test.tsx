@@ -130,8 +130,8 @@ describe('BoardScreen', () => {
     expect(status()).toBe('Toca las cartas de la tabla del ganador.');
   });
 
-  it('shows every name at once and reads the pictures a few tiles a frame, each once', async () => {
-    const names = Array.from({ length: 20 }, (_, i) => `Carta ${i + 1}`);
+  it('shows every name of a deck larger than a screenful and reads the pictures a few tiles a frame, each once', async () => {
+    const names = Array.from({ length: 60 }, (_, i) => `Carta ${i + 1}`);
     const game = new GameEntity({
       qrToken: TOKEN,
       themeSlug: 'mini',
@@ -151,18 +151,30 @@ describe('BoardScreen', () => {
     const frames = new FakeFrameSource();
     renderInApp(<BoardScreen qrToken={TOKEN} />, registry, frames);
     await settle();
-    expect(tiles().map((text) => text?.replace('Sin cantar', ''))).toEqual(names);
+    const shownNames = () => tiles().map((text) => text?.replace('Sin cantar', ''));
+    expect(shownNames()).toEqual(names);
     expect(read).not.toHaveBeenCalled();
-    const readAfterFrames = [];
-    for (let i = 0; i < 4; i++) {
+    const afterFrames = [];
+    for (let i = 0; i < 9; i++) {
       act(() => frames.advance(16));
-      // The tiles' next pictures mount in the task after the frame.
+      // The next tiles and pictures mount in the task after the frame.
       await act(() => new Promise((resolve) => setTimeout(resolve, 2)));
       await settle();
-      readAfterFrames.push(read.mock.calls.length);
+      afterFrames.push([tiles().length, read.mock.calls.length]);
     }
-    expect(readAfterFrames).toEqual([8, 16, 20, 20]);
-    expect(new Set(read.mock.calls.map(([path]) => path)).size).toBe(20);
+    expect(afterFrames).toEqual([
+      [60, 8],
+      [60, 16],
+      [60, 24],
+      [60, 32],
+      [60, 40],
+      [60, 48],
+      [60, 56],
+      [60, 60],
+      [60, 60],
+    ]);
+    expect(shownNames()).toEqual(names);
+    expect(new Set(read.mock.calls.map(([path]) => path)).size).toBe(60);
   });
 
   it('opens checking when asked to', async () => {

@@ -19,7 +19,7 @@ import { BackArrowButton } from '../../../core/router/back-arrow-button';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
-import { useFrameSteps } from '../../../core/frames/frame-steps';
+import { AfterThisTask, useFrameSteps, useTaskSteps } from '../../../core/frames/frame-steps';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { callNumbersOf, checkTabla, toggleMark } from '../domain/tabla-check';
@@ -39,12 +39,25 @@ export interface BoardScreenProps {
 
 const noMarks: ReadonlySet<number> = new Set();
 
+const openingStyle = { minHeight: '100dvh' };
+
 /**
  * The whole deck in deck order, called cards in colour with their call number, to check a
  * winner's tabla against. It follows the game's controller, so a draw meanwhile shows at once.
  * Marks live only as long as the screen.
  */
-export function BoardScreen({ qrToken, checking: checkingAtOpen = false }: BoardScreenProps) {
+export function BoardScreen(props: BoardScreenProps) {
+  // The tap that opens the board also closes the options sheet, whose slide measures itself:
+  // the board's tiles laid out in that task would be laid out there and then. The board renders
+  // in a task of its own.
+  return (
+    <AfterThisTask standIn={<main style={openingStyle} />}>
+      <BoardScreenContent {...props} />
+    </AfterThisTask>
+  );
+}
+
+function BoardScreenContent({ qrToken, checking: checkingAtOpen = false }: BoardScreenProps) {
   const controller = useEntry(gameSessionControllerProvider(qrToken));
   const [checking, setChecking] = useState(checkingAtOpen);
   const [marked, setMarked] = useState(noMarks);
@@ -158,7 +171,11 @@ export function BoardScreen({ qrToken, checking: checkingAtOpen = false }: Board
   return palette ? <GameThemeScope palette={palette}>{page}</GameThemeScope> : page;
 }
 
-// The names show in the board's first frame; the pictures follow a few tiles a frame.
+// The first screenful of tiles shows in the board's first frame and the rest right after it, a
+// few rows in each task of their own: a deck of 150 tiles made and committed at once would be
+// one long task. The pictures follow a few tiles a frame.
+const FIRST_TILES = 24;
+const TILES_PER_TASK = 32;
 const PICTURES_PER_FRAME = 8;
 
 interface BoardGridProps {
@@ -176,6 +193,7 @@ interface BoardGridProps {
 function BoardGrid({ cards, callNumbers, checking, marked, onToggle }: BoardGridProps) {
   const theme = useTheme();
   const colours = useMemo(() => boardColours(theme), [theme]);
+  const tilesShown = useTaskSteps(cards.length, FIRST_TILES, TILES_PER_TASK);
   const picturesShown = useFrameSteps(cards.length, PICTURES_PER_FRAME);
   const space = useRef<HTMLDivElement>(null);
   const size = useBoxSize(space);
@@ -212,7 +230,7 @@ function BoardGrid({ cards, callNumbers, checking, marked, onToggle }: BoardGrid
           gap: `${BOARD_GAP}px`,
         }}
       >
-        {cards.map((card, index) => (
+        {cards.slice(0, tilesShown).map((card, index) => (
           <BoardTile
             key={card.figureId}
             card={card}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { CardPicture } from '../../../core/pictures/card-picture';
 import { GamePalette } from '../../../core/theme/game-palette';
@@ -39,17 +40,33 @@ export function GameThumbnail({ game }: GameThumbnailProps) {
         }}
       >
         {game.cards.slice(0, 4).map((card) => (
-          <_Cell key={card.figureId} card={card} />
+          <_Cell key={card.figureId} card={card} style={cellStyleOf(theme)} />
         ))}
       </Box>
     </Box>
   );
 }
 
-function _Cell({ card }: { card: CardEmbedded }) {
+// A plain style made once per theme: a library of thirty games has a hundred and twenty cells.
+const cellStyles = new WeakMap<Theme, CSSProperties>();
+function cellStyleOf(theme: Theme): CSSProperties {
+  let style = cellStyles.get(theme);
+  if (!style) {
+    const radius = theme.shape.borderRadius;
+    style = {
+      aspectRatio: '1',
+      borderRadius: typeof radius === 'number' ? radius * 0.75 : `calc(${radius} * 0.75)`,
+      overflow: 'hidden',
+    };
+    cellStyles.set(theme, style);
+  }
+  return style;
+}
+
+function _Cell({ card, style }: { card: CardEmbedded; style: CSSProperties }) {
   return (
-    <Box sx={{ aspectRatio: '1', borderRadius: 0.75, overflow: 'hidden' }}>
+    <div style={style}>
       <CardPicture imagePath={card.imagePath} alt={card.name} fit="contain" ground="none" />
-    </Box>
+    </div>
   );
 }

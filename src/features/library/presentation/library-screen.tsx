@@ -11,7 +11,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { GameEntity } from '../../../core/persistence/entities/game-entity';
 import { useAsyncEntry, useNotifier, useRegistry } from '../../../core/registry/registry-react';
 import { useScreenLifecycle } from '../../../core/router/screen-lifecycle';
@@ -31,6 +31,7 @@ import {
 import { screenHeight } from '../../../core/layout/screen-height';
 import { locations } from '../../../core/router/locations';
 import { useBottomBarRoom } from '../../../core/layout/bottom-bar-room';
+import { useTaskSteps } from '../../../core/frames/frame-steps';
 
 interface PendingDelete {
   open: boolean;
@@ -177,6 +178,16 @@ function GameList({ games, state }: { games: GameEntity[] | null; state: Library
     );
   }
   if (games.length === 0) return <EmptyLibrary />;
+  return <GameCards games={games} state={state} />;
+}
+
+// The cards a phone's screen shows at once mount first, the rest a few a task after them: thirty
+// games' cards made at once are a long task on a slow phone.
+const FIRST_CARDS = 6;
+const CARDS_PER_TASK = 3;
+
+function GameCards({ games, state }: { games: GameEntity[]; state: LibraryScreenState }) {
+  const shown = useTaskSteps(games.length, FIRST_CARDS, CARDS_PER_TASK);
   return (
     <Stack
       component="ul"
@@ -194,18 +205,16 @@ function GameList({ games, state }: { games: GameEntity[] | null; state: Library
       }}
     >
       <HomeScreenAdviceCard storage={state.storage} />
-      {games.map((game) => (
-        <li key={game.qrToken}>
-          <GameCard
-            // Fetched again, its pictures are read anew by views made anew.
-            key={state.picturesRevision(game.qrToken)}
-            game={game}
-            storage={state.storage.of(game.qrToken)}
-            repair={state.repairProgress(game.qrToken)}
-            updating={state.isUpdating(game.qrToken)}
-            onAction={(action) => void state.handleAction(action, game.qrToken, gameTitle(game))}
-          />
-        </li>
+      {games.slice(0, shown).map((game) => (
+        <GameListItem
+          // Fetched again, its pictures are read anew by views made anew.
+          key={`${game.qrToken}:${state.picturesRevision(game.qrToken)}`}
+          game={game}
+          storage={state.storage.of(game.qrToken)}
+          repair={state.repairProgress(game.qrToken)}
+          updating={state.isUpdating(game.qrToken)}
+          state={state}
+        />
       ))}
     </Stack>
   );
@@ -232,6 +241,31 @@ function EmptyLibrary() {
     </Centred>
   );
 }
+
+type GameCardProps = Parameters<typeof GameCard>[0];
+
+/** One game of the list; rendered again only when what it shows of its game changes. */
+const GameListItem = memo(function GameListItem({
+  game,
+  storage,
+  repair,
+  updating,
+  state,
+}: Pick<GameCardProps, 'game' | 'storage' | 'repair' | 'updating'> & {
+  state: LibraryScreenState;
+}) {
+  return (
+    <li>
+      <GameCard
+        game={game}
+        storage={storage}
+        repair={repair}
+        updating={updating}
+        onAction={(action) => void state.handleAction(action, game.qrToken, gameTitle(game))}
+      />
+    </li>
+  );
+});
 
 function Centred({ children }: { children: ReactNode }) {
   return (

@@ -64,7 +64,6 @@ describe.each([
     if (withoutLocks) {
       // Without locks the second tab learns of the first at its first write, which is refused.
       await second.getByRole('button', { name: 'Reanudar' }).waitFor();
-      await second.getByRole('button', { name: 'Automático' }).click();
       await first.getByRole('button', { name: 'Reanudar' }).click();
       await draw(first, 3);
       await second.getByRole('button', { name: 'Reanudar' }).click();
@@ -76,15 +75,16 @@ describe.each([
     await second.getByRole('button', { name: 'Jugar aquí' }).click();
     await second.getByText(elsewhere).waitFor({ state: 'hidden' });
     await second.getByText(`Carta ${before} / `).waitFor();
-    if (!withoutLocks) await second.getByRole('button', { name: 'Automático' }).click();
+    await second.getByRole('button', { name: 'Automático' }).click();
     await draw(second, before + 1);
     await draw(second, before + 2);
     // The first tab stops calling: taken over at once with locks, refused at its next write without.
     if (withoutLocks) await first.getByRole('button', { name: /Cantar/ }).click();
     await first.getByText(elsewhere).waitFor();
 
+    // The last draw shows before its write lands.
+    await expect.poll(async () => (await storedPlayed(first)).length).toBe(before + 2);
     const played = await storedPlayed(first);
-    expect(played).toHaveLength(before + 2);
     expect(new Set(played).size).toBe(played.length);
     // The first tab, read again from the store, shows every card called in either tab.
     await first.getByRole('button', { name: 'Jugar aquí' }).click();

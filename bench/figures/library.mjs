@@ -2,6 +2,7 @@
 import { phoneContext, spread, throttleCpu } from '../bench-browser.mjs';
 import { installProbes } from '../page-probes.mjs';
 import { clearProbe, probeTime, readProbe } from '../probe-reading.mjs';
+import { locations } from '../../scripts/app-locations.mjs';
 
 const LONG_TASK_MS = 50;
 
@@ -95,7 +96,7 @@ export async function measureLibrary(browser, appUrl, token, { count = 30, runs 
     };
     const list = [];
     for (let i = 0; i < runs; i++) {
-      const app = await firstPaint('/library');
+      const app = await firstPaint(locations.library());
       await page
         .getByRole('button', { name: 'Jugar' })
         .nth(count - 1)

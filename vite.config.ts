@@ -76,7 +76,7 @@ export default defineConfig({
       workbox: {
         // The shell, its lazy chunks (the scanner, the PDF reader and their workers), fonts, the scanner's wasm,
         // the applause and the pictures of the app; game pictures live in OPFS.
-        globPatterns: ['**/*.{html,js,mjs,css,woff2,wasm,mp3}', 'assets/*.{png,svg}'],
+        globPatterns: ['**/*.{html,js,mjs,css,woff2,wasm,mp3}', 'assets/*.{png,svg,webp}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/__demo\//],

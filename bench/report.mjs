@@ -118,6 +118,11 @@ export function tableRows(r) {
     budget: 'p95 ≤ 50 ms in every run',
     holds: r.displayLag.p95.max <= 50,
   }));
+  add("display's lag over a presentation connection (4× CPU)", r.displayLagPresented, () => ({
+    value: `p95 ${varies(r.displayLagPresented.p95)} over ${r.displayLagPresented.rounds[0]?.cards ?? 0} cards a run`,
+    budget: 'p95 ≤ 50 ms in every run',
+    holds: r.displayLagPresented.p95.max <= 50,
+  }));
   add('JS heap growth, 20 rounds vs 1 (after GC)', r.game, () => ({
     value: `${(r.game.memory.growth * 100).toFixed(1)} % (${kb(r.game.memory.afterOneBytes)} → ${kb(r.game.memory.afterAllBytes)})`,
     budget: '≤ 10 %',

@@ -1,7 +1,8 @@
 // The benchmark: builds the production app, serves it with the demo service on 127.0.0.1,
 // drives it in Chromium and prints the table of figures with their budgets; the whole run is
 // written to bench-results/bench.json. Not a test: `npm run bench` (about half an hour).
-// Options: --only=initialDownload,coldStart,download,game,versesGame,openings,displayLag,audits,gameAudit
+// Options: --only=initialDownload,coldStart,download,game,versesGame,openings,displayLag,
+// displayLagPresented,audits,gameAudit
 // --rounds=20 (rounds for the heap figure)  --runs=3 (runs of each figure that varies)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -96,6 +97,12 @@ try {
   );
   await figure('displayLag', () =>
     measureDisplayLag(browser, service.url, demoTokens.classic, CLASSIC_CARDS, { runs }),
+  );
+  await figure('displayLagPresented', () =>
+    measureDisplayLag(browser, service.url, demoTokens.classic, CLASSIC_CARDS, {
+      runs,
+      presented: true,
+    }),
   );
   await figure('audits', () => measureAudits(service.url));
   await figure('gameAudit', () => measureAudits(service.url, { gameToken: demoTokens.classic }));

@@ -75,6 +75,9 @@ async function axeViolations(page: Page): Promise<{ id: string; nodes: string[] 
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof Axe }).axe;
+    // A button just enabled is still fading to its colours: judge the colours it ends with.
+    const fading = document.getAnimations().filter((a) => a instanceof CSSTransition);
+    await Promise.all(fading.map((a) => a.finished.catch(() => undefined)));
     const result = await axe.run({ include: [['[data-stack-screen*="/tablero"]']] });
     return result.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.html) }));
   });
@@ -108,11 +111,11 @@ describe('board of the deck', () => {
     ).toEqual(called.map((name, i) => ({ name, number: i + 1, greyed: false })));
     expect(board.filter((tile) => tile.greyed)).toHaveLength(6);
 
-    // At least four columns at 360 pixels; every tile is a comfortable target.
+    // Nine cards fill a 360-pixel phone in three rows of three; every tile is a comfortable target.
     const boxes = await tiles(page).evaluateAll((all) =>
       all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect),
     );
-    expect(boxes.filter((box) => box.top === boxes[0]!.top).length).toBeGreaterThanOrEqual(4);
+    expect(boxes.filter((box) => box.top === boxes[0]!.top).length).toBe(3);
     for (const box of boxes) expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
     expect(await axeViolations(page)).toEqual([]);
 

@@ -61,6 +61,23 @@ describe('the home screen before and after the script', () => {
     },
   );
 
+  it('paints home sideways before the script on a phone held so, as the app keeps it', async () => {
+    const sideways = { width: 844, height: 390 };
+    const actions = (page: Page) => page.locator('main .home-screen__actions').boundingBox();
+    const before = await open('/', sideways, false);
+    const shell = [...(await topBoxes(before.page)), JSON.stringify(await actions(before.page))];
+    await before.context.close();
+    const after = await open('/', sideways, true);
+    await after.page.getByRole('button', { name: 'Mis Quimbos' }).waitFor();
+    const home = [...(await topBoxes(after.page)), JSON.stringify(await actions(after.page))];
+    await after.context.close();
+    expect(shell).toEqual(home);
+    // The ways forward beside the rest, all on the screen.
+    const box = JSON.parse(shell[3]!) as { x: number; y: number; height: number };
+    expect(box.x).toBeGreaterThan(sideways.width / 2 - 1);
+    expect(box.y + box.height).toBeLessThanOrEqual(sideways.height);
+  });
+
   it('leaves a single title and tagline once the app is up', async () => {
     const { context, page } = await open(locations.home(), phones[0]!, true);
     await page.getByRole('button', { name: 'Mis Quimbos' }).waitFor();

@@ -1,10 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { demoTokens, pictureFile, type DemoDeck } from '../demo-service/decks.mjs';
+import { demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
 import { launchChromium } from './chromium';
-import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
-import { shortestDelay } from './helpers/shortest-delay';
+import {
+  callerBand,
+  draw,
+  everyCardPictured,
+  startManualGame,
+} from './helpers/room-display-caller';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
 import { locations } from '../src/core/router/locations';
 
@@ -19,13 +23,6 @@ afterAll(() => browser.close());
 function laptop(): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'es-MX' });
 }
-
-/** The small deck with a picture on every card: its last card has none of its own. */
-const everyCardPictured = (original: DemoDeck): Partial<DemoDeck> => ({
-  figures: original.figures.map((figure) =>
-    figure.picture === null ? { ...figure, picture: pictureFile('clasica', figure.order) } : figure,
-  ),
-});
 
 /** The caller's page on a fresh copy of the small deck, in manual mode at the shortest delay. */
 async function openCaller(
@@ -42,23 +39,8 @@ async function openCaller(
   await expect
     .poll(() => caller.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
-  await downloadDemoGame(caller, appUrl, token);
-  await caller.getByRole('button', { name: 'Empezar' }).click();
-  await caller.waitForURL(`**${locations.game(token)}`);
-  await caller.getByRole('button', { name: 'Automático' }).click();
-  await caller.getByRole('button', { name: 'Modo manual' }).waitFor();
-  await shortestDelay(caller);
+  await startManualGame(caller, appUrl, token);
   return { caller, token };
-}
-
-// The leaving card stays in the page, hidden, after its slide; the last band is the current card's.
-const callerBand = (caller: Page) => caller.getByTestId('card-name-band').last();
-
-async function draw(caller: Page, n: number): Promise<string> {
-  await caller.getByRole('button', { name: /Cantar|Empezar/ }).click();
-  await caller.getByText(`Carta ${n} / `).waitFor();
-  await caller.getByText('¿QUIÉN SERÁ?').waitFor({ state: 'detached', timeout: 10_000 });
-  return (await callerBand(caller).textContent()) ?? '';
 }
 
 /** The display shows `name` big, "Carta n / 9", and `name` first among the last cards. */
@@ -96,11 +78,13 @@ describe('Pantalla grande', () => {
       await caller.getByRole('button', { name: 'Reanudar' }).click();
       await display.getByText('EN PAUSA', { exact: true }).waitFor({ state: 'detached' });
 
-      // The caller's page reloaded goes on feeding the display.
+      // The caller's page reloaded goes on feeding the display, and its round, playing in
+      // automatic mode, goes on by itself.
       await caller.reload();
-      await caller.getByText('Carta 4 / 9').waitFor();
-      await caller.getByRole('button', { name: 'Automático' }).click();
-      await expectShows(display, await draw(caller, 5), 5);
+      await caller.getByText('Carta 5 / 9').waitFor({ timeout: 15_000 });
+      await caller.getByRole('button', { name: 'Pausar' }).click();
+      await caller.getByRole('button', { name: 'Reanudar' }).waitFor();
+      await expectShows(display, (await callerBand(caller).textContent()) ?? '', 5);
 
       await caller.getByRole('button', { name: 'Nuevo juego' }).click();
       await caller

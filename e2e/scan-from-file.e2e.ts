@@ -49,7 +49,7 @@ describe('getting a game in with one phone', () => {
     await page.context().close();
   });
 
-  it('opens an order link straight on the download, then the ready screen; other forms are not found', async () => {
+  it('opens an order link straight on the download, then the ready screen; a link without an order says so', async () => {
     const appUrl = inject('appUrl');
     const page = await (await phoneContext(browser)).newPage();
     // The download screen may pass quickly: note where the app stood when it showed.
@@ -70,13 +70,10 @@ describe('getting a game in with one phone', () => {
     // The page's origin (http here) is no allowed base: the router falls back to the default.
     expect(seenAt).toBe(locations.downloading(demoTokens.posada, `${appUrl}/`));
 
-    for (const path of [
-      locations.orderLink('no-es-un-token'),
-      `${locations.orderLink(demoTokens.posada)}/mas`,
-    ]) {
-      await page.goto(`${appUrl}${path}`);
-      await page.getByText('Página no encontrada').waitFor();
-    }
+    await page.goto(`${appUrl}${locations.orderLink('no-es-un-token')}`);
+    await page.getByText('Este enlace no es de un pedido de Quimbo.', { exact: false }).waitFor();
+    await page.goto(`${appUrl}${locations.orderLink(demoTokens.posada)}/mas`);
+    await page.getByText('Página no encontrada').waitFor();
     await page.context().close();
   });
 });

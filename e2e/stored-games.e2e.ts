@@ -195,7 +195,7 @@ describe('stored games', () => {
       [locations.downloading(unknown), 'No encontramos ese pedido.'],
       [locations.downloading('../x'), ''],
       ['/scan/ready/%E0%A4%A', 'Página no encontrada'],
-      [locations.orderLink('nada'), 'Página no encontrada'],
+      [locations.orderLink('nada'), 'Este enlace no es de un pedido de Quimbo.'],
       [`${locations.library()}?x=%`, 'Mis Quimbos'],
       ['/nada/de/nada', 'Página no encontrada'],
     ];

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useRegistry } from '../registry/registry-react';
 import { filesProvider } from '../../platform/files/files-provider';
-import { isWebAddress, pictureUrls } from './picture-urls';
+import { isDirectAddress, pictureUrls } from './picture-urls';
 
 export interface CardPictureProps {
   /** A web address beginning with "http", else a path in the documents directory; none. */
@@ -13,6 +13,13 @@ export interface CardPictureProps {
   fit?: 'cover' | 'contain';
   /** The ground under the picture: neutral grey, or none where the picture sits on its own. */
   ground?: 'neutral' | 'none';
+  /** Styles laid over the stand-in's own, where a view shows a missing picture its own way. */
+  standIn?: StandInStyles;
+}
+
+export interface StandInStyles {
+  readonly face?: CSSProperties;
+  readonly name?: CSSProperties;
 }
 
 // Plain styles: a picture mounts with every drawn card and every thumb of the strip.
@@ -67,6 +74,7 @@ export function CardPicture({
   name = alt,
   fit = 'cover',
   ground = 'neutral',
+  standIn,
 }: CardPictureProps) {
   const theme = useTheme();
   const files = useRegistry().read(filesProvider);
@@ -74,14 +82,14 @@ export function CardPicture({
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
 
   useEffect(() => {
-    if (!imagePath || isWebAddress(imagePath)) return;
+    if (!imagePath || isDirectAddress(imagePath)) return;
     return pictureUrls.hold(files, imagePath, (url) => setLocal({ path: imagePath, url }));
   }, [files, imagePath]);
 
   let src: string | null = null;
   // A local file still being read shows the ground alone: a picture on its way flashes no name.
   let reading = false;
-  if (imagePath && isWebAddress(imagePath)) src = imagePath;
+  if (imagePath && isDirectAddress(imagePath)) src = imagePath;
   else if (imagePath) {
     const known = pictureUrls.peek(files, imagePath);
     const url = known !== undefined ? known : local?.path === imagePath ? local.url : undefined;
@@ -97,9 +105,16 @@ export function CardPicture({
         aria-label={alt || undefined}
         aria-hidden={alt ? undefined : true}
         data-picture="missing"
-        style={placeholderStyles.face}
+        style={
+          standIn?.face ? { ...placeholderStyles.face, ...standIn.face } : placeholderStyles.face
+        }
       >
-        <span aria-hidden style={placeholderStyles.name}>
+        <span
+          aria-hidden
+          style={
+            standIn?.name ? { ...placeholderStyles.name, ...standIn.name } : placeholderStyles.name
+          }
+        >
           {name}
         </span>
       </div>

@@ -12,6 +12,12 @@ interface Shared {
 export const isWebAddress = (path: string) => path.startsWith('http');
 
 /**
+ * A picture path a view shows as it is: a web address, or an object URL of a picture held in
+ * memory (a display presented on another screen has no files of the caller's).
+ */
+export const isDirectAddress = (path: string) => isWebAddress(path) || path.startsWith('blob:');
+
+/**
  * How many of the cards' pictures are still web addresses, not files on the phone. A card without
  * any picture has none to save and is not counted.
  */

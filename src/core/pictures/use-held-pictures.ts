@@ -3,7 +3,7 @@ import { afterNextFrame } from '../frames/after-next-frame';
 import { useFrameSource } from '../frames/frame-hooks';
 import { filesProvider } from '../../platform/files/files-provider';
 import { useRegistry } from '../registry/registry-react';
-import { isWebAddress, pictureUrls } from './picture-urls';
+import { isDirectAddress, pictureUrls } from './picture-urls';
 
 /**
  * Keeps the local pictures at `paths` read while the calling view is shown, so that a picture
@@ -15,7 +15,7 @@ export function useHeldPictures(paths: readonly string[]): void {
   const files = useRegistry().read(filesProvider);
   const source = useFrameSource();
   useEffect(() => {
-    const local = paths.filter((path) => !isWebAddress(path));
+    const local = paths.filter((path) => !isDirectAddress(path));
     const releases: (() => void)[] = [];
     let cancel = () => {};
     const holdSome = () => {

@@ -1,21 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Button, GlobalStyles, IconButton, Snackbar, ThemeProvider } from '@mui/material';
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useBottomBarRoom } from '../layout/bottom-bar-room';
 import { bottomInsetProperty } from '../layout/screen-height';
 import { appTheme } from '../theme/app-theme';
 import type { AppUpdateController } from './app-update-controller';
-
-/** Space kept between the offer and the screen above it. */
-const GAP_PX = 8;
-
-/**
- * The room the bar takes at the bottom of the window: its height and its distance from the edge
- * (transforms of its entrance aside), and a gap.
- */
-function bottomInsetOf(bar: HTMLElement): number {
-  const fromEdge = Number.parseFloat(getComputedStyle(bar).bottom) || 0;
-  return Math.ceil(bar.offsetHeight + fromEdge + GAP_PX);
-}
 
 /**
  * The offer of a new version, shown at the bottom of whatever screen is open until answered.
@@ -32,16 +21,7 @@ export function AppUpdateSnackbar({ controller }: { controller: AppUpdateControl
   );
   const offered = useSyncExternalStore(subscribe, () => controller.updateOffered);
   const [bar, setBar] = useState<HTMLDivElement | null>(null);
-  const [inset, setInset] = useState(0);
-
-  useLayoutEffect(() => {
-    if (!offered || !bar) return;
-    const measure = () => setInset(bottomInsetOf(bar));
-    measure();
-    // The message wraps anew when the window changes width (a phone turned sideways).
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [offered, bar]);
+  const inset = useBottomBarRoom(offered ? bar : null);
 
   return (
     <ThemeProvider theme={appTheme}>

@@ -5,21 +5,34 @@ import { locations } from '../../core/router/locations';
 const PATH = locations.display('abc');
 const URL_OPENED = 'https://app.example/game/abc/pantalla';
 
+/** A connection as `start` and `reconnect` give it. */
+const connection = (id: string) => ({
+  id,
+  state: 'connecting',
+  binaryType: 'blob',
+  send: vi.fn(),
+  terminate: vi.fn(),
+  addEventListener: vi.fn(),
+  removeEventListener: vi.fn(),
+});
+
 function hostWith(
   presentation: {
     available?: () => Promise<{ value: boolean }>;
     start?: () => Promise<unknown>;
+    reconnect?: (id: string) => Promise<unknown>;
   } | null,
   opened: { opener: unknown } | null = { opener: {} },
 ) {
   const urls: string[][] = [];
-  const starts = vi.fn(presentation?.start ?? (() => Promise.resolve({})));
+  const starts = vi.fn(presentation?.start ?? (() => Promise.resolve(connection('p-1'))));
   class Request {
     constructor(list: string[]) {
       urls.push(list);
     }
     getAvailability = presentation?.available ?? (() => Promise.resolve({ value: false }));
     start = starts;
+    reconnect = presentation?.reconnect ?? ((id: string) => Promise.resolve(connection(id)));
   }
   const open = vi.fn(() => opened as Pick<Window, 'opener'> | null);
   const requestFullscreen = vi.fn(() => Promise.resolve());
@@ -33,14 +46,29 @@ function hostWith(
 }
 
 describe('BrowserDisplayLauncher', () => {
-  it('presents on a display the browser reports', async () => {
+  it('presents on a display the browser reports, over the connection it started', async () => {
     const { host, urls, starts, open } = hostWith({
       available: () => Promise.resolve({ value: true }),
     });
-    expect(await new BrowserDisplayLauncher(host).open(PATH)).toBe('presented');
+    const opening = await new BrowserDisplayLauncher(host).open(PATH);
+    expect(opening.kind === 'presented' && opening.link.id).toBe('p-1');
     expect(urls).toEqual([[URL_OPENED]]);
     expect(starts).toHaveBeenCalledOnce();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('reconnects to a presentation by its id, and says when it is gone', async () => {
+    const { host, urls } = hostWith({});
+    const link = await new BrowserDisplayLauncher(host).reconnect(PATH, 'p-7');
+    expect(link?.id).toBe('p-7');
+    expect(urls).toEqual([[URL_OPENED]]);
+    const gone = hostWith({
+      reconnect: () => Promise.reject(new DOMException('', 'NotFoundError')),
+    });
+    expect(await new BrowserDisplayLauncher(gone.host).reconnect(PATH, 'p-7')).toBeUndefined();
+    expect(await new BrowserDisplayLauncher(hostWith(null).host).reconnect(PATH, 'p-7')).toBe(
+      undefined,
+    );
   });
 
   it.each([
@@ -51,27 +79,29 @@ describe('BrowserDisplayLauncher', () => {
       { available: () => Promise.reject(new DOMException('', 'NotSupportedError')) },
     ],
     ['the answer does not come', { available: () => new Promise<never>(() => {}) }],
-    [
-      'the presentation fails',
-      {
-        available: () => Promise.resolve({ value: true }),
-        start: () => Promise.reject(new DOMException('', 'NotFoundError')),
-      },
-    ],
   ])('opens a window when %s', async (_, presentation) => {
     const { host, open, opened } = hostWith(presentation);
-    expect(await new BrowserDisplayLauncher(host).open(PATH)).toBe('window');
+    expect(await new BrowserDisplayLauncher(host).open(PATH)).toEqual({ kind: 'window' });
     expect(open).toHaveBeenCalledWith(URL_OPENED, '_blank');
     expect(opened?.opener).toBeNull();
   });
 
-  it('says when the window was refused, and when the user closed the choice of screen', async () => {
-    expect(await new BrowserDisplayLauncher(hostWith(null, null).host).open(PATH)).toBe('blocked');
+  it('says when the window was refused', async () => {
+    expect(await new BrowserDisplayLauncher(hostWith(null, null).host).open(PATH)).toEqual({
+      kind: 'blocked',
+    });
+  });
+
+  it.each([
+    ['cancelled', 'NotAllowedError'],
+    ['failed', 'NotFoundError'],
+    ['failed', 'OperationError'],
+  ])('says %s, opening no window, when the presentation ends in %s', async (kind, name) => {
     const { host, open } = hostWith({
       available: () => Promise.resolve({ value: true }),
-      start: () => Promise.reject(new DOMException('', 'NotAllowedError')),
+      start: () => Promise.reject(new DOMException('', name)),
     });
-    expect(await new BrowserDisplayLauncher(host).open(PATH)).toBe('cancelled');
+    expect(await new BrowserDisplayLauncher(host).open(PATH)).toEqual({ kind });
     expect(open).not.toHaveBeenCalled();
   });
 

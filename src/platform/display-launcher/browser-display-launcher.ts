@@ -1,10 +1,16 @@
 import { appLogger } from '../../core/logging/app-logger';
+import {
+  browserPresentationLink,
+  type PresentationConnectionLike,
+} from '../presentation-connection/browser-presentation-link';
+import type { PresentationLink } from '../presentation-connection/presentation-link';
 import type { DisplayLauncher, DisplayOpening } from './display-launcher';
 
 /** The parts of the Presentation API used here (not in every browser, nor in TypeScript's DOM). */
 interface PresentationRequestLike {
   getAvailability(): Promise<{ readonly value: boolean }>;
-  start(): Promise<unknown>;
+  start(): Promise<PresentationConnectionLike>;
+  reconnect(id: string): Promise<PresentationConnectionLike>;
 }
 type PresentationRequestConstructor = new (urls: string[]) => PresentationRequestLike;
 
@@ -23,6 +29,8 @@ const AVAILABILITY_WAIT_MS = 400;
 /**
  * The Presentation API where it reports a display, else `window.open`. The availability is
  * asked at the tap, within the time the tap still counts as the user's for opening a window.
+ * A presentation that fails once a screen was chosen opens no window: that screen is what the
+ * user asked for, and a window would cover the caller's own page on a phone.
  */
 export class BrowserDisplayLauncher implements DisplayLauncher {
   constructor(
@@ -34,18 +42,30 @@ export class BrowserDisplayLauncher implements DisplayLauncher {
     const request = this._presentationRequest(url);
     if (request && (await this._displayAvailable(request))) {
       try {
-        await request.start();
-        return 'presented';
+        return { kind: 'presented', link: browserPresentationLink(await request.start()) };
       } catch (error) {
-        if (error instanceof DOMException && error.name === 'NotAllowedError') return 'cancelled';
-        appLogger.warn('Presentation failed, opening a window instead', error);
+        if (error instanceof DOMException && error.name === 'NotAllowedError')
+          return { kind: 'cancelled' };
+        appLogger.warn('Presentation failed', error);
+        return { kind: 'failed' };
       }
     }
     const opened = this._host.open(url, '_blank');
-    if (!opened) return 'blocked';
+    if (!opened) return { kind: 'blocked' };
     // The display needs nothing from the caller's window.
     opened.opener = null;
-    return 'window';
+    return { kind: 'window' };
+  }
+
+  async reconnect(path: string, id: string): Promise<PresentationLink | undefined> {
+    const request = this._presentationRequest(new URL(path, this._host.location.href).href);
+    if (!request) return undefined;
+    try {
+      return browserPresentationLink(await request.reconnect(id));
+    } catch (error) {
+      appLogger.warn(`Presentation ${id} not reconnected`, error);
+      return undefined;
+    }
   }
 
   async requestFullscreen(): Promise<void> {

@@ -11,12 +11,14 @@ import {
   snapshotOfSession,
   type RoomDisplaySnapshot,
 } from './room-display-feed';
+import type { RoomDisplaySource } from './room-display-source';
 
 /**
  * What a room display shows of one game, in a window of its own: the stored game and session
  * as read when it opens, then every snapshot the caller's window sends. It only reads the store.
  */
-export class RoomDisplayController extends ChangeNotifier {
+export class RoomDisplayController extends ChangeNotifier implements RoomDisplaySource {
+  readonly link = 'local';
   private _game: GameEntity | undefined;
   private _snapshot: RoomDisplaySnapshot | undefined;
   private _loading = true;

@@ -12,6 +12,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { screenHeight } from '../../../core/layout/screen-height';
+import { useBoxSize } from '../../../core/layout/use-box-size';
 import { useEntry } from '../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../core/router/back-arrow-button';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
@@ -21,8 +23,10 @@ import { useFrameSteps } from '../../../core/frames/frame-steps';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { callNumbersOf, checkTabla, toggleMark } from '../domain/tabla-check';
+import { BOARD_GAP, boardGridFor, NAME_LINES, NAME_PADDING, TILE_BORDER } from './board-grid';
 import { BoardTile } from './board-tile';
 import { locations } from '../../../core/router/locations';
+import { nameTypeSize } from './name-type-size';
 
 const CHECK_HINT = 'Toca las cartas de la tabla del ganador.';
 
@@ -92,7 +96,8 @@ export function BoardScreen({ qrToken, checking: checkingAtOpen = false }: Board
       </Typography>
       {checking ? (
         <>
-          <Box role="status" sx={{ minHeight: 24 }}>
+          {/* Room for a result's two lines, so that the tiles keep their size as it changes. */}
+          <Box role="status" sx={{ minHeight: 48 }}>
             {result ? (
               <>
                 <Typography sx={{ fontWeight: 700 }}>{result.line}</Typography>
@@ -160,37 +165,70 @@ interface BoardGridProps {
   readonly onToggle: (figureId: number) => void;
 }
 
-/** The tiles, in the colours of the theme around them. */
+/**
+ * The tiles, in the colours of the theme around them, filling the space under the header: the
+ * grid's columns and tile size follow that space and the deck's count.
+ */
 function BoardGrid({ cards, callNumbers, checking, marked, onToggle }: BoardGridProps) {
   const theme = useTheme();
   const colours = useMemo(() => boardColours(theme), [theme]);
   const picturesShown = useFrameSteps(cards.length, PICTURES_PER_FRAME);
+  const space = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(space);
+  const grid = size && boardGridFor(size.width, size.height, cards.length);
+  const lineWidth = grid && grid.tileWidth - 2 * TILE_BORDER - 2 * NAME_PADDING;
+  const gridStyle = grid
+    ? ({
+        ...colours,
+        gridTemplateColumns: `repeat(${grid.columns}, ${grid.tileWidth}px)`,
+        gridAutoRows: `${grid.tileHeight}px`,
+        '--board-tile-width': `${grid.tileWidth}px`,
+        '--board-name-font': `${grid.nameFontPx}px`,
+      } as CSSProperties)
+    : colours;
   return (
     <Box
-      component="ul"
-      aria-label="Cartas del mazo"
-      style={colours}
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 1,
-        display: 'grid',
-        // Four columns on a 360-pixel phone, more as the width allows.
-        gridTemplateColumns: 'repeat(auto-fill, minmax(76px, 1fr))',
-        gap: 1,
-      }}
+      ref={space}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarGutter: 'stable', p: 1 }}
     >
-      {cards.map((card, index) => (
-        <BoardTile
-          key={card.figureId}
-          card={card}
-          callNumber={callNumbers.get(card.figureId)}
-          checking={checking}
-          marked={marked.has(card.figureId)}
-          pictureShown={index < picturesShown}
-          onToggle={onToggle}
-        />
-      ))}
+      <Box
+        component="ul"
+        aria-label="Cartas del mazo"
+        style={gridStyle}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 0,
+          minHeight: '100%',
+          display: 'grid',
+          // Until the space is measured: four columns on a 360-pixel phone, more as it widens.
+          gridTemplateColumns: 'repeat(auto-fill, minmax(76px, 1fr))',
+          justifyContent: 'center',
+          alignContent: 'center',
+          gap: `${BOARD_GAP}px`,
+        }}
+      >
+        {cards.map((card, index) => (
+          <BoardTile
+            key={card.figureId}
+            card={card}
+            callNumber={callNumbers.get(card.figureId)}
+            checking={checking}
+            marked={marked.has(card.figureId)}
+            pictureShown={index < picturesShown}
+            nameFontPx={
+              grid && lineWidth
+                ? nameTypeSize(card.name, {
+                    lineWidth,
+                    fontPx: grid.nameFontPx,
+                    lines: NAME_LINES,
+                  })
+                : undefined
+            }
+            onToggle={onToggle}
+          />
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -221,16 +259,15 @@ function Page({
   children,
 }: {
   back: ReactNode;
-  /** Stays in view under the title bar while the board scrolls. */
+  /** Stays in view under the title bar; the board fills and scrolls the space below. */
   header?: ReactNode;
   children: ReactNode;
 }) {
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <Box
         sx={(theme) => ({
-          position: 'sticky',
-          top: 0,
+          flex: 'none',
           zIndex: theme.zIndex.appBar,
           bgcolor: 'background.default',
           boxShadow: header ? '0 1px 3px rgba(0, 0, 0, 0.12)' : 'none',

@@ -15,6 +15,8 @@ export interface BoardTileProps {
   readonly marked: boolean;
   /** False while the board has not come to this tile's picture yet: its ground stands in. */
   readonly pictureShown: boolean;
+  /** The name's own type size where it differs from the board's; the board's otherwise. */
+  readonly nameFontPx: number | undefined;
   readonly onToggle: (figureId: number) => void;
 }
 
@@ -42,6 +44,7 @@ export const BoardTile = memo(function BoardTile({
   checking,
   marked,
   pictureShown,
+  nameFontPx,
   onToggle,
 }: BoardTileProps) {
   const statusId = useId();
@@ -61,7 +64,9 @@ export const BoardTile = memo(function BoardTile({
         </div>
       )}
       {marked && <CheckCircle aria-hidden sx={markSx} />}
-      <span className="board-name">{card.name}</span>
+      <span className="board-name" style={nameFontPx ? { fontSize: nameFontPx } : undefined}>
+        {card.name}
+      </span>
       {/* A toggle is named by the card alone: its status is its description. */}
       <span id={statusId} className="board-hidden-text" aria-hidden={checking || undefined}>
         {isCalled ? `Cantada, número ${callNumber}` : 'Sin cantar'}

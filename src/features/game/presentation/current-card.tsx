@@ -1,8 +1,9 @@
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { CardPicture } from '../../../core/pictures/card-picture';
+import { CardPicture, type StandInStyles } from '../../../core/pictures/card-picture';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
+import { nameTypeSize } from './name-type-size';
 
 export const FIRST_CARD_HINT = 'Tocá "Empezar" para cantar la primera carta.';
 
@@ -97,8 +98,46 @@ function Badge({ children }: { children: ReactNode }) {
   return <div style={useCardStyles().badge}>{children}</div>;
 }
 
+// The name in the picture's place fills it in up to three lines, wrapped at its spaces; sizes in
+// hundredths of the picture's width (its height caps them).
+const BIG_NAME_LINES = 3;
+const BIG_NAME_WIDTH = 96;
+const BIG_NAME_MOST = 30;
+
+/**
+ * A missing picture's stand-in read from across a room: the name as large as the picture's place
+ * allows, on the card's white, no word broken.
+ */
+export function bigNameStandIn(name: string): StandInStyles {
+  const size = nameTypeSize(name, {
+    lineWidth: BIG_NAME_WIDTH,
+    fontPx: BIG_NAME_MOST,
+    lines: BIG_NAME_LINES,
+    minFontPx: 4,
+  });
+  return {
+    face: { backgroundColor: '#fff', border: 'none' },
+    name: {
+      color: '#212121',
+      fontSize: `min(${size}cqw, ${Math.floor(100 / (BIG_NAME_LINES * 1.15))}cqh)`,
+      fontWeight: 700,
+      overflowWrap: 'normal',
+      WebkitLineClamp: BIG_NAME_LINES,
+    },
+  };
+}
+
+export interface CurrentCardProps {
+  readonly card: CardEmbedded | undefined;
+  /** A card without its picture shows its name large in the picture's place (the big screen). */
+  readonly bigNameWithoutPicture?: boolean;
+}
+
 /** One card as a playing card: picture, number badge and name band; the hint without a card. */
-export const CurrentCard = memo(function CurrentCard({ card }: { card: CardEmbedded | undefined }) {
+export const CurrentCard = memo(function CurrentCard({
+  card,
+  bigNameWithoutPicture = false,
+}: CurrentCardProps) {
   if (!card) {
     return (
       <Typography sx={{ textAlign: 'center', px: 3, color: 'text.secondary' }}>
@@ -108,7 +147,11 @@ export const CurrentCard = memo(function CurrentCard({ card }: { card: CardEmbed
   }
   const picture = (
     <>
-      <CardPicture imagePath={card.imagePath} alt={card.name} />
+      <CardPicture
+        imagePath={card.imagePath}
+        alt={card.name}
+        standIn={bigNameWithoutPicture ? bigNameStandIn(card.name) : undefined}
+      />
       <Badge>{card.number}</Badge>
     </>
   );

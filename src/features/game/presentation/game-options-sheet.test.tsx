@@ -7,6 +7,7 @@ import {
   tablaClaimsServiceProvider,
   type TablaClaimsService,
 } from '../application/tabla-claims-service';
+import type { RoomPresentationState } from '../application/room-presentation-controller';
 import { GameOptionsSheet, type GameOptionsActions } from './game-options-sheet';
 
 afterEach(cleanup);
@@ -23,6 +24,7 @@ function recordingActions(calls: string[], withCurrentCard: boolean, prefix = ''
     onHistory: record('history'),
     onBoard: record('board'),
     onRoomDisplay: record('room display'),
+    onStopRoomDisplay: record('stop room display'),
     onSettings: (section) => calls.push(`${prefix}settings:${section}`),
     onVerses: record('verses'),
     onRestart: record('restart'),
@@ -32,15 +34,18 @@ function recordingActions(calls: string[], withCurrentCard: boolean, prefix = ''
   return { onClose: record('close'), ...actions };
 }
 
-const sheetOf = (props: ReturnType<typeof recordingActions>) => (
+const sheetOf = (
+  props: ReturnType<typeof recordingActions>,
+  roomDisplay: RoomPresentationState = 'off',
+) => (
   <RegistryScope overrides={[override(tablaClaimsServiceProvider, service)]}>
-    <GameOptionsSheet open qrToken="t-1" {...props} />
+    <GameOptionsSheet open qrToken="t-1" roomDisplay={roomDisplay} {...props} />
   </RegistryScope>
 );
 
-function openSheet(withCurrentCard: boolean) {
+function openSheet(withCurrentCard: boolean, roomDisplay?: RoomPresentationState) {
   const calls: string[] = [];
-  const view = render(sheetOf(recordingActions(calls, withCurrentCard)));
+  const view = render(sheetOf(recordingActions(calls, withCurrentCard), roomDisplay));
   return { calls, view, sheet: screen.getByRole('dialog', { name: 'Opciones' }) };
 }
 
@@ -85,6 +90,23 @@ describe('GameOptionsSheet', () => {
     const { calls, sheet } = openSheet(true);
     fireEvent.click(within(sheet).getByRole('button', { name: label }));
     expect(calls).toEqual(['close', action]);
+  });
+
+  it.each<[RoomPresentationState, string[]]>([
+    ['off', ['Pantalla grande']],
+    ['connecting', ['Pantalla grande', 'Dejar de mostrar']],
+    ['connected', ['Pantalla grandeConectada', 'Dejar de mostrar']],
+    ['reconnecting', ['Pantalla grandeReconectando…', 'Dejar de mostrar']],
+  ])('a presented display %s shows its line and how to end it', (state, lines) => {
+    const { calls, sheet } = openSheet(true, state);
+    const texts = within(sheet)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    expect(texts.slice(3, 3 + lines.length)).toEqual(lines);
+    expect(texts[3 + lines.length]).toBe('Cambiar velocidad');
+    if (state === 'off') return;
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Dejar de mostrar' }));
+    expect(calls).toEqual(['close', 'stop room display']);
   });
 
   it('runs the handlers of its latest render, enabling "Volver a cantar" once there is a card', () => {

@@ -6,6 +6,7 @@ import RecordVoiceOver from '@mui/icons-material/RecordVoiceOver';
 import Refresh from '@mui/icons-material/Refresh';
 import Replay from '@mui/icons-material/Replay';
 import Speed from '@mui/icons-material/Speed';
+import CancelPresentation from '@mui/icons-material/CancelPresentation';
 import Tv from '@mui/icons-material/Tv';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import Drawer from '@mui/material/Drawer';
@@ -16,6 +17,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { memo, type ReactNode } from 'react';
 import type { SettingsSection } from '../../settings/application/settings-sections';
+import type { RoomPresentationState } from '../application/room-presentation-controller';
 import { ReleaseTablasTile } from './release-tablas-tile';
 import { useStableHandler, useStableOptionalHandler } from './stable-handler';
 
@@ -27,6 +29,8 @@ export interface GameOptionsActions {
   readonly onBoard: () => void;
   /** "Pantalla grande": the game for the room, on a second screen or in a window. */
   readonly onRoomDisplay: () => void;
+  /** "Dejar de mostrar": ends the presentation on the other screen. */
+  readonly onStopRoomDisplay: () => void;
   /** Speed, voice and volume open the settings screen at their own section. */
   readonly onSettings: (section: SettingsSection) => void;
   /** "Versos y voz": the host's verses of the game and its form of calling. */
@@ -39,6 +43,8 @@ export interface GameOptionsActions {
 export interface GameOptionsSheetProps extends GameOptionsActions {
   readonly open: boolean;
   readonly qrToken: string;
+  /** Where "Pantalla grande" presented on another screen stands. */
+  readonly roomDisplay: RoomPresentationState;
   /** Dismissal without a choice; also runs before every entry's action. */
   readonly onClose: () => void;
 }
@@ -49,11 +55,14 @@ function Entry({
   action,
   onClose,
   divider = false,
+  status,
 }: {
   icon: ReactNode;
   label: string;
   action: (() => void) | undefined;
   onClose: () => void;
+  /** A second line under the label. */
+  status?: string;
   /** A line below the entry, closing a group. */
   divider?: boolean;
 }) {
@@ -69,7 +78,7 @@ function Entry({
         }}
       >
         <ListItemIcon>{icon}</ListItemIcon>
-        <ListItemText primary={label} />
+        <ListItemText primary={label} secondary={status} />
       </ListItemButton>
     </ListItem>
   );
@@ -77,7 +86,7 @@ function Entry({
 
 /** The game's less frequent actions, in a sheet from the bottom. It does not pause the game. */
 export function GameOptionsSheet(props: GameOptionsSheetProps) {
-  const { open, qrToken } = props;
+  const { open, qrToken, roomDisplay } = props;
   // The screen hands fresh handlers at every render; the entries keep stable ones, so that
   // closing the sheet, often in the same task as the screen an entry opens, renders only the
   // sheet's frame and not its ten entries again.
@@ -87,6 +96,7 @@ export function GameOptionsSheet(props: GameOptionsSheetProps) {
     onHistory: useStableHandler(props.onHistory),
     onBoard: useStableHandler(props.onBoard),
     onRoomDisplay: useStableHandler(props.onRoomDisplay),
+    onStopRoomDisplay: useStableHandler(props.onStopRoomDisplay),
     onSettings: useStableHandler(props.onSettings),
     onVerses: useStableHandler(props.onVerses),
     onRestart: useStableHandler(props.onRestart),
@@ -106,16 +116,27 @@ export function GameOptionsSheet(props: GameOptionsSheetProps) {
         },
       }}
     >
-      <OptionsList qrToken={qrToken} onClose={onClose} {...actions} />
+      <OptionsList qrToken={qrToken} roomDisplay={roomDisplay} onClose={onClose} {...actions} />
     </Drawer>
   );
 }
 
-/** The entries; rendered again only when an entry is enabled or disabled. */
+const ROOM_DISPLAY_STATUS: Record<RoomPresentationState, string | undefined> = {
+  off: undefined,
+  connecting: undefined,
+  connected: 'Conectada',
+  reconnecting: 'Reconectando…',
+};
+
+/** The entries; rendered again only when an entry is enabled or disabled, or the display's state changes. */
 const OptionsList = memo(function OptionsList(
-  props: GameOptionsActions & { readonly qrToken: string; readonly onClose: () => void },
+  props: GameOptionsActions & {
+    readonly qrToken: string;
+    readonly roomDisplay: RoomPresentationState;
+    readonly onClose: () => void;
+  },
 ) {
-  const { qrToken, onClose } = props;
+  const { qrToken, roomDisplay, onClose } = props;
   return (
     <List aria-label="Opciones">
       <Entry icon={<Replay />} label="Volver a cantar" action={props.onRepeat} onClose={onClose} />
@@ -126,7 +147,21 @@ const OptionsList = memo(function OptionsList(
         onClose={onClose}
       />
       <Entry icon={<GridView />} label="Ver tablero" action={props.onBoard} onClose={onClose} />
-      <Entry icon={<Tv />} label="Pantalla grande" action={props.onRoomDisplay} onClose={onClose} />
+      <Entry
+        icon={<Tv />}
+        label="Pantalla grande"
+        status={ROOM_DISPLAY_STATUS[roomDisplay]}
+        action={props.onRoomDisplay}
+        onClose={onClose}
+      />
+      {roomDisplay !== 'off' && (
+        <Entry
+          icon={<CancelPresentation />}
+          label="Dejar de mostrar"
+          action={props.onStopRoomDisplay}
+          onClose={onClose}
+        />
+      )}
       <Entry
         icon={<Speed />}
         label="Cambiar velocidad"

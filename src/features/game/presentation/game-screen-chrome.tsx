@@ -4,9 +4,11 @@ import Refresh from '@mui/icons-material/Refresh';
 import Tooltip from '@mui/material/Tooltip';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEntry } from '../../../core/registry/registry-react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
 import { appTheme } from '../../../core/theme/app-theme';
+import { roomPresentationProvider } from '../application/room-presentation-controller';
 import { ConfirmationDialog, useCurrentConfirmation } from './confirmation-dialog';
 import { controlColours } from './control-colours';
 import { FlowMessageBar } from './flow-message-bar';
@@ -136,6 +138,7 @@ export const GameScreenOverlays = memo(function GameScreenOverlays({
   qrToken: string;
 }) {
   const open = useOptionsOpen(flows);
+  const roomDisplay = useEntry(roomPresentationProvider(qrToken)).state;
   const asking = useCurrentConfirmation(flows.confirmations) !== null;
   // Not on screen when the game opens: mounted after the parts that are, or when asked for.
   const mounted = useFrameSteps(OVERLAYS_AFTER_FRAMES) === OVERLAYS_AFTER_FRAMES;
@@ -145,6 +148,7 @@ export const GameScreenOverlays = memo(function GameScreenOverlays({
         <GameOptionsSheet
           open={open}
           qrToken={qrToken}
+          roomDisplay={roomDisplay}
           onClose={() => flows.closeOptions()}
           {...flows.optionsActions}
         />

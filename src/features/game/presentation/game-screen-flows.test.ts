@@ -2,11 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { appLogger } from '../../../core/logging/app-logger';
 import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
 import { override } from '../../../core/registry/registry';
+import { displayLauncherProvider } from '../../../platform/display-launcher/display-launcher-provider';
+import { FakeDisplayLauncher } from '../../../platform/display-launcher/fake-display-launcher';
 import { filesProvider } from '../../../platform/files/files-provider';
 import { MemoryFilesService } from '../../../platform/files/memory-files-service';
 import { FakeShareService } from '../../../platform/share/fake-share-service';
 import type { ShareOutcome } from '../../../platform/share/share-service';
 import { shareProvider } from '../../../platform/share/share-provider';
+import { memoryPresentationPair } from '../../../platform/presentation-connection/memory-presentation-link';
+import { MemoryPresentationIds } from '../../../platform/presentation-connection/memory-presentation-ids';
+import { presentationIdsProvider } from '../../../platform/presentation-connection/presentation-ids-provider';
+import { roomPresentationProvider } from '../application/room-presentation-controller';
+import type { DisplayOpening } from '../../../platform/display-launcher/display-launcher';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import {
   ReleaseNeedsConnection,
@@ -18,6 +25,8 @@ import {
 import {
   DELETE_FAILED_MESSAGE,
   GameScreenFlows,
+  ROOM_DISPLAY_BLOCKED_MESSAGE,
+  ROOM_DISPLAY_FAILED_MESSAGE,
   RESTART_FAILED_MESSAGE,
   RESTART_SHUFFLE_MS,
   SHARE_COPIED_MESSAGE,
@@ -39,6 +48,7 @@ interface Fixture extends GameScreenFixture {
   flows: GameScreenFlows;
   files: MemoryFilesService;
   share: FakeShareService;
+  launcher: FakeDisplayLauncher;
   went: string[];
 }
 
@@ -50,6 +60,7 @@ async function open(
   await files.createDirectory(`games/${TOKEN}/images`);
   await files.writeFile(`games/${TOKEN}/images/100.jpg`, new Uint8Array([1]));
   const share = new FakeShareService();
+  const launcher = new FakeDisplayLauncher();
   const claims = {
     releaseAll: () => Promise.resolve(options.release ?? ReleaseNeedsConnection),
   } as unknown as TablaClaimsService;
@@ -58,6 +69,8 @@ async function open(
       override(filesProvider, files),
       override(shareProvider, share),
       override(tablaClaimsServiceProvider, claims),
+      override(displayLauncherProvider, launcher),
+      override(presentationIdsProvider, new MemoryPresentationIds()),
     ],
   });
   const went: string[] = [];
@@ -66,7 +79,7 @@ async function open(
     push: (location) => went.push(`push ${location}`),
   });
   await settle();
-  return { ...screen, flows, files, share, went };
+  return { ...screen, flows, files, share, launcher, went };
 }
 
 /** Answers the question the flow is waiting on. */
@@ -246,6 +259,44 @@ describe('delete', () => {
     f.screen.close();
     f.flows.close();
     expect(f.registry.has(gameSessionControllerProvider(TOKEN))).toBe(true);
+  });
+});
+
+describe('Pantalla grande', () => {
+  it.each<[DisplayOpening['kind'], string | undefined]>([
+    ['window', undefined],
+    ['cancelled', undefined],
+    ['blocked', ROOM_DISPLAY_BLOCKED_MESSAGE],
+    ['failed', ROOM_DISPLAY_FAILED_MESSAGE],
+  ])('opened as %s says %s', async (kind, message) => {
+    const f = await open();
+    f.launcher.outcome = { kind } as DisplayOpening;
+    await f.flows._openRoomDisplay();
+    expect(f.launcher.opened).toEqual([locations.display(TOKEN)]);
+    expect(f.flows.message?.text).toBe(message);
+    f.screen.close();
+    f.flows.close();
+  });
+
+  it('presented, is on until "Dejar de mostrar", and ends with the deleted download', async () => {
+    const f = await open();
+    const presentation = f.registry.read(roomPresentationProvider(TOKEN));
+    for (const end of ['stop', 'delete'] as const) {
+      const pair = memoryPresentationPair();
+      pair.connect();
+      f.launcher.outcome = { kind: 'presented', link: pair.caller };
+      await f.flows._openRoomDisplay();
+      expect([presentation.state, f.flows.message]).toEqual(['connected', undefined]);
+      if (end === 'stop') f.flows.optionsActions.onStopRoomDisplay();
+      else {
+        const done = f.flows._confirmDelete();
+        await answer(f.flows, true, '¿Eliminar esta descarga?');
+        await done;
+      }
+      expect([presentation.state, pair.receiver.state]).toEqual(['off', 'terminated']);
+    }
+    f.screen.close();
+    f.flows.close();
   });
 });
 

@@ -2,11 +2,11 @@ import type { CardEmbedded } from '../../../core/persistence/entities/game-entit
 import { appLogger } from '../../../core/logging/app-logger';
 import { ChangeNotifier } from '../../../core/registry/change-notifier';
 import type { Registry } from '../../../core/registry/registry';
-import { displayLauncherProvider } from '../../../platform/display-launcher/display-launcher-provider';
 import { shareProvider } from '../../../platform/share/share-provider';
 import { gameRepositoryProvider } from '../../games/data/game-repository';
 import type { GameSessionController } from '../application/game-session-controller';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
+import { roomPresentationProvider } from '../application/room-presentation-controller';
 import {
   releaseSuccessMessage,
   ReleaseSucceeded,
@@ -31,6 +31,7 @@ export const VOICE_SILENT_MESSAGE =
   'La voz del teléfono no responde; seguimos cantando en pantalla.';
 export const ROOM_DISPLAY_BLOCKED_MESSAGE =
   'No pudimos abrir la pantalla grande. Permite las ventanas emergentes de este sitio.';
+export const ROOM_DISPLAY_FAILED_MESSAGE = 'No pudimos conectar con la pantalla.';
 
 /** A transient message bar; a new key replaces the one showing. */
 export interface FlowMessage {
@@ -107,6 +108,7 @@ export class GameScreenFlows extends ChangeNotifier {
       onVerses: () => this._navigation.push(locations.verses(this._screen.qrToken)),
       onBoard: () => this._navigation.push(locations.board(this._screen.qrToken)),
       onRoomDisplay: () => void this._openRoomDisplay(),
+      onStopRoomDisplay: () => this._roomPresentation().stop(),
       onSettings: (section) => this._navigation.push(locations.settings(section)),
       onRestart: () => void this._confirmRestart(this._screen.controller),
       onReleaseTablas: () => void this._releaseTablas(),
@@ -146,6 +148,8 @@ export class GameScreenFlows extends ChangeNotifier {
       this._say(DELETE_FAILED_MESSAGE);
       return;
     }
+    // The room no longer sees a game that is gone.
+    this._roomPresentation().stop();
     // The controller is dropped once the screen has let go of it (`close`).
     this._deleted = true;
     if (this._closed) this._dropController();
@@ -208,10 +212,14 @@ export class GameScreenFlows extends ChangeNotifier {
 
   /** Opens "Pantalla grande" beside the game, which goes on untouched. */
   async _openRoomDisplay(): Promise<void> {
-    const opening = await this._registry
-      .read(displayLauncherProvider)
-      .open(locations.display(this._screen.qrToken));
-    if (opening === 'blocked' && this._screen.isShown) this._say(ROOM_DISPLAY_BLOCKED_MESSAGE);
+    const opening = await this._roomPresentation().open();
+    if (!this._screen.isShown) return;
+    if (opening === 'blocked') this._say(ROOM_DISPLAY_BLOCKED_MESSAGE);
+    else if (opening === 'failed') this._say(ROOM_DISPLAY_FAILED_MESSAGE);
+  }
+
+  private _roomPresentation() {
+    return this._registry.read(roomPresentationProvider(this._screen.qrToken));
   }
 
   // ── Sharing ───────────────────────────────────────────────────────────

@@ -8,6 +8,7 @@ import {
   snapshotOfSession,
   type RoomDisplaySnapshot,
 } from '../application/room-display-feed';
+import { roomPresentationProvider } from '../application/room-presentation-controller';
 import type { GameScreenState } from './game-screen-state';
 import { gameStageOf } from './game-screen-view';
 import { spokenVerse } from '../domain/call-sequence';
@@ -21,12 +22,15 @@ function shownVerseOf(screen: GameScreenState): string | undefined {
 }
 
 /**
- * Tells the room displays where the game stands whenever that changes: on the screen's own
+ * Tells the room displays (windows of this browser, and one presented on another screen)
+ * where the game stands whenever that changes: on the screen's own
  * notification, before the caller's screen renders it, so that the display draws the new card
  * while the caller does rather than a render later. The face-down first card is kept face down.
  */
 export function useRoomDisplayPublisher(screen: GameScreenState): void {
-  const broadcast = useRegistry().read(broadcastProvider);
+  const registry = useRegistry();
+  const broadcast = registry.read(broadcastProvider);
+  const presentation = registry.read(roomPresentationProvider(screen.qrToken));
   useLayoutEffect(() => {
     let last: RoomDisplaySnapshot | undefined;
     const publish = () => {
@@ -38,10 +42,13 @@ export function useRoomDisplayPublisher(screen: GameScreenState): void {
       });
       if (last && sameSnapshot(last, snapshot)) return;
       last = snapshot;
+      presentation.publish(snapshot);
       broadcast.post(ROOM_DISPLAY_CHANNEL, snapshot);
     };
     publish();
+    // A display this game's earlier page presented is still waiting for it.
+    presentation.resume();
     screen.addListener(publish);
     return () => screen.removeListener(publish);
-  }, [screen, broadcast]);
+  }, [screen, broadcast, presentation]);
 }

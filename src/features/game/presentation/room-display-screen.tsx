@@ -8,10 +8,14 @@ import { GamePalette } from '../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../core/theme/game-theme-scope';
 import { playfairDisplay } from '../../../core/theme/typefaces';
 import { displayLauncherProvider } from '../../../platform/display-launcher/display-launcher-provider';
+import { presentationReceiverProvider } from '../../../platform/presentation-connection/presentation-receiver-provider';
 import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
 import { RoomDisplayController } from '../application/room-display-controller';
+import type { RoomDisplaySource } from '../application/room-display-source';
+import { RoomReceiverController } from '../application/room-receiver-controller';
 import { CardBack } from './card-back';
 import { CurrentCard } from './current-card';
+import { ENDED_TEXT, RoomDisplayReconnecting } from './room-display-link-status';
 import { roomDisplayViewOf, type RoomDisplayView } from './room-display-view';
 import { WildcardCard } from './wildcard-card';
 import './room-display.css';
@@ -25,46 +29,63 @@ export interface RoomDisplayScreenProps {
 }
 
 /**
- * "Pantalla grande": the game as the room sees it, following the caller's window. No controls:
- * a tap asks for full screen; the screen stays awake.
+ * "Pantalla grande": the game as the room sees it, following the caller's window, or, presented
+ * on another screen, its connection alone. No controls: a tap asks for full screen; the screen
+ * stays awake.
  */
 export function RoomDisplayScreen({ qrToken }: RoomDisplayScreenProps) {
   const registry = useRegistry();
-  const controller = useScreenLifecycle(() => new RoomDisplayController(registry, qrToken), {
-    mounted: (display) => {
-      display.start();
-      const wakeLock = registry.read(wakeLockProvider);
-      void wakeLock.acquire();
-      return () => {
-        display.stop();
-        void wakeLock.release();
-      };
+  const controller = useScreenLifecycle<RoomDisplaySource>(
+    () =>
+      registry.read(presentationReceiverProvider).isReceiver
+        ? new RoomReceiverController(registry, qrToken)
+        : new RoomDisplayController(registry, qrToken),
+    {
+      mounted: (display) => {
+        display.start();
+        const wakeLock = registry.read(wakeLockProvider);
+        void wakeLock.acquire();
+        return () => {
+          display.stop();
+          void wakeLock.release();
+        };
+      },
+      watched: (display) => [display],
     },
-    watched: (display) => [display],
-  });
+  );
   const launcher = registry.read(displayLauncherProvider);
   const fullScreen = () => void launcher.requestFullscreen();
 
   const game = controller.game;
   // The deck's pictures stay read, so a called card shows with its picture in the same frame.
   useHeldDeckPictures(game?.cards);
-  if (controller.loading || !game) {
+  const reconnecting = controller.link === 'reconnecting' && <RoomDisplayReconnecting />;
+  if (controller.loading || !game || controller.link === 'ended') {
+    const ended = controller.link === 'ended';
     return (
       <Box
         component="main"
         aria-label="Pantalla grande"
         sx={{ height: '100dvh', display: 'grid', placeItems: 'center', px: 4 }}
       >
-        {controller.loading ? (
-          <CircularProgress aria-label="Cargando" />
-        ) : (
-          <p style={{ textAlign: 'center', fontSize: '1.5rem' }}>{NOT_FOUND_TEXT}</p>
-        )}
+        {controller.loading && <CircularProgress aria-label="Cargando" />}
+        {!controller.loading &&
+          (ended ? (
+            <h1 style={{ textAlign: 'center', fontSize: '1.5rem', fontWeight: 400 }}>
+              {ENDED_TEXT}
+            </h1>
+          ) : (
+            <p style={{ textAlign: 'center', fontSize: '1.5rem' }}>{NOT_FOUND_TEXT}</p>
+          ))}
+        {reconnecting}
       </Box>
     );
   }
   const page = (
-    <RoomDisplayPage view={roomDisplayViewOf(game, controller.snapshot)} onTap={fullScreen} />
+    <>
+      <RoomDisplayPage view={roomDisplayViewOf(game, controller.snapshot)} onTap={fullScreen} />
+      {reconnecting}
+    </>
   );
   const palette = GamePalette.fromGame(game);
   return palette ? <GameThemeScope palette={palette}>{page}</GameThemeScope> : page;
@@ -76,7 +97,11 @@ function RoomDisplayPage({ view, onTap }: { view: RoomDisplayView; onTap: () => 
     <main className="room-display" aria-label="Pantalla grande" onClick={onTap}>
       <header className="room-display-head">
         <h1 className="room-display-title">{view.title}</h1>
-        {view.counter && <p className="room-display-counter">{view.counter}</p>}
+        {/* Above the card, beside the count: never over the card. */}
+        <div className="room-display-status">
+          {view.paused && <span className="room-display-paused">EN PAUSA</span>}
+          {view.counter && <p className="room-display-counter">{view.counter}</p>}
+        </div>
       </header>
       <section className="room-display-stage" aria-label="Carta actual" aria-live="polite">
         {stage.kind === 'waiting' && <p className="room-display-message">{WAITING_TEXT}</p>}
@@ -85,12 +110,16 @@ function RoomDisplayPage({ view, onTap }: { view: RoomDisplayView; onTap: () => 
           (stage.verse ? (
             <div className="room-display-called">
               <div className="room-display-card">
-                {stage.kind === 'card' ? <CurrentCard card={stage.card} /> : <CardBack />}
+                {stage.kind === 'card' ? (
+                  <CurrentCard card={stage.card} bigNameWithoutPicture />
+                ) : (
+                  <CardBack />
+                )}
               </div>
               <p className="room-display-verse">{stage.verse}</p>
             </div>
           ) : stage.kind === 'card' ? (
-            <CurrentCard card={stage.card} />
+            <CurrentCard card={stage.card} bigNameWithoutPicture />
           ) : (
             <CardBack />
           ))}
@@ -105,7 +134,6 @@ function RoomDisplayPage({ view, onTap }: { view: RoomDisplayView; onTap: () => 
             <p className="room-display-result">{stage.resultLine}</p>
           </div>
         )}
-        {view.paused && <span className="room-display-paused">EN PAUSA</span>}
       </section>
       {view.recent.length > 0 && (
         <section className="room-display-recent" aria-labelledby="room-display-recent-title">

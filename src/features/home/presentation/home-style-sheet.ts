@@ -2,7 +2,8 @@ import { alpha, getContrastRatio, lighten, type Theme } from '@mui/material/styl
 import { phoneOnItsSide } from '../../../core/layout/phone-on-its-side';
 import { screenHeight } from '../../../core/layout/screen-height';
 import { caveat, playfairDisplay } from '../../../core/theme/typefaces';
-import { showcaseCards, type ShowcaseCard } from './lottery-cards-showcase';
+import showcaseEmojiUrl from '../../../assets/showcase/showcase-emoji.webp';
+import { showcaseCards, showcaseEmoji, type ShowcaseCard } from './lottery-cards-showcase';
 
 // Made when the app is built, from the app's theme, into index.html: the home screen paints with
 // no toolkit code. The button and base rules are the toolkit's own (contained and outlined large
@@ -134,8 +135,9 @@ ${phoneOnItsSide} {
   text-align: center; padding: ${spacing(0.5)} ${spacing(1)}; white-space: nowrap;
   overflow: hidden; text-overflow: ellipsis; }
 .showcase-card__faces { flex: 1; display: grid; grid-template-columns: repeat(3, 1fr);
-  align-items: center; justify-items: center; font-size: 26px; line-height: 1;
-  padding: ${spacing(0.5)}; }
+  align-items: center; justify-items: center; padding: ${spacing(0.5)}; }
+.showcase-emoji { width: 30px; height: 30px; background: url(${showcaseEmojiUrl}) 0 0 /
+  ${showcaseEmoji().length * 100}% 100% no-repeat; }
 ${cards}
 `
     .replace(/\n\s*/g, ' ')

@@ -45,8 +45,22 @@ export const showcaseCards: readonly ShowcaseCard[] = [
 ];
 
 /**
+ * Every emoji the showcase draws, once each, in the order of the cells of its picture
+ * (assets/showcase/showcase-emoji.webp, made by scripts/make-showcase-emoji.mjs).
+ */
+export function showcaseEmoji(): readonly string[] {
+  return [...new Set(showcaseCards.flatMap((card) => card.emojis))];
+}
+
+// Each emoji's cell, as the picture's horizontal position: 0 % the first, 100 % the last.
+const cellPositionOf = new Map(
+  showcaseEmoji().map((emoji, i, all) => [emoji, `${((i * 100) / (all.length - 1)).toFixed(2)}%`]),
+);
+
+/**
  * A decorative fan of three sample Lotería cards in the theme's colours (set by the home
- * screen's style sheet, made from the theme when the app is built).
+ * screen's style sheet, made from the theme when the app is built). The emoji are pictures the
+ * app carries: a screen without a colour emoji font draws them too.
  */
 export function LotteryCardsShowcase() {
   return (
@@ -60,7 +74,11 @@ export function LotteryCardsShowcase() {
           <div className="showcase-card__label">{card.label}</div>
           <div className="showcase-card__faces">
             {card.emojis.map((emoji) => (
-              <span key={emoji}>{emoji}</span>
+              <span
+                key={emoji}
+                className="showcase-emoji"
+                style={{ backgroundPositionX: cellPositionOf.get(emoji) }}
+              />
             ))}
           </div>
         </div>

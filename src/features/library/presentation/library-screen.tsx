@@ -1,7 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Settings from '@mui/icons-material/Settings';
 import {
   Box,
+  Button,
   CircularProgress,
   IconButton,
   Snackbar,
@@ -23,6 +25,7 @@ import { LibraryScreenState } from './library-screen-state';
 import { gameTitle } from './library-rules';
 import { screenHeight } from '../../../core/layout/screen-height';
 import { locations } from '../../../core/router/locations';
+import { useBottomBarRoom } from '../../../core/layout/bottom-bar-room';
 
 interface PendingDelete {
   open: boolean;
@@ -36,6 +39,9 @@ export function LibraryScreen() {
   const [info, setInfo] = useState<{ qrToken: string; title: string; open: boolean } | null>(null);
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  const [messageBar, setMessageBar] = useState<HTMLDivElement | null>(null);
+  // While a message shows, the list's end scrolls clear of it.
+  const messageRoom = useBottomBarRoom(messageBar);
   const state = useScreenLifecycle(
     () =>
       new LibraryScreenState(registry, {
@@ -59,7 +65,15 @@ export function LibraryScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        minHeight: screenHeight,
+        boxSizing: 'border-box',
+        pb: `${messageRoom}px`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <LibraryHeader />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <LibraryBody state={state} />
@@ -78,6 +92,7 @@ export function LibraryScreen() {
         onClose={closeDelete}
       />
       <Snackbar
+        ref={setMessageBar}
         open={message !== null}
         message={message ?? ''}
         autoHideDuration={4000}
@@ -140,13 +155,7 @@ function LibraryBody({ state }: { state: LibraryScreenState }) {
       </Centred>
     );
   }
-  if (games.length === 0) {
-    return (
-      <Centred>
-        Todavía no descargaste ninguna lotería. Escaneá el QR de tu pedido para empezar.
-      </Centred>
-    );
-  }
+  if (games.length === 0) return <EmptyLibrary />;
   return (
     <Stack
       component="ul"
@@ -173,6 +182,28 @@ function LibraryBody({ state }: { state: LibraryScreenState }) {
         </li>
       ))}
     </Stack>
+  );
+}
+
+/** No game yet: the way to the first one, under the text that asks for it. */
+function EmptyLibrary() {
+  const { push } = useStackNavigation();
+  return (
+    <Centred>
+      <Stack spacing={3} sx={{ alignItems: 'center', maxWidth: 360 }}>
+        <Typography>
+          Todavía no descargaste ninguna lotería. Escaneá el QR de tu pedido para empezar.
+        </Typography>
+        <Button
+          variant="contained"
+          startIcon={<QrCodeScanner />}
+          onClick={() => push(locations.scan())}
+          sx={{ minHeight: 48, px: 3 }}
+        >
+          Escanear QR
+        </Button>
+      </Stack>
+    </Centred>
   );
 }
 

@@ -168,6 +168,30 @@ describe('DownloadController', () => {
     );
     expect(log).toHaveBeenCalledOnce();
   });
+
+  it('retries a failed download of the same game from the start, and does nothing otherwise', async () => {
+    setUp();
+    vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    const { controller } = watched();
+    await settle();
+    controller.retry();
+    expect(repository.downloads).toHaveLength(1);
+    repository.figure(1, 2);
+    await repository.finish(new GameFetchException());
+
+    controller.retry();
+    expect(controller).toMatchObject({ errorMessage: undefined, received: 0, total: 0 });
+    expect(controller.recentCards).toEqual([]);
+    await settle();
+    expect(repository.downloads).toEqual([
+      { qrToken: TOKEN, baseUrl: scanned().baseUrl },
+      { qrToken: TOKEN, baseUrl: scanned().baseUrl },
+    ]);
+    repository.figure(1, 2);
+    repository.figure(2, 2);
+    await repository.finish();
+    expect(controller).toMatchObject({ isDone: true, errorMessage: undefined, received: 2 });
+  });
 });
 
 describe('downloadControllerProvider', () => {

@@ -57,6 +57,17 @@ export class DownloadController extends ChangeNotifier {
     return this._recentCards;
   }
 
+  /** After a failure: the same game downloaded again, from the start, by this controller. */
+  retry(): void {
+    if (this._errorMessage === undefined) return;
+    this._errorMessage = undefined;
+    this._received = 0;
+    this._total = 0;
+    this._recentCards = [];
+    this.notifyListeners();
+    void this._start();
+  }
+
   private async _start(): Promise<void> {
     const { qrToken, baseUrl } = this.scannedGame;
     try {

@@ -65,9 +65,14 @@ export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenPr
       {errorMessage !== undefined ? (
         <>
           <Typography role="alert">{errorMessage}</Typography>
-          <Button variant="outlined" onClick={() => go(locations.scan())} sx={{ minHeight: 48 }}>
-            Volver a escanear
-          </Button>
+          <Stack direction="row" sx={{ gap: 1.5, flexWrap: 'wrap', justifyContent: 'center' }}>
+            <Button variant="contained" onClick={() => controller.retry()} sx={{ minHeight: 48 }}>
+              Reintentar
+            </Button>
+            <Button variant="outlined" onClick={() => go(locations.scan())} sx={{ minHeight: 48 }}>
+              Volver a escanear
+            </Button>
+          </Stack>
         </>
       ) : (
         <>

@@ -98,19 +98,26 @@ export function ScanScreen() {
             Escanea el QR de tu pase para descargar tu lotería.
           </Typography>
         </Stack>
-        <ScanFromFileButton onOutcome={(outcome) => state.onFileOutcome(outcome)} />
+        {/* The screen's message stands above its bottom control, never over it. */}
+        <Box sx={{ position: 'relative' }}>
+          <ScanFromFileButton onOutcome={(outcome) => state.onFileOutcome(outcome)} />
+          {snackbar && (
+            <Snackbar
+              key={snackbar.key}
+              open
+              message={snackbar.text}
+              autoHideDuration={4000}
+              sx={{
+                position: 'absolute',
+                bottom: { xs: 'calc(100% + 8px)', sm: 'calc(100% + 8px)' },
+              }}
+              onClose={(_event, reason) => {
+                if (reason !== 'clickaway') state.dismissSnackbar(snackbar.key);
+              }}
+            />
+          )}
+        </Box>
       </Stack>
-      {snackbar && (
-        <Snackbar
-          key={snackbar.key}
-          open
-          message={snackbar.text}
-          autoHideDuration={4000}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') state.dismissSnackbar(snackbar.key);
-          }}
-        />
-      )}
       <CameraSettingsHelpDialog
         open={state.settingsHelpOpen}
         onClose={() => state.closeSettingsHelp()}

@@ -84,7 +84,10 @@ describe('Pantalla grande', () => {
       await caller.getByText('Carta 5 / 9').waitFor({ timeout: 15_000 });
       await caller.getByRole('button', { name: 'Pausar' }).click();
       await caller.getByRole('button', { name: 'Reanudar' }).waitFor();
-      await expectShows(display, (await callerBand(caller).textContent()) ?? '', 5);
+      // Another card may have come before the pause took: the display shows the caller's.
+      const counter = await caller.getByText(/^Carta \d \/ 9$/).innerText();
+      const shown = Number(/\d/.exec(counter)![0]);
+      await expectShows(display, (await callerBand(caller).textContent()) ?? '', shown);
 
       await caller.getByRole('button', { name: 'Nuevo juego' }).click();
       await caller

@@ -70,8 +70,8 @@ describe('game screen on a slow phone', () => {
         .waitFor({ timeout: 90_000 });
 
       const { longTasks, counters } = await gameProbesOf(page);
-      // The last card ends the game, which hides the counter.
-      expect(counters.at(-1)?.[2]).toBe(`Carta ${SMALL_CARDS - 1} / ${SMALL_CARDS}`);
+      // The last card is counted like every other before the game-over card hides the counter.
+      expect(counters.at(-1)?.[2]).toBe(`Carta ${SMALL_CARDS} / ${SMALL_CARDS}`);
       const during = longTasks.filter(([start]) => start >= startedAt).map(([, ms]) => ms);
       const over = during.filter((ms) => ms > LONG_TASK_MS);
       console.log(

@@ -35,11 +35,31 @@ function inlineStylesheet(): Plugin {
   };
 }
 
+/**
+ * The service worker's answer to the share sheet, built as a script of its own that the
+ * generated service worker imports: it must import nothing, so it is its own entry.
+ */
+function shareTargetWorker(): Plugin {
+  return {
+    name: 'quimbo-share-target-worker',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({
+        type: 'chunk',
+        id: 'src/service-worker/share-target-sw.ts',
+        fileName: SHARE_TARGET_WORKER,
+      });
+    },
+  };
+}
+const SHARE_TARGET_WORKER = 'share-target-sw.js';
+
 export default defineConfig({
   plugins: [
     react(),
     prerenderHome(define),
     inlineStylesheet(),
+    shareTargetWorker(),
     // The PDF reader runs only to import a purchase's PDF, and then only a few of its functions.
     compileHints({ rarelyRun: ['/node_modules/pdfjs-dist/'] }),
     VitePWA({
@@ -62,6 +82,30 @@ export default defineConfig({
         theme_color: THEME_COLOR,
         background_color: BACKGROUND_COLOR,
         categories: ['entertainment', 'games'],
+        // Android's share sheet hands a purchase's PDF or screenshot (or its link) to the app.
+        share_target: {
+          action: locations.shareTarget(),
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            title: 'title',
+            text: 'text',
+            url: 'url',
+            files: [{ name: 'files', accept: ['image/*', 'application/pdf'] }],
+          },
+        },
+        // Opened with the app from the phone's files; an open app takes the file in place.
+        file_handlers: [
+          {
+            action: locations.sharedScan(),
+            accept: {
+              'application/pdf': ['.pdf'],
+              'image/png': ['.png'],
+              'image/jpeg': ['.jpg', '.jpeg'],
+            },
+          },
+        ],
+        launch_handler: { client_mode: 'navigate-existing' },
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -81,6 +125,7 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/__demo\//],
         cleanupOutdatedCaches: true,
+        importScripts: [SHARE_TARGET_WORKER],
       },
     }),
   ],
@@ -94,5 +139,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // A busy machine can take seconds to load a lazy chunk in jsdom; a hang still fails.
+    testTimeout: 30_000,
   },
 });

@@ -65,7 +65,7 @@ export async function handleApi(state, req, res, url) {
   const media = mediaPath.exec(url.pathname);
   if (media) {
     state.requests.push({ method: req.method ?? 'GET', path: url.pathname });
-    await answerPicture(state, res, decodeURIComponent(media[1] ?? ''), Number(media[2]));
+    await answerPicture(state, req, res, decodeURIComponent(media[1] ?? ''), Number(media[2]));
     return true;
   }
   if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/media/')) {
@@ -122,13 +122,31 @@ function answerGame(state, req, res, token, claims, origin) {
   });
 }
 
-/** @param {DemoState} state @param {ServerResponse} res @param {string} token @param {number} id */
-async function answerPicture(state, res, token, id) {
+// What a misconfigured service may answer with 200 in place of a picture.
+const notPictures = {
+  html: { type: 'text/html; charset=utf-8', body: '<!doctype html><html><body>Hola</body></html>' },
+  json: { type: 'application/json', body: '{"error":"not_found"}' },
+};
+
+/**
+ * @param {DemoState} state @param {IncomingMessage} req @param {ServerResponse} res
+ * @param {string} token @param {number} id
+ */
+async function answerPicture(state, req, res, token, id) {
+  if (state.pictureOutageNow(token)) {
+    req.socket.destroy();
+    return;
+  }
   const figure = state.decks.get(token)?.figures.find((f) => f.id === id);
   const delay = state.pictureDelayFor(token);
   if (delay > 0) await new Promise((resolveDelay) => setTimeout(resolveDelay, delay));
   if (res.destroyed) return;
   const file = figure?.picture;
+  if (file === 'html' || file === 'json') {
+    const { type, body } = notPictures[file];
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+    return;
+  }
   const body =
     file && pictureName.test(file)
       ? await readFile(join(picturesDir, file)).catch(() => null)

@@ -34,6 +34,7 @@ function optionalCount(value) {
  *   PUT  /__demo/claims/<token>               {claimed, tablas?}
  *   PUT  /__demo/faults/<token or *>          {fault: "serverError"|"stall"|"notJson"|"down"|null}
  *   PUT  /__demo/picture-delays/<token or *>  {ms}
+ *   PUT  /__demo/picture-outages/<token>      {after: n | null}: after n pictures, none answer
  *   GET  /__demo/requests                     the API and picture requests so far
  * Answers 204 (or 200 with JSON), 400 for a bad body, 404 for an unknown deck or path.
  * @param {DemoState} state
@@ -76,6 +77,11 @@ export async function handleControl(state, req, res, url) {
         if (fault !== null && !faults.has(String(fault)))
           throw new TypeError(`Unknown fault ${fault}`);
         state.setFault(token, /** @type {DemoFault | null} */ (fault));
+        break;
+      }
+      case 'PUT picture-outages': {
+        const after = body.after ?? null;
+        state.setPictureOutage(token, after === null ? null : (optionalCount(after) ?? 0));
         break;
       }
       case 'PUT picture-delays':

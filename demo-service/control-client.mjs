@@ -32,6 +32,9 @@ export function demoControl(serviceUrl) {
     /** @param {string} token a token or "*" @param {number} ms */
     setPictureDelay: (token, ms) =>
       call('PUT', `picture-delays/${encodeURIComponent(token)}`, { ms }).then(() => undefined),
+    /** @param {string} token @param {number | null} after pictures answered before the outage */
+    setPictureOutage: (token, after) =>
+      call('PUT', `picture-outages/${encodeURIComponent(token)}`, { after }).then(() => undefined),
     /** @returns {Promise<import('./demo-state.mjs').DemoRequest[]>} */
     requests: () => call('GET', 'requests').then((response) => response.json()),
   };

@@ -3,10 +3,11 @@
 /** @typedef {{ primary: string, secondary: string, accent?: string, background: string, text: string }} DemoPalette */
 /**
  * A figure of a demo deck. `picture` names a file in demo-service/pictures; `null` leaves
- * "image_url" out; `missing` gives an address that answers 404. `imageUrl`, when given, is sent
+ * "image_url" out; `missing` gives an address that answers 404; `html` and `json` one that
+ * answers 200 with an HTML page or a JSON body in place of a picture. `imageUrl`, when given, is sent
  * as "image_url" exactly as written (a relative address, another scheme or host), in place of
  * the service's own address.
- * @typedef {{ id: number, order: number, name: string, picture: string | null | 'missing', imageUrl?: string }} DemoFigure
+ * @typedef {{ id: number, order: number, name: string, picture: string | null | 'missing' | 'html' | 'json', imageUrl?: string }} DemoFigure
  */
 /**
  * @typedef {{

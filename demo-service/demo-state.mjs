@@ -25,6 +25,12 @@ export class DemoState {
     this.faults = new Map();
     /** @type {Map<string, number>} token, or "*" */
     this.pictureDelays = new Map();
+    /**
+     * A token's pictures answered until `after` of them have been, then connections closed
+     * without an answer (the phone's network gone) until the outage is cleared.
+     * @type {Map<string, { after: number, served: number }>}
+     */
+    this.pictureOutages = new Map();
     /** @type {DemoRequest[]} */
     this.requests = [];
     this.reset();
@@ -36,6 +42,7 @@ export class DemoState {
     this.claims.clear();
     this.faults.clear();
     this.pictureDelays.clear();
+    this.pictureOutages.clear();
     this.requests.length = 0;
     for (const deck of createDemoDecks()) this.decks.set(deck.token, deck);
     // Some tablas of the event start claimed, so releasing them can be tried at once.
@@ -100,6 +107,23 @@ export class DemoState {
   /** @param {string} token @returns {DemoFault | undefined} */
   faultFor(token) {
     return this.faults.get(token) ?? this.faults.get('*');
+  }
+
+  /** @param {string} token @param {number | null} after null ends the outage */
+  setPictureOutage(token, after) {
+    if (after === null) this.pictureOutages.delete(token);
+    else this.pictureOutages.set(token, { after, served: 0 });
+  }
+
+  /** Whether this picture request of the token finds the network gone. @param {string} token */
+  pictureOutageNow(token) {
+    const outage = this.pictureOutages.get(token);
+    if (!outage) return false;
+    if (outage.served < outage.after) {
+      outage.served += 1;
+      return false;
+    }
+    return true;
   }
 
   /** @param {string} token */

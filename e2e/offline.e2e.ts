@@ -9,6 +9,7 @@ import { chromiumPath, launchChromium, phoneContext } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { locations } from '../src/core/router/locations';
+import { controlledPage as controlledPageOf } from './helpers/controlled-page';
 
 const appUrl = inject('appUrl');
 let browser: Browser;
@@ -18,16 +19,8 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 /** The app opened once and reloaded, so that its service worker, installed, controls it. */
-async function controlledPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-  return page;
-}
+const controlledPage = (context: BrowserContext): Promise<Page> =>
+  controlledPageOf(context, appUrl);
 
 const freshDeck = async (demoToken: string) => (await freshDemoDeck(appUrl, demoToken)).token;
 

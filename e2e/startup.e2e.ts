@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 describe('start-up', () => {
-  it('opens with the title, in Spanish, and creates the three object stores', async () => {
+  it('opens with the title, in Spanish, and creates its object stores', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(inject('appUrl'));
@@ -30,7 +30,13 @@ describe('start-up', () => {
         request.onerror = () => reject(request.error);
       });
     });
-    expect(stores.sort()).toEqual(['GameEntity', 'GameSessionEntity', 'SettingsEntity']);
+    expect(stores.sort()).toEqual([
+      'GameEntity',
+      'GameSessionEntity',
+      'GameVersesEntity',
+      'RecordingEntity',
+      'SettingsEntity',
+    ]);
     await context.close();
   });
 });

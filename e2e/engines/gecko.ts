@@ -4,13 +4,13 @@ import type { EngineTab } from './engine-page';
 /** Debian's Firefox ESR, driven over WebDriver BiDi (no geckodriver). */
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
-/** A fresh headless Firefox with a phone-sized tab in Spanish (Mexico). */
-export async function launchGecko(): Promise<EngineTab> {
+/** A fresh headless Firefox with a phone-sized tab in Spanish (Mexico), with these preferences. */
+export async function launchGecko(prefs: Record<string, unknown> = {}): Promise<EngineTab> {
   const browser: Browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: FIREFOX,
     headless: true,
-    extraPrefsFirefox: { 'intl.accept_languages': 'es-MX' },
+    extraPrefsFirefox: { 'intl.accept_languages': 'es-MX', ...prefs },
   });
   try {
     const tab = await browser.newPage();

@@ -37,7 +37,7 @@ function localPicturesShown(): number | null {
 }
 
 /** Counts the game's non-empty picture files in OPFS and in the files' IndexedDB database. */
-async function storedPictures(qrToken: string): Promise<StoredPictures> {
+export async function storedPictures(qrToken: string): Promise<StoredPictures> {
   let opfs = 0;
   const storage = navigator.storage as StorageManager | undefined;
   if (typeof storage?.getDirectory === 'function') {

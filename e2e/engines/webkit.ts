@@ -75,7 +75,7 @@ function stop(child: ChildProcess): Promise<void> {
  * WebKitGTK's MiniBrowser in automation mode under a private Xvfb: a private session with the
  * storage features as Debian ships them (no `navigator.storage`).
  */
-export async function launchWebKit(): Promise<EngineTab> {
+export async function launchWebKit(args: readonly string[] = []): Promise<EngineTab> {
   const xvfb = await startXvfb();
   const children: ChildProcess[] = [xvfb.process];
   let driver: WebDriver | undefined;
@@ -96,7 +96,7 @@ export async function launchWebKit(): Promise<EngineTab> {
       .usingServer(url)
       .withCapabilities({
         browserName: 'MiniBrowser',
-        'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] },
+        'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation', ...args] },
       })
       .build();
     const session = driver;

@@ -35,6 +35,18 @@ export const appRouter: Router = {
   routes: [
     { path: at.home, build: () => <HomeScreen /> },
     { path: at.scan, build: () => <ScanScreen /> },
+    // What the share sheet or a file opened with the app hands over (see the service worker).
+    {
+      path: at.sharedScan,
+      build: ({ query }) => (
+        <ScanScreen
+          shared={{
+            text: query.get('texto') ?? undefined,
+            tooLarge: query.get('error') === 'demasiado-grande',
+          }}
+        />
+      ),
+    },
     {
       path: at.downloading,
       build: ({ params, query }) => (

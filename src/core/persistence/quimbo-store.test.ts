@@ -6,9 +6,12 @@ import { SettingsEntity } from './entities/settings-entity';
 import { GameVersesEntity } from './entities/game-verses-entity';
 import { fnv1a64, gameIdOf, INT64_EMPTY } from './int64';
 import { QuimboStore } from './quimbo-store';
+import { StaleWriteError } from './committed-put';
 import { openTestStore, testStoreName } from '../../test-support/test-support';
 
 let store: QuimboStore;
+/** A copy that wrote nothing yet, read from an empty or old-layout record. */
+const here = { writer: 'here', readRevision: undefined };
 
 beforeEach(async () => {
   store = await openTestStore();
@@ -152,23 +155,42 @@ describe('sessions', () => {
   it('saves a session in a transaction of its own as put does: key assigned, then replaced', async () => {
     const session = new GameSessionEntity(gameIdOf('t1'));
     session.remainingCardIds = [1, 2, 3];
-    await store.saveSession(session);
+    await store.saveSession(session, here);
     expect(session.id).toBeGreaterThan(INT64_EMPTY);
     const key = session.id;
     session.state = GameSessionState.playing;
     session.playedCardIds = [4];
-    await store.saveSession(session);
+    await store.saveSession(session, here);
     expect(session.id).toBe(key);
     expect(await store.sessions.getByGameId(gameIdOf('t1'))).toEqual(session);
   });
 
   it('rejects a saved session refused by the store, and after the store is closed', async () => {
     await store.sessions.put(new GameSessionEntity('1'));
-    await expect(store.saveSession(new GameSessionEntity('1'))).rejects.toMatchObject({
+    await expect(store.saveSession(new GameSessionEntity('1'), here)).rejects.toMatchObject({
       name: 'ConstraintError',
     });
     store.close();
-    await expect(store.saveSession(new GameSessionEntity('2'))).rejects.toThrow();
+    await expect(store.saveSession(new GameSessionEntity('2'), here)).rejects.toThrow();
+  });
+
+  it.each([
+    { case: 'the revision it was read at', stored: 'b:3', read: 'b:3', saved: true },
+    { case: 'its own later write', stored: 'a:7', read: 'b:3', saved: true },
+    { case: 'an older layout, read as such', stored: undefined, read: undefined, saved: true },
+    { case: "another place's later write", stored: 'b:4', read: 'b:3', saved: false },
+    { case: 'a write over an older layout', stored: 'b:1', read: undefined, saved: false },
+  ])('saves a session over $case: $saved', async ({ stored, read, saved }) => {
+    await putRaw('GameSessionEntity', { id: 5, gameId: '9', revision: stored, playedCardIds: [1] });
+    const session = new GameSessionEntity('9');
+    session.id = 5;
+    session.playedCardIds = [2, 1];
+    session.revision = 'a:8';
+    const write = store.saveSession(session, { writer: 'a', readRevision: read });
+    if (saved) await write;
+    else await expect(write).rejects.toBeInstanceOf(StaleWriteError);
+    const kept = await store.sessions.getByGameId('9');
+    expect(kept?.playedCardIds).toEqual(saved ? [2, 1] : [1]);
   });
 
   it('refuses a second session for the same game', async () => {
@@ -193,6 +215,7 @@ describe('sessions', () => {
     });
     expect(read?.currentCardId).toBeUndefined();
     expect(read?.wonEarly).toBeUndefined();
+    expect(read?.revision).toBeUndefined();
   });
 
   it('deletes a game together with its session, and only that game', async () => {
@@ -233,6 +256,7 @@ describe('settings', () => {
     expect(read?.speechRate).toBeNaN();
     expect(read?.autoCallDelaySeconds).toBeUndefined();
     expect(read?.voiceName).toBeUndefined();
+    expect(read?.homeScreenAdviceDismissed).toBeUndefined();
   });
 
   it('stores the new record values', async () => {

@@ -3,18 +3,21 @@ import { GameEntity, gameEntitySchema } from './entities/game-entity';
 import {
   GameSessionEntity,
   gameSessionEntitySchema,
+  mayReplaceSession,
   SESSION_ID_UNASSIGNED,
+  type SessionWriteBasis,
 } from './entities/game-session-entity';
+import { RecordingEntity, recordingEntitySchema } from './entities/recording-entity';
 import { SettingsEntity, settingsEntitySchema } from './entities/settings-entity';
 import { GameVersesEntity, gameVersesEntitySchema } from './entities/game-verses-entity';
-import { putCommitted } from './committed-put';
+import { putCheckedCommitted, putCommitted, StaleWriteError } from './committed-put';
 import type { StoredRecord } from './schema';
 
 /** The store's default instance name. */
 export const DEFAULT_STORE_NAME = 'default';
 
 /** Bumped whenever the declared tables below change. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 type RecordTable<K> = Table<StoredRecord, K>;
 
@@ -90,6 +93,37 @@ export class SettingsRecords {
   }
 }
 
+export class RecordingRecords {
+  constructor(private readonly _table: RecordTable<[string, number]>) {}
+
+  /** A game's recordings, by figure id. */
+  async allOfGame(gameId: string): Promise<RecordingEntity[]> {
+    const rows = await this._table.where('gameId').equals(gameId).toArray();
+    return rows
+      .map((row) => RecordingEntity.fromStored(row))
+      .sort((a, b) => a.figureId - b.figureId);
+  }
+
+  /** Inserts or replaces the recording of the same game and figure. */
+  async put(recording: RecordingEntity): Promise<void> {
+    await this._table.put(plain(recording));
+  }
+
+  async delete(gameId: string, figureId: number): Promise<void> {
+    await this._table.delete([gameId, figureId]);
+  }
+
+  async deleteByGameId(gameId: string): Promise<void> {
+    await this._table.where('gameId').equals(gameId).delete();
+  }
+
+  /** The bytes a game's recordings take on disk. */
+  async byteLengthOfGame(gameId: string): Promise<number> {
+    const recordings = await this.allOfGame(gameId);
+    return recordings.reduce((sum, recording) => sum + recording.byteLength, 0);
+  }
+}
+
 export class GameVersesRecords {
   constructor(private readonly _table: RecordTable<string>) {}
 
@@ -113,24 +147,32 @@ export class QuimboStore {
   readonly sessions: GameSessionRecords;
   readonly settings: SettingsRecords;
   readonly verses: GameVersesRecords;
+  readonly recordings: RecordingRecords;
 
   private constructor(private readonly _db: Dexie) {
     this.games = new GameRecords(_db.table(gameEntitySchema.name));
     this.sessions = new GameSessionRecords(_db.table(gameSessionEntitySchema.name));
     this.settings = new SettingsRecords(_db.table(settingsEntitySchema.name));
     this.verses = new GameVersesRecords(_db.table(gameVersesEntitySchema.name));
+    this.recordings = new RecordingRecords(_db.table(recordingEntitySchema.name));
   }
 
   static async open(name: string = DEFAULT_STORE_NAME): Promise<QuimboStore> {
     const db = new Dexie(name);
-    // Declared in the order GameEntity, GameSessionEntity, SettingsEntity; the verses came later.
+    // Declared in the order GameEntity, GameSessionEntity, SettingsEntity; the verses came
+    // later, then the recordings. A database of an earlier version gains the new tables empty.
     const tables = {
       [gameEntitySchema.name]: 'id, &qrToken, downloadedAt',
       [gameSessionEntitySchema.name]: '++id, &gameId',
       [settingsEntitySchema.name]: 'id',
     };
+    const withVerses = { ...tables, [gameVersesEntitySchema.name]: 'gameId' };
     db.version(1).stores(tables);
-    db.version(SCHEMA_VERSION).stores({ ...tables, [gameVersesEntitySchema.name]: 'gameId' });
+    db.version(2).stores(withVerses);
+    db.version(SCHEMA_VERSION).stores({
+      ...withVerses,
+      [recordingEntitySchema.name]: '[gameId+figureId], gameId',
+    });
     await db.open();
     return new QuimboStore(db);
   }
@@ -144,12 +186,31 @@ export class QuimboStore {
    * Stores the session as `sessions.put` does, in a write transaction of its own that
    * is committed as soon as the record is put: the database commits without waiting for this
    * thread to hear of the put, so the write completes a round trip sooner, busy thread or not.
+   *
+   * The write is refused with a `StaleWriteError`, and nothing stored, when another place wrote
+   * the session since this copy was read (`mayReplaceSession`).
    */
-  async saveSession(session: GameSessionEntity): Promise<void> {
-    session.id = (await this._putCommitted(
-      gameSessionEntitySchema.name,
-      sessionRecordOf(session),
-    )) as number;
+  async saveSession(session: GameSessionEntity, basis: SessionWriteBasis): Promise<void> {
+    const record = sessionRecordOf(session);
+    const accept = (stored: unknown) => mayReplaceSession(stored, basis);
+    const committed = this._db.isOpen()
+      ? putCheckedCommitted(
+          this._db.backendDB(),
+          gameSessionEntitySchema.name,
+          'gameId',
+          session.gameId,
+          record,
+          accept,
+        )
+      : null;
+    // A connection closed or closing: Dexie's own path, which reopens it or says why not.
+    session.id = (await (committed ??
+      this.writeTransaction(async () => {
+        const table = this._db.table<StoredRecord, number>(gameSessionEntitySchema.name);
+        const stored = await table.where('gameId').equals(session.gameId).first();
+        if (!accept(stored)) throw new StaleWriteError('A newer session is stored');
+        return table.put(record);
+      }))) as number;
   }
 
   /**
@@ -166,11 +227,12 @@ export class QuimboStore {
     return committed ?? this._db.table(table).put(record);
   }
 
-  /** Removes a game, its session and its verses in one write transaction. */
+  /** Removes a game, its session, its verses and its recordings in one write transaction. */
   deleteGameWithSession(gameId: string): Promise<void> {
     return this.writeTransaction(async () => {
       await this.sessions.deleteByGameId(gameId);
       await this.verses.delete(gameId);
+      await this.recordings.deleteByGameId(gameId);
       await this.games.delete(gameId);
     });
   }

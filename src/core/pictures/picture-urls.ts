@@ -59,10 +59,11 @@ export const pictureUrls = {
       const created: Shared = { url: undefined, waiting: new Set(), users: 0, releasing: false };
       shared = created;
       all.set(path, created);
-      files.readFile(path).then(
-        (blob) => settle(created, URL.createObjectURL(blob)),
-        () => settle(created, null),
-      );
+      read(created);
+    } else if (shared.url === null) {
+      // A file missing before may be back (its pictures fetched again): a new view reads anew.
+      shared.url = undefined;
+      read(shared);
     }
     const held = shared;
     held.users += 1;
@@ -85,9 +86,21 @@ export const pictureUrls = {
       });
     };
 
+    function read(entry: Shared) {
+      files.readFile(path).then(
+        (blob) => settle(entry, URL.createObjectURL(blob)),
+        () => settle(entry, null),
+      );
+    }
+
     function settle(entry: Shared, url: string | null) {
       if (all.get(path) !== entry) {
         // Every view let go while the file was read.
+        if (url) URL.revokeObjectURL(url);
+        return;
+      }
+      if (entry.url) {
+        // Read twice over (a view came while it was read anew): the first URL stays.
         if (url) URL.revokeObjectURL(url);
         return;
       }

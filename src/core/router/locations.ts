@@ -8,6 +8,10 @@
 export const locationPatterns = {
   home: '/',
   scan: '/scan',
+  /** Where the share sheet posts a shared file (the manifest's share target, the service worker's). */
+  shareTarget: '/scan/compartir',
+  /** The scan screen reading what was shared into the app or opened with it. */
+  sharedScan: '/scan/compartido',
   downloading: '/scan/downloading/:qrToken',
   ready: '/scan/ready/:qrToken',
   library: '/library',
@@ -41,6 +45,9 @@ function withQuery(path: string, query: Record<string, string>): string {
 export const locations = {
   home: (): string => locationPatterns.home,
   scan: (): string => locationPatterns.scan,
+  shareTarget: (): string => locationPatterns.shareTarget,
+  sharedScan: (query: Record<string, string> = {}): string =>
+    withQuery(locationPatterns.sharedScan, query),
   /** The download of an order from the service at `baseUrl` (else the build's own service). */
   downloading: (qrToken: string, baseUrl?: URL | string): string =>
     withQuery(
@@ -69,7 +76,7 @@ export const locations = {
 
 /** A location read back: its name and what it carries, decoded. */
 export type AppLocation =
-  | { readonly name: 'home' | 'scan' | 'library' }
+  | { readonly name: 'home' | 'scan' | 'shareTarget' | 'sharedScan' | 'library' }
   | { readonly name: 'downloading'; readonly qrToken: string; readonly baseUrl: string | null }
   | {
       readonly name:
@@ -92,6 +99,8 @@ export function parseLocation(location: string): AppLocation | null {
     switch (name) {
       case 'home':
       case 'scan':
+      case 'shareTarget':
+      case 'sharedScan':
       case 'library':
         return { name };
       case 'downloading':

@@ -13,6 +13,29 @@ const bytes = (...values: number[]) => new Uint8Array(values);
 const read = async (files: FilesService, path: string) =>
   new Uint8Array(await (await files.readFile(path)).arrayBuffer());
 
+/**
+ * Runs `body` while the implementation's writes fail: the fake's own switch, or, for IndexedDB,
+ * a browser that takes a put and keeps nothing of it.
+ */
+async function failingWrites(files: FilesService, body: () => Promise<void>): Promise<void> {
+  if (files instanceof MemoryFilesService) {
+    files.writeError = new DOMException('full', 'QuotaExceededError');
+    await body();
+    files.writeError = null;
+    return;
+  }
+  const put = IDBObjectStore.prototype.put;
+  const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    _value: unknown,
+    key?: IDBValidKey,
+  ) {
+    return put.call(this, new ArrayBuffer(0), key);
+  });
+  await body();
+  spy.mockRestore();
+}
+
 describe.each(implementations)('the documents directory in %s', (_, make) => {
   it('writes a file whole, replaces it, and reads it back as a JPEG blob', async () => {
     const files = make();
@@ -69,6 +92,31 @@ describe.each(implementations)('the documents directory in %s', (_, make) => {
     await expect(files.writeFile('/games/a/images/2.jpg', bytes(1))).rejects.toBeInstanceOf(
       FileNotFoundError,
     );
+  });
+
+  it('measures a file, a directory with everything below it, and a missing path', async () => {
+    const files = make();
+    await files.createDirectory('/games/a/images');
+    await files.createDirectory('/games/ab');
+    await files.writeFile('/games/a/images/1.jpg', bytes(1, 2, 3));
+    await files.writeFile('/games/a/images/2.jpg', bytes(1, 2));
+    await files.writeFile('/games/a/voice.webm', bytes(1));
+    await files.writeFile('/games/ab/1.jpg', bytes(1, 2, 3, 4));
+    expect(await files.sizeOf('/games/a')).toBe(6);
+    expect(await files.sizeOf('/games/a/images/2.jpg')).toBe(2);
+    expect(await files.sizeOf('/games')).toBe(10);
+    expect(await files.sizeOf('/games/missing')).toBe(0);
+  });
+
+  it('keeps the old picture whole when an update of it fails', async () => {
+    const files = make();
+    await files.createDirectory('/games/t/images');
+    await files.writeFile('/games/t/images/1.jpg', bytes(1, 2, 3));
+    await failingWrites(files, () =>
+      expect(files.writeFile('/games/t/images/1.jpg', bytes(9, 9, 9, 9))).rejects.toThrow(),
+    );
+    expect(await read(files, '/games/t/images/1.jpg')).toEqual(bytes(1, 2, 3));
+    expect(await files.listDirectory('/games/t/images')).toEqual(['1.jpg']);
   });
 
   it('refuses paths that climb out of the directory', async () => {

@@ -13,6 +13,8 @@ export interface FilesService {
   exists(path: string): Promise<boolean>;
   /** Names of the files and directories right inside the directory; a missing one lists as empty. */
   listDirectory(path: string): Promise<string[]>;
+  /** Bytes of the file, or of every file below the directory; 0 for a missing path. */
+  sizeOf(path: string): Promise<number>;
   /** Removes the directory and everything below it; a missing directory is not an error. */
   removeDirectory(path: string): Promise<void>;
 }

@@ -9,6 +9,9 @@ import {
 /** The files' own database, beside the game store. */
 export const FILES_DATABASE_NAME = 'quimbo-files';
 
+/** Appended to a file's key while its new bytes wait to be checked. */
+const STAGED = '\u0000new';
+
 /** Appended to a prefix, bounds the keys that start with it. */
 const BELOW = '\uffff';
 
@@ -69,16 +72,30 @@ export class IndexedDbFilesService implements FilesService {
     const { files, dirs } = await this.tables();
     // A copy of exactly these bytes, whatever buffer the view belongs to.
     const bytes = data.slice().buffer;
+    // Put beside the file first, and checked there: a browser that takes a put and keeps fewer
+    // bytes then spoils no picture already kept. One transaction then swaps it in.
+    const staged = `${key}${STAGED}`;
     const written = await files.db.transaction('rw', files, dirs, async () => {
       if (parent !== '' && (await dirs.get(parent)) === undefined) return false;
-      await files.put(bytes, key);
+      await files.put(bytes, staged);
       return true;
     });
     if (!written) throw new FileNotFoundError(path);
-    const stored = (await files.get(key))?.byteLength ?? 0;
+    const stored = (await files.get(staged))?.byteLength ?? 0;
     if (stored !== data.byteLength) {
-      await files.delete(key).catch(() => undefined);
+      await files.delete(staged).catch(() => undefined);
       throw new IncompleteWriteError(path, data.byteLength, stored);
+    }
+    try {
+      await files.db.transaction('rw', files, async () => {
+        const whole = await files.get(staged);
+        if (whole === undefined) throw new FileNotFoundError(path);
+        await files.put(whole, key);
+        await files.delete(staged);
+      });
+    } catch (error) {
+      await files.delete(staged).catch(() => undefined);
+      throw error;
     }
   }
 
@@ -104,6 +121,18 @@ export class IndexedDbFilesService implements FilesService {
     return [...new Set(keys.map((k) => k.slice(prefix.length).split('/')[0]!))].filter(
       (name) => name !== '',
     );
+  }
+
+  async sizeOf(path: string): Promise<number> {
+    const { files } = await this.tables();
+    const key = IndexedDbFilesService.key(path);
+    let size = (await files.get(key))?.byteLength ?? 0;
+    const prefix = key === '' ? '' : `${key}/`;
+    await files
+      .where(':id')
+      .between(prefix, `${prefix}${BELOW}`, true, false)
+      .each((bytes) => (size += bytes.byteLength));
+    return size;
   }
 
   async removeDirectory(path: string): Promise<void> {

@@ -54,6 +54,15 @@ export class MemoryFilesService implements FilesService {
     return Promise.resolve([...names]);
   }
 
+  sizeOf(path: string): Promise<number> {
+    const key = MemoryFilesService.key(path);
+    let size = 0;
+    for (const [file, data] of this.files) {
+      if (key === '' || file === key || file.startsWith(`${key}/`)) size += data.byteLength;
+    }
+    return Promise.resolve(size);
+  }
+
   removeDirectory(path: string): Promise<void> {
     const prefix = MemoryFilesService.key(path);
     for (const dir of [...this.directories]) {

@@ -109,6 +109,19 @@ export class OpfsFilesService implements FilesService {
     return names;
   }
 
+  async sizeOf(path: string): Promise<number> {
+    const parts = splitPath(path);
+    try {
+      return await sizeBelow(await this.directory(parts, false));
+    } catch (error) {
+      if (!(error instanceof DOMException)) throw error;
+      // Not a directory: a file, or nothing.
+      if (error.name === 'TypeMismatchError') return (await this.readFile(path)).size;
+      if (error.name === 'NotFoundError') return 0;
+      throw error;
+    }
+  }
+
   async removeDirectory(path: string): Promise<void> {
     const parts = splitPath(path);
     const name = parts.pop();
@@ -121,4 +134,15 @@ export class OpfsFilesService implements FilesService {
       throw error;
     }
   }
+}
+
+async function sizeBelow(dir: FileSystemDirectoryHandle): Promise<number> {
+  let size = 0;
+  for await (const entry of dir.values()) {
+    size +=
+      entry.kind === 'file'
+        ? (await (entry as FileSystemFileHandle).getFile()).size
+        : await sizeBelow(entry as FileSystemDirectoryHandle);
+  }
+  return size;
 }

@@ -30,28 +30,40 @@ type SyncAccessFileHandle = FileSystemFileHandle & {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
 };
 
+/** A file handle that can be renamed within its directory (OPFS has it where sync handles are). */
+type MovableFileHandle = FileSystemFileHandle & { move(newName: string): Promise<void> };
+
+/** Where a sync-handle write puts the new bytes until they are whole, and the old ones meanwhile. */
+export const NEW_SUFFIX = '.new';
+export const OLD_SUFFIX = '.old';
+
 /**
  * Writes the file whole into `dir`, replacing it, then checks that it holds every byte: a browser
- * may take a write and keep nothing. A failed write leaves no empty or short file behind.
+ * may take a write and keep nothing. A failed write leaves no empty or short file behind, and the
+ * file's old bytes as they were.
  */
 export async function writeOpfsFile(
   dir: FileSystemDirectoryHandle,
   name: string,
   data: Uint8Array,
   method: OpfsWriteMethod,
+  storage: Pick<StorageManager, 'estimate'> | undefined = globalThis.navigator?.storage,
 ): Promise<void> {
+  if (method === 'sync-access') {
+    await writeBesideAndSwap(dir, name, data, storage);
+    return;
+  }
   const file = await dir.getFileHandle(name, { create: true });
   const remove = () => dir.removeEntry(name).catch(() => undefined);
   try {
-    if (method === 'writable') await writeWithWritable(file, data);
-    else await writeWithSyncAccess(file as SyncAccessFileHandle, data);
+    await writeWithWritable(file, data);
   } catch (error) {
     // A failed writable keeps the file's old bytes, which a stored game may still show.
     const size = await file.getFile().then(
       (written) => written.size,
       () => 0,
     );
-    if (method === 'sync-access' || size === 0) await remove();
+    if (size === 0) await remove();
     throw error;
   }
   const stored = (await file.getFile()).size;
@@ -59,6 +71,74 @@ export async function writeOpfsFile(
     await remove();
     throw new IncompleteWriteError(name, data.byteLength, stored);
   }
+}
+
+/**
+ * A sync access handle writes in place: the new bytes go to a file beside the old one, and only
+ * once that is whole do they take its name. Its writes were seen to pass Chromium's quota, so
+ * the quota is checked here first.
+ */
+async function writeBesideAndSwap(
+  dir: FileSystemDirectoryHandle,
+  name: string,
+  data: Uint8Array,
+  storage: Pick<StorageManager, 'estimate'> | undefined,
+): Promise<void> {
+  await requireRoom(storage, data.byteLength);
+  const fresh = `${name}${NEW_SUFFIX}`;
+  const removeFresh = () => dir.removeEntry(fresh).catch(() => undefined);
+  const file = (await dir.getFileHandle(fresh, { create: true })) as SyncAccessFileHandle &
+    MovableFileHandle;
+  try {
+    await writeWithSyncAccess(file, data);
+    const stored = (await file.getFile()).size;
+    if (stored !== data.byteLength) throw new IncompleteWriteError(name, data.byteLength, stored);
+  } catch (error) {
+    await removeFresh();
+    throw error;
+  }
+  await swapInto(dir, file, name);
+}
+
+/** Gives `file` the name `name`, replacing the file there, which stays whole if this fails. */
+async function swapInto(
+  dir: FileSystemDirectoryHandle,
+  file: MovableFileHandle,
+  name: string,
+): Promise<void> {
+  const old = await dir.getFileHandle(name).then(
+    (handle) => handle as MovableFileHandle,
+    () => null,
+  );
+  if (old === null) {
+    await file.move(name);
+    return;
+  }
+  // Not every engine lets a move replace a file: the old one steps aside first, and comes back
+  // should the new one fail to take its name.
+  const aside = `${name}${OLD_SUFFIX}`;
+  await dir.removeEntry(aside).catch(() => undefined);
+  await old.move(aside);
+  try {
+    await file.move(name);
+  } catch (error) {
+    await old.move(name).catch(() => undefined);
+    await dir.removeEntry(`${name}${NEW_SUFFIX}`).catch(() => undefined);
+    throw error;
+  }
+  await dir.removeEntry(aside).catch(() => undefined);
+}
+
+/** Refuses a write the origin's quota has no room for, as a full disk would. */
+async function requireRoom(
+  storage: Pick<StorageManager, 'estimate'> | undefined,
+  bytes: number,
+): Promise<void> {
+  if (typeof storage?.estimate !== 'function') return;
+  const { usage, quota } = await storage.estimate().catch(() => ({}) as StorageEstimate);
+  if (usage === undefined || quota === undefined) return;
+  if (usage + bytes > quota)
+    throw new DOMException(`No room for ${bytes} bytes`, 'QuotaExceededError');
 }
 
 /**
@@ -76,15 +156,14 @@ async function writeWithWritable(file: FileSystemFileHandle, data: Uint8Array): 
   }
 }
 
-/**
- * Only where writables are missing: its writes were seen to pass Chromium's quota limit, and it
- * writes in place.
- */
+/** Only where writables are missing; it writes in place, so only into a file of its own. */
 async function writeWithSyncAccess(file: SyncAccessFileHandle, data: Uint8Array): Promise<void> {
   const access = await file.createSyncAccessHandle();
   try {
     access.truncate(0);
-    access.write(data, { at: 0 });
+    const written = access.write(data, { at: 0 });
+    if (written !== data.byteLength)
+      throw new IncompleteWriteError(file.name, data.byteLength, written);
     access.flush();
   } finally {
     access.close();

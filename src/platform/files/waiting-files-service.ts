@@ -43,6 +43,10 @@ export class WaitingFilesService implements FilesService {
     return this._files.listDirectory(path);
   }
 
+  sizeOf(path: string): Promise<number> {
+    return this._files.sizeOf(path);
+  }
+
   async removeDirectory(path: string): Promise<void> {
     await this._ready;
     return this._files.removeDirectory(path);

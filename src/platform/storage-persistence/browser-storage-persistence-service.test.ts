@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appLogger } from '../../core/logging/app-logger';
+import { BrowserHomeScreenService } from '../home-screen/browser-home-screen-service';
 import { BrowserStoragePersistenceService } from './browser-storage-persistence-service';
 
 function storage(persisted: boolean, persist: () => Promise<boolean>) {
@@ -50,5 +51,39 @@ describe('BrowserStoragePersistenceService', () => {
     await expect(new BrowserStoragePersistenceService(null).requestPersistence()).resolves.toBe(
       false,
     );
+  });
+
+  it.each([
+    {
+      case: 'the estimate',
+      estimate: () => Promise.resolve({ usage: 400, quota: 1000 }),
+      free: 600,
+    },
+    {
+      case: 'a usage past the quota',
+      estimate: () => Promise.resolve({ usage: 9, quota: 5 }),
+      free: 0,
+    },
+    {
+      case: 'an estimate without quota',
+      estimate: () => Promise.resolve({ usage: 9 }),
+      free: undefined,
+    },
+    { case: 'a failing estimate', estimate: () => Promise.reject(new Error('x')), free: undefined },
+  ])('gives the free space from $case', async ({ estimate, free }) => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => undefined);
+    const stub = { ...storage(true, () => Promise.resolve(true)), estimate };
+    await expect(new BrowserStoragePersistenceService(stub).freeSpace()).resolves.toBe(free);
+  });
+});
+
+describe('BrowserHomeScreenService', () => {
+  it.each([
+    [{ standalone: false }, false],
+    [{ standalone: true }, true],
+    [{}, undefined],
+    [undefined, undefined],
+  ])('reads navigator %j as %s', (nav, standalone) => {
+    expect(new BrowserHomeScreenService(nav).standalone()).toBe(standalone);
   });
 });

@@ -1,7 +1,8 @@
 import { appLogger } from '../../core/logging/app-logger';
 import type { StoragePersistenceService } from './storage-persistence-service';
 
-type PersistStorage = Pick<StorageManager, 'persist' | 'persisted'>;
+type PersistStorage = Pick<StorageManager, 'persist' | 'persisted'> &
+  Partial<Pick<StorageManager, 'estimate'>>;
 
 /** `navigator.storage.persist()`, asked at most once per run (the browser may prompt). */
 export class BrowserStoragePersistenceService implements StoragePersistenceService {
@@ -14,6 +15,29 @@ export class BrowserStoragePersistenceService implements StoragePersistenceServi
   requestPersistence(): Promise<boolean> {
     this._answer ??= this._ask();
     return this._answer;
+  }
+
+  async isPersisted(): Promise<boolean> {
+    const storage = this._storage;
+    if (!storage || typeof storage.persisted !== 'function') return false;
+    try {
+      return await storage.persisted();
+    } catch (error) {
+      appLogger.warn('Persistent storage query failed', error);
+      return false;
+    }
+  }
+
+  async freeSpace(): Promise<number | undefined> {
+    const storage = this._storage;
+    if (!storage || typeof storage.estimate !== 'function') return undefined;
+    try {
+      const { usage, quota } = await storage.estimate();
+      return usage === undefined || quota === undefined ? undefined : Math.max(0, quota - usage);
+    } catch (error) {
+      appLogger.warn('Storage estimate failed', error);
+      return undefined;
+    }
   }
 
   private async _ask(): Promise<boolean> {

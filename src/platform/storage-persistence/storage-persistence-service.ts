@@ -5,4 +5,8 @@ export interface StoragePersistenceService {
    * Never fails: answers false where the browser refuses or has no such API.
    */
   requestPersistence(): Promise<boolean>;
+  /** Whether the browser keeps the storage when short of space, without asking; false if unknown. */
+  isPersisted(): Promise<boolean>;
+  /** Bytes the app may still store, as the browser estimates them; undefined where it does not. */
+  freeSpace(): Promise<number | undefined>;
 }

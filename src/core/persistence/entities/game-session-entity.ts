@@ -42,6 +42,11 @@ export class GameSessionEntity {
   accumulatedMs = 0;
   finishedAt?: Date;
   wonEarly?: boolean;
+  /**
+   * Names the session's last write, "<writer>:<count>", so that a write made from a stale copy
+   * (another tab played meanwhile) is refused; absent in records of earlier layouts.
+   */
+  revision?: string;
 
   constructor(gameId: string) {
     this.gameId = gameId;
@@ -67,8 +72,31 @@ export class GameSessionEntity {
     if (finishedAt) session.finishedAt = finishedAt;
     const wonEarly = optBool(r.wonEarly);
     if (wonEarly !== undefined) session.wonEarly = wonEarly;
+    const revision = optString(r.revision);
+    if (revision !== undefined) session.revision = revision;
     return session;
   }
+}
+
+/** Whose copy a session write comes from, and which stored revision that copy was read at. */
+export interface SessionWriteBasis {
+  readonly writer: string;
+  readonly readRevision: string | undefined;
+}
+
+/** The revision of a write by `writer`, its `count`th. */
+export function sessionRevision(writer: string, count: number): string {
+  return `${writer}:${count}`;
+}
+
+/**
+ * A write on `basis` may replace the stored session when none is stored, when the stored one is
+ * the one the copy was read at, or when the copy's own writer wrote it since.
+ */
+export function mayReplaceSession(stored: unknown, basis: SessionWriteBasis): boolean {
+  if (stored === undefined) return true;
+  const revision = optString(asRecord(stored).revision);
+  return revision === basis.readRevision || revision?.startsWith(`${basis.writer}:`) === true;
 }
 
 export const gameSessionEntitySchema: TableSchema = {
@@ -83,6 +111,7 @@ export const gameSessionEntitySchema: TableSchema = {
     'pausedAt',
     'playedCardIds',
     'remainingCardIds',
+    'revision',
     'startedAt',
     'state',
     'wonEarly',

@@ -15,6 +15,8 @@ export class SettingsEntity {
   autoCallDelaySeconds?: number;
   /** The caller's chosen voice by its name; absent means the automatic choice. */
   voiceName?: string;
+  /** "Entendido" closed the advice to add the app to an iPhone's home screen; absent: not yet. */
+  homeScreenAdviceDismissed?: boolean;
 
   /**
    * A stored record overwrites every property: one that an earlier layout lacks reads as
@@ -33,6 +35,7 @@ export class SettingsEntity {
     settings.volume = optNumber(r.volume) ?? Number.NaN;
     const voiceName = optString(r.voiceName);
     if (voiceName !== undefined) settings.voiceName = voiceName;
+    if (optBool(r.homeScreenAdviceDismissed) === true) settings.homeScreenAdviceDismissed = true;
     return settings;
   }
 }
@@ -47,6 +50,7 @@ export const settingsEntitySchema: TableSchema = {
   properties: [
     'autoCallDelaySeconds',
     'darkMode',
+    'homeScreenAdviceDismissed',
     'language',
     'speechRate',
     'vibrationEnabled',

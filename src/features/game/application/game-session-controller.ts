@@ -5,7 +5,9 @@ import { cardsByIdOf } from '../domain/deck-cards';
 import {
   GameSessionEntity,
   GameSessionState,
+  sessionRevision,
 } from '../../../core/persistence/entities/game-session-entity';
+import { StaleWriteError } from '../../../core/persistence/committed-put';
 import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { ChangeNotifier } from '../../../core/registry/change-notifier';
@@ -40,6 +42,12 @@ export class GameSessionController extends ChangeNotifier {
   private _error: Error | undefined;
   private _writes = 0;
   private _hiddenCardId: number | undefined;
+  /** Names this copy's writes in the stored revision. */
+  private readonly _writer = crypto.randomUUID();
+  private _writeCount = 0;
+  /** The stored revision as last read here. */
+  private _readRevision: string | undefined;
+  private _supplanted = false;
 
   constructor(
     private readonly _ref: RegistryReader,
@@ -112,6 +120,14 @@ export class GameSessionController extends ChangeNotifier {
     return this._writes > 0;
   }
 
+  /**
+   * True once a write was refused because another place (a tab) wrote the session since it was
+   * read here; the change it carried is not stored. `reload` reads the stored session again.
+   */
+  get isSupplanted(): boolean {
+    return this._supplanted;
+  }
+
   /** Called ids, most recent first. */
   get playedCardIds(): readonly number[] {
     return Object.freeze([...(this._session?.playedCardIds ?? [])]);
@@ -150,6 +166,7 @@ export class GameSessionController extends ChangeNotifier {
         this._cardsById = cardsByIdOf(game.cards);
         this._session = session;
         this._verses = new GameVerses(store, game.id, verses);
+        this._readRevision = session.revision;
       }
     } catch (error) {
       // Nothing is kept: the screen shows the failure instead of spinning forever.
@@ -236,6 +253,19 @@ export class GameSessionController extends ChangeNotifier {
     super.dispose();
   }
 
+  /** Reads the stored session anew, dropping what this copy changed that was not stored. */
+  async reload(): Promise<void> {
+    const store = this._store;
+    const game = this._game;
+    if (store === undefined || game === undefined) return;
+    const stored = await store.sessions.getByGameId(game.id);
+    if (stored === undefined) return;
+    this._session = stored;
+    this._readRevision = stored.revision;
+    this._supplanted = false;
+    this.notifyListeners();
+  }
+
   /** Up to two ids picked at random among the cards not yet called: a sample, not a forecast. */
   peekUpcoming(): number[] {
     return randomSample(this._session?.remainingCardIds ?? [], UPCOMING_COUNT);
@@ -258,10 +288,16 @@ export class GameSessionController extends ChangeNotifier {
       // the tap shows. A task posted now runs after that frame, or at once when nothing waits.
       await nextTask();
       // The record is read as the write starts, after every change so far: the last write holds
-      // them all.
-      await store.saveSession(session);
+      // them all. It is refused when another place wrote the session since it was read here.
+      session.revision = sessionRevision(this._writer, ++this._writeCount);
+      await store.saveSession(session, { writer: this._writer, readRevision: this._readRevision });
     } catch (error) {
-      appLogger.error(`Failed to save session for qrToken=${this.qrToken}`, error);
+      if (error instanceof StaleWriteError) {
+        if (!this._supplanted) {
+          this._supplanted = true;
+          this.notifyListeners();
+        }
+      } else appLogger.error(`Failed to save session for qrToken=${this.qrToken}`, error);
       throw error;
     } finally {
       this._writes -= 1;

@@ -50,3 +50,33 @@ describe('callSequenceOf, called again', () => {
     });
   });
 });
+
+describe('callSequenceOf for a card with the host’s recording', () => {
+  const recording: CallStep = { kind: 'recording', figureId: 7, name: NAME };
+  it.each<[CallForm, string | undefined, boolean, boolean, CallStep[]]>([
+    ['nameOnly', VERSE, false, false, [recording]],
+    ['nameOnly', undefined, true, false, [opening, recording]],
+    ['verseAndName', VERSE, false, false, [verse, recording]],
+    ['verseAndName', undefined, false, false, [recording]],
+    ['riddle', VERSE, false, true, [verse, turn, recording]],
+    ['riddle', undefined, false, false, [recording]],
+    ['riddle', VERSE, true, true, [opening, verse, turn, recording]],
+  ])('%s, verse %j, first %s: face down %s', (form, stored, first, faceDown, steps) => {
+    expect(callSequenceOf({ form, name: NAME, verse: stored, first, recordedFigureId: 7 })).toEqual(
+      { faceDown, steps },
+    );
+  });
+
+  it('plays the recording again, after the verse, when called again', () => {
+    expect(
+      callSequenceOf({
+        form: 'riddle',
+        name: NAME,
+        verse: VERSE,
+        first: false,
+        again: true,
+        recordedFigureId: 7,
+      }),
+    ).toEqual({ faceDown: false, steps: [verse, recording] });
+  });
+});

@@ -10,12 +10,15 @@ export const OPENING_PHRASE = 'Corre y se va corriendo con';
 
 /**
  * One step of a card's call. `opening` says the opening phrase while the first card stands
- * behind the wildcard for the caller's wait; `turn` shows a face-down card's face.
+ * behind the wildcard for the caller's wait; `turn` shows a face-down card's face; `recording`
+ * plays the host's recording of the card in place of saying its name (the name is said when
+ * the recording cannot be played).
  */
 export type CallStep =
   | { readonly kind: 'opening'; readonly text: string }
   | { readonly kind: 'speak'; readonly text: string }
-  | { readonly kind: 'turn' };
+  | { readonly kind: 'turn' }
+  | { readonly kind: 'recording'; readonly figureId: number; readonly name: string };
 
 /** A card's whole call: whether it is drawn face down, and its steps in order. */
 export interface CallSequence {
@@ -32,6 +35,8 @@ export interface CallOf {
   readonly first: boolean;
   /** Called again ("Volver a cantar"): its face is known already, so it is not hidden again. */
   readonly again?: boolean;
+  /** The card's figure id when the host recorded it: the recording stands for its name. */
+  readonly recordedFigureId?: number;
 }
 
 /** The verse a call says: trimmed, and none when nothing but spaces is left. */
@@ -43,11 +48,15 @@ export function spokenVerse(verse: string | undefined): string | undefined {
 /**
  * The call of one card. The name alone in "Solo el nombre" and for a card without a verse; the
  * verse then the name in "Verso y nombre"; in "Adivinanza" the card is drawn face down, its
- * verse said, then it turns and its name is said.
+ * verse said, then it turns and its name is said. A recorded card's recording takes the place
+ * of its name in every form; its verse is still said first.
  */
 export function callSequenceOf(call: CallOf): CallSequence {
   const opening: CallStep[] = call.first ? [{ kind: 'opening', text: OPENING_PHRASE }] : [];
-  const name: CallStep = { kind: 'speak', text: call.name };
+  const name: CallStep =
+    call.recordedFigureId === undefined
+      ? { kind: 'speak', text: call.name }
+      : { kind: 'recording', figureId: call.recordedFigureId, name: call.name };
   const verse = call.form === 'nameOnly' ? undefined : spokenVerse(call.verse);
   if (verse === undefined) return { faceDown: false, steps: [...opening, name] };
   const said: CallStep = { kind: 'speak', text: verse };

@@ -11,6 +11,8 @@ import type { Haptics } from '../../../platform/haptics/haptics';
 import { hapticsProvider } from '../../../platform/haptics/haptics-provider';
 import type { WakeLockService } from '../../../platform/wake-lock/wake-lock-service';
 import { wakeLockProvider } from '../../../platform/wake-lock/wake-lock-provider';
+import { gameLockProvider } from '../../../platform/game-lock/game-lock-provider';
+import { GamePlaceController } from '../application/game-place-controller';
 import type { GameSessionController } from '../application/game-session-controller';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import type { SettingsController } from '../../settings/application/settings-controller';
@@ -104,6 +106,9 @@ export class GameScreenState extends ChangeNotifier {
   private _onTop = true;
   /** The one controller this opening acts on and listens to, even once the registry drops it. */
   private _controller: GameSessionController;
+  /** Whether this opening calls the game, or another tab does. */
+  private _place: GamePlaceController;
+  private readonly _onPlaceChange = () => this._placeChanged();
 
   constructor(
     private readonly _registry: RegistryReader,
@@ -111,21 +116,34 @@ export class GameScreenState extends ChangeNotifier {
     private readonly _frames: FrameSource,
   ) {
     super();
-    this._voice = new GameScreenVoice(_registry, {
-      isShown: () => this._shown,
-      settings: () => this.settingsController.settings,
-      speakingChanged: () => {
-        if (this._shown) this.speaking.changed();
+    this._voice = new GameScreenVoice(
+      _registry,
+      {
+        isShown: () => this._shown,
+        settings: () => this.settingsController.settings,
+        speakingChanged: () => {
+          if (this._shown) this.speaking.changed();
+        },
+        voiceSilent: () => this.voiceSilence.changed(),
       },
-      voiceSilent: () => this.voiceSilence.changed(),
-    });
+      qrToken,
+    );
     this._haptics = _registry.read(hapticsProvider);
     this._wakeLock = _registry.read(wakeLockProvider);
     this._controller = _registry.read(gameSessionControllerProvider(qrToken));
+    this._place = this._placeOf(this._controller);
   }
 
   get controller(): GameSessionController {
     return this._controller;
+  }
+
+  get place(): GamePlaceController {
+    return this._place;
+  }
+
+  private _placeOf(controller: GameSessionController): GamePlaceController {
+    return new GamePlaceController(this._registry.read(gameLockProvider), controller);
   }
 
   get settingsController(): SettingsController {
@@ -189,9 +207,13 @@ export class GameScreenState extends ChangeNotifier {
     if (this._shown || this._closed) return;
     this._shown = true;
     // Dropped before anyone listened (between the first render and this mount): take its successor.
-    if (this._controller.isDisposed)
+    if (this._controller.isDisposed) {
       this._controller = this._registry.read(gameSessionControllerProvider(this.qrToken));
+      this._place = this._placeOf(this._controller);
+    }
     const controller = this.controller;
+    this._place.addListener(this._onPlaceChange);
+    this._place.open();
     this._keptState = controller.session?.state;
     this._keptLoading = controller.loading;
     controller.addListener(this._onControllerChange);
@@ -231,6 +253,8 @@ export class GameScreenState extends ChangeNotifier {
     this._delays.clear();
     this.controller.removeListener(this._onControllerChange);
     this.settingsController.removeListener(this._onSettingsChange);
+    this._place.removeListener(this._onPlaceChange);
+    this._place.close();
     this._voice.close();
     this._wakeLock.release().catch(() => {});
     this.speaking.dispose();
@@ -243,7 +267,7 @@ export class GameScreenState extends ChangeNotifier {
 
   /** The draw button: cancels the countdown and starts one draw, not waited for. */
   tapDraw(): void {
-    if (!this.controller.game) return;
+    if (!this.controller.game || !this._place.isHere) return;
     this._cancelCountdown();
     void this._drawNext(this.controller, this.controller.cardsById, true);
   }
@@ -332,6 +356,7 @@ export class GameScreenState extends ChangeNotifier {
       verse: verses?.verseOf(card.figureId),
       first,
       again,
+      recordedFigureId: this._voice.isRecorded(card.figureId) ? card.figureId : undefined,
     });
   }
 
@@ -359,6 +384,9 @@ export class GameScreenState extends ChangeNotifier {
           this._settleFaces(true);
         } else if (step.kind === 'opening') {
           if (isFault(await this._opening(step.text, tell, current))) faulty = true;
+        } else if (step.kind === 'recording') {
+          if (isFault(await this._voice.playRecording(step.figureId, step.name, tell)))
+            faulty = true;
         } else if (isFault(await this._voice.say(step.text, tell))) {
           faulty = true;
         }
@@ -432,11 +460,13 @@ export class GameScreenState extends ChangeNotifier {
 
   private async _autoDrawNext(): Promise<void> {
     const controller = this.controller;
-    if (controller.game) await this._drawNext(controller, controller.cardsById);
+    if (controller.game && this._place.isHere)
+      await this._drawNext(controller, controller.cardsById);
   }
 
   private _maybeScheduleAutoNext(): void {
     if (!this._shown || !this._autoCall || this._calling || this._showWildcard) return;
+    if (!this._place.isHere) return;
     const session = this.controller.session;
     const state = session?.state;
     if (state === GameSessionState.paused || state === GameSessionState.finished) return;
@@ -613,6 +643,15 @@ export class GameScreenState extends ChangeNotifier {
     const session = this.controller.session;
     if (session?.state === GameSessionState.playing && session.currentCardId !== undefined)
       this._maybeScheduleAutoNext();
+  }
+
+  /** Played elsewhere, this opening stops calling: no countdown, no voice. */
+  private _placeChanged(): void {
+    if (!this._place.isHere) {
+      this._cancelCountdown();
+      void this._voice.stopSpeaking();
+    }
+    this._notify();
   }
 
   /** A plain delay that ends early, and harmlessly, when the screen closes. */

@@ -5,10 +5,13 @@ import type { SettingsEntity } from '../../../core/persistence/entities/settings
 import type { RegistryReader } from '../../../core/registry/registry';
 import type { AudioPlayer } from '../../../platform/audio/audio-player';
 import { audioProvider } from '../../../platform/audio/audio-provider';
+import { clipPlayerProvider } from '../../../platform/audio/clip-player-provider';
 import type { SpeechEngine, VoiceDescription } from '../../../platform/speech/speech-engine';
 import { speechProvider } from '../../../platform/speech/speech-provider';
 import { applySpeechSettings, followVoices } from '../../settings/application/speech-settings';
 import { chosenVoice } from '../../settings/application/voice-choice';
+import { cardRecordingsControllerProvider } from '../application/card-recordings-controller';
+import { RecordedCalls } from '../application/recorded-calls';
 import { utteranceBoundMs } from '../domain/utterance-bound';
 
 /**
@@ -33,12 +36,14 @@ export interface VoiceHost {
 }
 
 /**
- * The game screen's speech engine and applause sound, from `start` until `close`. Each
- * utterance is waited for until its own end, and never longer than its bound.
+ * The game screen's speech engine, the host's recordings and the applause sound, from `start`
+ * until `close`. Each utterance or recording is waited for until its own end, and never longer
+ * than its bound.
  */
 export class GameScreenVoice {
   private readonly _speech: SpeechEngine;
   private readonly _applausePlayer: AudioPlayer;
+  private readonly _recorded: RecordedCalls;
   private _isSpeaking = false;
   private _voices: readonly VoiceDescription[] | undefined = undefined;
   /** The end of every utterance still waited for, each with its bound's timer. */
@@ -51,9 +56,14 @@ export class GameScreenVoice {
   constructor(
     registry: RegistryReader,
     private readonly _host: VoiceHost,
+    qrToken: string,
   ) {
     this._speech = registry.read(speechProvider)();
     this._applausePlayer = registry.read(audioProvider)();
+    this._recorded = new RecordedCalls(
+      registry.read(cardRecordingsControllerProvider(qrToken)),
+      registry.read(clipPlayerProvider)(),
+    );
   }
 
   get isSpeaking(): boolean {
@@ -77,13 +87,43 @@ export class GameScreenVoice {
     });
   }
 
-  /** Speech stopped and both released; utterances still waited for end as stopped. */
+  /** Speech stopped and all released; utterances still waited for end as stopped. */
   close(): void {
     this._closed = true;
     this._endAll('stopped');
     this._speech.stop().catch(() => {});
     this._speech.dispose();
     this._applausePlayer.release();
+    this._recorded.release();
+  }
+
+  /** Whether the card is called by the host's recording of it. */
+  isRecorded(figureId: number): boolean {
+    return this._recorded.has(figureId);
+  }
+
+  /**
+   * Plays the card's recording at the game's volume in place of saying its name, waited for to
+   * its end or its bound. A recording that cannot be played is replaced by the spoken name.
+   */
+  async playRecording(
+    figureId: number,
+    name: string,
+    handedOver: () => void = () => {},
+  ): Promise<Utterance> {
+    if (this._closed) return 'stopped';
+    this._saying += 1;
+    let end;
+    try {
+      this._setSpeaking(true);
+      handedOver();
+      end = await this._recorded.play(figureId, this._host.settings().volume);
+    } finally {
+      this._saying -= 1;
+      if (this._saying === 0) this._setSpeaking(false);
+    }
+    if (end === 'unplayable') return this._closed ? 'stopped' : this.say(name, handedOver);
+    return end === 'ended' ? 'completed' : 'stopped';
   }
 
   /**
@@ -144,6 +184,7 @@ export class GameScreenVoice {
    */
   async stopSpeaking(): Promise<void> {
     this._endAll('stopped');
+    this._recorded.stop();
     this._setSpeaking(false);
     try {
       await this._speech.stop();

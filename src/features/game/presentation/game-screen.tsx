@@ -34,6 +34,7 @@ import { sameHistoryItem } from './history-item';
 import { HistoryStrip } from './history-strip';
 import { CountingDrawButton } from './main-draw-button';
 import { memoView } from './memo-view';
+import { PlayedElsewhereDialog } from './played-elsewhere-dialog';
 import { useRoomDisplayPublisher } from './room-display-publisher';
 import { TogglePill } from './toggle-pill';
 import { useGameScreenState } from './use-game-screen-state';
@@ -176,6 +177,9 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
 
   return (
     <div className="game-page" style={pageStyle}>
+      <AppColours>
+        <PlayedElsewhereDialog place={screen.place} />
+      </AppColours>
       <AfterFrames frames={TITLE_AFTER_FRAMES} standIn={titleStandIn}>
         <GameTitleBar title={view.title} onRestart={confirmRestart} onOptions={showOptions} />
       </AfterFrames>

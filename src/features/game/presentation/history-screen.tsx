@@ -21,7 +21,11 @@ import { GameThemeScope } from '../../../core/theme/game-theme-scope';
 import { speechProvider } from '../../../platform/speech/speech-provider';
 import { CallerSpeech } from '../../settings/application/caller-speech';
 import { settingsControllerProvider } from '../../settings/application/settings-controller-provider';
+import { clipPlayerProvider } from '../../../platform/audio/clip-player-provider';
+import { cardRecordingsControllerProvider } from '../application/card-recordings-controller';
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
+import { RecordedCalls } from '../application/recorded-calls';
+import { CallReplay } from './call-replay';
 import { formatTime, historyRowsOf, type HistoryRow } from './history-rows';
 import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 import { callSequenceOf } from '../domain/call-sequence';
@@ -36,16 +40,23 @@ export interface HistoryScreenProps {
 export function HistoryScreen({ qrToken }: HistoryScreenProps) {
   const registry = useRegistry();
   const controller = useEntry(gameSessionControllerProvider(qrToken));
-  // The screen's own speech, for as long as it is mounted.
-  const speech = useScreenLifecycle((): { current: CallerSpeech | null } => ({ current: null }), {
+  // The screen's own speech and clip player, for as long as it is mounted.
+  const replay = useScreenLifecycle((): { current: CallReplay | null } => ({ current: null }), {
     mounted: (held) => {
-      const own = new CallerSpeech(
-        registry.read(speechProvider)(),
-        registry.read(settingsControllerProvider),
+      const settings = registry.read(settingsControllerProvider);
+      const speech = new CallerSpeech(registry.read(speechProvider)(), settings);
+      const own = new CallReplay(
+        speech,
+        new RecordedCalls(
+          registry.read(cardRecordingsControllerProvider(qrToken)),
+          registry.read(clipPlayerProvider)(),
+        ),
+        () => settings.settings,
       );
       held.current = own;
       return () => {
         own.close();
+        speech.close();
         if (held.current === own) held.current = null;
       };
     },
@@ -77,18 +88,21 @@ export function HistoryScreen({ qrToken }: HistoryScreenProps) {
     hides && played[0] === controller.hiddenCardId ? played.slice(1) : played,
     hides && played[0] === controller.hiddenCardId ? times.slice(1) : times,
   );
-  // "Escuchar de nuevo" says the card's whole call in the game's form, its verse too.
+  // "Escuchar de nuevo" says the card's whole call in the game's form, its verse too, and plays
+  // the host's recording of it in place of its name.
   const listen = (card: CardEmbedded) => {
     const verses = controller.verses;
-    const { steps } = callSequenceOf({
+    const own = replay.current;
+    if (!own) return;
+    const sequence = callSequenceOf({
       form: verses?.form ?? 'nameOnly',
       name: card.name,
       verse: verses?.verseOf(card.figureId),
       first: false,
       again: true,
+      recordedFigureId: own.isRecorded(card.figureId) ? card.figureId : undefined,
     });
-    const texts = steps.flatMap((step) => (step.kind === 'speak' ? [step.text] : []));
-    void speech.current?.speakAll(texts);
+    void own.replay(sequence);
   };
   const page = (
     <Page title="Cartas cantadas" leading={back} list={rows.length > 0}>

@@ -15,3 +15,11 @@ export function gameImagesPath(documentsDirectory: string, qrToken: string): str
 export function gamesFolderPath(documentsDirectory: string): string {
   return `${documentsDirectory}/games`;
 }
+
+/**
+ * Where a game's recordings are stored: one folder per take, "<figure id>-<take>", holding
+ * "<figure id>.<type>". A new take never overwrites the one it replaces until it is stored.
+ */
+export function gameRecordingsPath(documentsDirectory: string, qrToken: string): string {
+  return `${gameFolderPath(documentsDirectory, qrToken)}/recordings`;
+}

@@ -2,12 +2,18 @@ import { entry } from '../../../core/registry/registry';
 import { httpClientProvider } from '../../../core/network/http-client-provider';
 import {
   HttpClientError,
+  HttpConnectionError,
   HttpStatusError,
   type HttpClient,
 } from '../../../core/network/http-client';
 import { ClaimsSummary } from './claims-summary';
 import { asJsonObject, GameDto, requireInteger } from './game-dto';
-import { fetchWhenAsked, type PictureFetcher, type PictureFetches } from './picture-fetches';
+import {
+  downloadPicture,
+  fetchWhenAsked,
+  type PictureFetcher,
+  type PictureFetches,
+} from './picture-fetches';
 import { fetchInWorker } from './worker-picture-fetches';
 
 /** Pictures a worker may fetch before the download asks for them: a long frame's worth. */
@@ -21,12 +27,22 @@ export class GameNotFoundException extends Error {
   }
 }
 
-/** Any other failure of the HTTP client: another status, or no answer at all. */
+/** Any other failure of the HTTP client: another status, or no answer at all (its `cause`). */
 export class GameFetchException extends Error {
-  constructor() {
-    super('GameFetchException');
+  constructor(options?: { cause?: unknown }) {
+    super('GameFetchException', options);
     this.name = 'GameFetchException';
   }
+}
+
+/**
+ * The request got no answer at all (no network, a connection lost, a time limit), as opposed to
+ * an answer that refused it: the same request may well succeed once the phone is online again.
+ */
+export function isUnreachable(error: unknown): boolean {
+  if (error instanceof GameFetchException) return isUnreachable(error.cause);
+  // An answer that is no JSON did come: the client names it so, also across the picture worker.
+  return error instanceof HttpConnectionError && !/does not parse/.test(error.message);
 }
 
 /** The service base URL's origin with an absolute path: its own path, query and fragment drop. */
@@ -69,6 +85,11 @@ export class GameRemoteDataSource {
     }
   }
 
+  /** One picture's exact bytes, on the page's thread; every failure reaches the caller untranslated. */
+  downloadPicture(url: string): Promise<Uint8Array> {
+    return downloadPicture(this._client, url);
+  }
+
   async fetchClaimsSummary(qrToken: string, baseUrl: URL): Promise<ClaimsSummary> {
     const response = await this._guard(() => this._client.get(this._claimsUri(qrToken, baseUrl)));
     return ClaimsSummary.fromJson(asJsonObject(response.data));
@@ -97,7 +118,7 @@ export class GameRemoteDataSource {
       if (error instanceof HttpStatusError && error.response.status === 404) {
         throw new GameNotFoundException();
       }
-      if (error instanceof HttpClientError) throw new GameFetchException();
+      if (error instanceof HttpClientError) throw new GameFetchException({ cause: error });
       throw error;
     }
   }

@@ -134,6 +134,68 @@ describe('fetchAndCache', () => {
     );
   });
 
+  it('an update whose pictures fail keeps the ones the game had, whole', async () => {
+    deck();
+    await repository.fetchAndCache(T, new URL(service().url));
+    const before = new Uint8Array(files.files.get(`games/${T}/images/11.jpg`)!);
+    deck({
+      version: 'v2',
+      figures: [
+        { id: 11, order: 1, name: 'El Gallo', picture: 'html' },
+        { id: 12, order: 2, name: 'El Diablito', picture: null },
+        { id: 13, order: 3, name: 'La Dama', picture: 'clasica-04.jpg' },
+      ],
+    });
+    files.writeError = new Error('disk broken');
+    const game = await repository.fetchAndCache(T, new URL(service().url));
+    expect(game.remoteVersion).toBe('v2');
+    expect(game.cards.map((c) => c.imagePath)).toEqual([
+      `/games/${T}/images/11.jpg`,
+      undefined,
+      `/games/${T}/images/13.jpg`,
+    ]);
+    expect(files.files.get(`games/${T}/images/11.jpg`)).toEqual(before);
+  });
+
+  it('stores no HTML page nor JSON answered in place of a picture, and logs them', async () => {
+    const warn = vi.spyOn(appLogger, 'warn');
+    deck({
+      figures: [
+        { id: 11, order: 1, name: 'El Gallo', picture: 'html' },
+        { id: 12, order: 2, name: 'El Diablito', picture: 'json' },
+        { id: 13, order: 3, name: 'La Dama', picture: 'clasica-03.jpg' },
+      ],
+    });
+    const game = await repository.fetchAndCache(T, new URL(service().url));
+    expect([...files.files.keys()]).toEqual([`games/${T}/images/13.jpg`]);
+    expect(game.cards.map((c) => c.imagePath?.startsWith('http'))).toEqual([true, true, false]);
+    expect(warn.mock.calls.map(([message, error]) => [message, (error as Error).name])).toEqual([
+      ['Failed to cache image for figure 11', 'NotAPictureError'],
+      ['Failed to cache image for figure 12', 'NotAPictureError'],
+    ]);
+  });
+
+  it('tells a picture lost to the network from one refused by an answer', async () => {
+    deck({
+      figures: [
+        { id: 11, order: 1, name: 'El Gallo', picture: 'clasica-01.jpg' },
+        { id: 12, order: 2, name: 'El Diablito', picture: 'missing' },
+        { id: 13, order: 3, name: 'La Dama', picture: 'clasica-03.jpg' },
+      ],
+    });
+    // The 404 is the second picture answered; the network goes after it.
+    service().state.setPictureOutage(T, 2);
+    const unreachable: [number, boolean][] = [];
+    await repository.fetchAndCache(T, new URL(service().url), (_, __, card, offline) =>
+      unreachable.push([card.figureId, offline]),
+    );
+    expect(unreachable).toEqual([
+      [11, false],
+      [12, false],
+      [13, true],
+    ]);
+  });
+
   it('keeps the remote address when writing a picture fails', async () => {
     deck();
     files.writeError = new Error('disk full');
@@ -304,6 +366,81 @@ describe('fetchAndCache trusts no address and no token of the document', () => {
         .state.requests.map((r) => r.path)
         .slice(1),
     ).toEqual([`/media/${T}/1.jpg`, `/media/${T}/2.jpg`]);
+  });
+});
+
+describe('fetchMissingPictures', () => {
+  const pictureRequests = () =>
+    service()
+      .state.requests.filter((r) => r.path.startsWith(`/media/${T}/`))
+      .map((r) => r.path);
+
+  it('fetches again only the pictures that are gone, keeping the record and its session', async () => {
+    deck({
+      figures: [
+        { id: 11, order: 1, name: 'El Gallo', picture: 'clasica-01.jpg' },
+        { id: 12, order: 2, name: 'El Diablito', picture: null },
+        { id: 13, order: 3, name: 'La Dama', picture: 'clasica-03.jpg' },
+        { id: 14, order: 4, name: 'El Catrín', picture: 'clasica-04.jpg' },
+      ],
+    });
+    const game = await repository.fetchAndCache(T, new URL(service().url));
+    const session = new GameSessionEntity(game.id);
+    session.playedCardIds = [13];
+    session.remainingCardIds = [11, 12, 14];
+    await store.sessions.put(session);
+    // The browser evicted two pictures.
+    files.files.delete(`games/${T}/images/11.jpg`);
+    files.files.delete(`games/${T}/images/14.jpg`);
+    expect(await repository.missingPictures(game)).toEqual([11, 14]);
+    service().state.requests.length = 0;
+
+    const progress: [number, number, string | undefined][] = [];
+    const repair = await repository.fetchMissingPictures(T, {
+      onProgress: (n, total, card) => progress.push([n, total, card.imagePath]),
+    });
+    expect(pictureRequests()).toEqual([`/media/${T}/11.jpg`, `/media/${T}/14.jpg`]);
+    expect(progress).toEqual([
+      [1, 2, `/games/${T}/images/11.jpg`],
+      [2, 2, `/games/${T}/images/14.jpg`],
+    ]);
+    expect(repair).toMatchObject({ stored: 2, unreachable: 0, missingFigureIds: [] });
+    expect(await repository.missingPictures(await repository.loadCached(T))).toEqual([]);
+    expect(await repository.loadCached(T)).toEqual(game);
+    expect((await store.sessions.getByGameId(game.id))?.playedCardIds).toEqual([13]);
+  });
+
+  it('stores the picture of a card kept with its web address, and counts what is still offline', async () => {
+    deck();
+    service().state.setPictureOutage(T, 0);
+    const game = await repository.fetchAndCache(T, new URL(service().url));
+    expect(await repository.missingPictures(game)).toEqual([11, 13]);
+    const offline = await repository.fetchMissingPictures(T);
+    expect(offline).toMatchObject({ stored: 0, unreachable: 2, missingFigureIds: [11, 13] });
+
+    service().state.setPictureOutage(T, null);
+    const repair = await repository.fetchMissingPictures(T, { figureIds: [13] });
+    expect(repair).toMatchObject({ stored: 1, unreachable: 0, missingFigureIds: [] });
+    expect((await repository.loadCached(T)).cards.map((c) => c.imagePath?.startsWith('/'))).toEqual(
+      [false, undefined, true],
+    );
+  });
+});
+
+describe('storageSize', () => {
+  it("counts every file of the game's folder and its records, and nothing of another game", async () => {
+    deck();
+    await repository.fetchAndCache(T, new URL(service().url));
+    const pictures = picture('clasica-01.jpg').byteLength + picture('clasica-03.jpg').byteLength;
+    const size = await repository.storageSize(T);
+    expect(size).toBeGreaterThan(pictures);
+    expect(size).toBeLessThan(pictures + 4000);
+    // A recording kept beside the pictures counts too.
+    await files.writeFile(`/games/${T}/voice.webm`, new Uint8Array(500));
+    await files.createDirectory('/games/other');
+    await files.writeFile('/games/other/1.jpg', new Uint8Array(900));
+    expect(await repository.storageSize(T)).toBe(size + 500);
+    expect(await repository.storageSize('00000000-0000-4000-8000-000000000000')).toBe(0);
   });
 });
 

@@ -15,9 +15,15 @@ import { filesProvider } from '../../../platform/files/files-provider';
 import type { FilesService } from '../../../platform/files/files-service';
 import { parseEventDate } from './event-date';
 import type { FigureDto, GameDto } from './game-dto';
-import { gameRemoteDataSourceProvider, type GameRemoteDataSource } from './game-remote-data-source';
+import {
+  gameRemoteDataSourceProvider,
+  isUnreachable,
+  type GameRemoteDataSource,
+} from './game-remote-data-source';
+import { NotAPictureError, pictureFormatOf } from './picture-signature';
 import { gameFolderPath, gameImagesPath, uuidPattern } from './game-folder';
 import { figurePictureUrls, requireOwnToken } from './game-download-rules';
+import { dropRecordingsOfLeftCards } from './game-recordings';
 
 /** Pictures fetched while the cards before them are still being written and reported. */
 const WRITES_AHEAD = 6;
@@ -28,8 +34,50 @@ export function isStorageFull(error: unknown): boolean {
   return error instanceof Error && error.name === 'QuotaExceededError';
 }
 
-/** Called after each figure: figures handled so far, figures in all, the card just built. */
-export type DownloadProgress = (received: number, total: number, card: CardEmbedded) => void;
+/**
+ * Called after each figure: figures handled so far, figures in all, the card just built, and
+ * whether its picture could not be fetched for want of a network (the card then keeps its web
+ * address, and the same request may succeed later).
+ */
+export type DownloadProgress = (
+  received: number,
+  total: number,
+  card: CardEmbedded,
+  unreachable: boolean,
+) => void;
+
+/** What a fetch of a stored game's missing pictures did. */
+export interface PictureRepair {
+  /** The record as stored afterwards. */
+  readonly game: GameEntity;
+  /** Pictures that were missing and are stored now. */
+  readonly stored: number;
+  /** Pictures still missing because no network answered; worth asking again later. */
+  readonly unreachable: number;
+  /** Figures whose pictures are still missing for any reason. */
+  readonly missingFigureIds: readonly number[];
+}
+
+/** A card whose picture is a file that is gone, or a web address (never stored). */
+function hasLocalPicture(card: CardEmbedded): boolean {
+  return card.imagePath !== undefined && !card.imagePath.startsWith('http');
+}
+
+/** About what a record takes in the store: its JSON in UTF-8. */
+function recordSize(record: object): number {
+  return new TextEncoder().encode(JSON.stringify(record)).byteLength;
+}
+
+/** The file of a figure's picture in the game's pictures directory. */
+function pictureFile(imagesDir: string, figureId: number): string {
+  return `${imagesDir}/${String(figureId)}.jpg`;
+}
+
+/** Logged with its first bytes: what the service sent in place of a picture. */
+function notAPicture(data: Uint8Array, url: string): NotAPictureError {
+  const head = [...data.subarray(0, 8)].map((b) => b.toString(16).padStart(2, '0')).join(' ');
+  return new NotAPictureError(`Not a picture (${head}): ${url}`);
+}
 
 /** The token names a directory, so only a canonical UUID may reach a request or a path. */
 function requireSafeToken(qrToken: string): void {
@@ -51,7 +99,10 @@ export class GameRepository {
     onProgress?: DownloadProgress,
   ): Promise<GameEntity> {
     requireSafeToken(qrToken);
-    const source = baseUrl ?? this._baseUrlOf(await this._store.games.getByQrToken(qrToken));
+    // An update whose picture fails keeps the picture the game had: read alongside the download.
+    const previous = this._store.games.getByQrToken(qrToken);
+    previous.catch(() => undefined);
+    const source = baseUrl ?? this._baseUrlOf(await previous);
     // The pictures' requests begin as soon as the document is in, while it is read here.
     const { game, pictures } = await this._remote.downloadGame(qrToken, source);
     try {
@@ -75,7 +126,11 @@ export class GameRepository {
 
     const cards: CardEmbedded[] = [];
     const total = game.figures.length;
-    const finish = (figure: FigureDto, imagePath: string | undefined): void => {
+    const finish = (
+      figure: FigureDto,
+      imagePath: string | undefined,
+      unreachable = false,
+    ): void => {
       const card = new CardEmbedded({
         figureId: figure.id,
         number: figure.order,
@@ -84,7 +139,7 @@ export class GameRepository {
         isCustomPhoto: false,
       });
       cards.push(card);
-      onProgress?.(cards.length, total, card);
+      onProgress?.(cards.length, total, card, unreachable);
     };
     // Every write started, settled or not: a failed download waits for them before it clears
     // up, so that no file lands in a folder already removed.
@@ -92,12 +147,13 @@ export class GameRepository {
     // A full disk fails the download: a game kept with web addresses instead would lack its
     // pictures at a party without signal. No further picture is fetched once it is seen.
     let storageFull: { error: unknown } | undefined;
-    const failed = (figure: FigureDto, error: unknown): void => {
+    const failed = (figure: FigureDto, error: unknown): boolean => {
       if (isStorageFull(error)) {
         storageFull ??= { error };
         throw error;
       }
       appLogger.warn(`Failed to cache image for figure ${figure.id}`, error);
+      return isUnreachable(error);
     };
 
     // Requests go one at a time. Writes run meanwhile, several at once, since the file system
@@ -120,7 +176,12 @@ export class GameRepository {
         }
         if (reports.length >= WRITES_AHEAD) await reports.shift();
         if (storageFull) break;
-        const file = `${imagesDir}/${String(figure.id)}.jpg`;
+        const file = pictureFile(imagesDir, figure.id);
+        // What is not a picture (an HTML page, JSON answered with 200) is not stored.
+        if (data !== undefined && url !== undefined && pictureFormatOf(data) === undefined) {
+          fetchError = notAPicture(data, url);
+          data = undefined;
+        }
         const written = data === undefined ? undefined : this._files.writeFile(file, data);
         if (written) writes.push(written.catch(() => undefined));
         reported = reported.then(async () => {
@@ -129,8 +190,10 @@ export class GameRepository {
             if (!written) throw fetchError;
             await written;
           } catch (error) {
-            failed(figure, error);
-            return finish(figure, url);
+            const unreachable = failed(figure, error);
+            // A failed write leaves the old file whole: the card keeps showing it.
+            if (await this._keptBefore(previous, figure.id, file)) return finish(figure, file);
+            return finish(figure, url, unreachable);
           }
           finish(figure, file);
         });
@@ -165,7 +228,25 @@ export class GameRepository {
       .catch((error: unknown) => {
         appLogger.warn(`Failed to fit the verses for qrToken=${qrToken}`, error);
       });
+    // The host's recordings likewise: an update keeps those of the cards still in the game.
+    await dropRecordingsOfLeftCards(
+      this._store,
+      this._files,
+      record.id,
+      new Set(update ? cards.map((card) => card.figureId) : []),
+    );
     return record;
+  }
+
+  /** Whether the stored game already showed this figure's picture from `file`, still there. */
+  private async _keptBefore(
+    previous: Promise<GameEntity | undefined>,
+    figureId: number,
+    file: string,
+  ): Promise<boolean> {
+    const before = await previous.catch(() => undefined);
+    const card = before?.cards.find((c) => c.figureId === figureId);
+    return card?.imagePath === file && (await this._files.exists(file));
   }
 
   /** Pictures of a game the store does not hold would never be shown nor removed. */
@@ -175,6 +256,106 @@ export class GameRepository {
     await this._files.removeDirectory(gameDir).catch((error: unknown) => {
       appLogger.warn(`Failed to remove the pictures of qrToken=${qrToken}`, error);
     });
+  }
+
+  /** Figures of a stored game whose pictures are not on the phone: never stored, or gone since. */
+  async missingPictures(game: GameEntity): Promise<number[]> {
+    const missing: number[] = [];
+    for (const card of game.cards) {
+      if (card.imagePath === undefined) continue;
+      if (!hasLocalPicture(card) || !(await this._files.exists(card.imagePath)))
+        missing.push(card.figureId);
+    }
+    return missing;
+  }
+
+  /**
+   * Fetches again the pictures a stored game lacks (of `figureIds`, else all it lacks), one after
+   * another, from the game's own service, and stores the record with their new paths; the rest
+   * of the record, and the session, stay as they are. A picture still failing keeps its web
+   * address. Fails as the document's request fails, or on a full disk.
+   */
+  async fetchMissingPictures(
+    qrToken: string,
+    options: {
+      readonly figureIds?: readonly number[];
+      readonly onProgress?: DownloadProgress;
+    } = {},
+  ): Promise<PictureRepair> {
+    requireSafeToken(qrToken);
+    const game = await this.loadCached(qrToken);
+    const wanted = new Set(options.figureIds ?? (await this.missingPictures(game)));
+    const cards = game.cards.filter((card) => wanted.has(card.figureId));
+    if (cards.length === 0) return { game, stored: 0, unreachable: 0, missingFigureIds: [] };
+
+    const baseUrl = this._baseUrlOf(game);
+    const document = await this._remote.fetchGame(qrToken, baseUrl);
+    const urls = new Map(
+      figurePictureUrls(document, baseUrl).map((url, i) => [document.figures[i]!.id, url]),
+    );
+    const imagesDir = gameImagesPath(await this._files.documentsDirectory(), qrToken);
+    await this._files.createDirectory(imagesDir);
+
+    const paths = new Map<number, string>();
+    const missingFigureIds: number[] = [];
+    let unreachable = 0;
+    for (const [index, card] of cards.entries()) {
+      const url = urls.get(card.figureId);
+      let path = url ?? card.imagePath;
+      let offline = false;
+      if (url !== undefined) {
+        try {
+          const data = await this._remote.downloadPicture(url);
+          if (pictureFormatOf(data) === undefined) throw notAPicture(data, url);
+          const file = pictureFile(imagesDir, card.figureId);
+          await this._files.writeFile(file, data);
+          path = file;
+        } catch (error) {
+          if (isStorageFull(error)) throw error;
+          appLogger.warn(`Failed to cache image for figure ${card.figureId}`, error);
+          offline = isUnreachable(error);
+        }
+      }
+      if (path === undefined || path.startsWith('http')) {
+        missingFigureIds.push(card.figureId);
+        if (offline) unreachable += 1;
+      }
+      if (path !== undefined) paths.set(card.figureId, path);
+      const shown = new CardEmbedded({ ...card, imagePath: path });
+      options.onProgress?.(index + 1, cards.length, shown, offline);
+    }
+
+    // Read again: the record may have been replaced meanwhile (an update); only its pictures
+    // change here.
+    const current = await this.loadCached(qrToken);
+    current.cards = current.cards.map((card) => {
+      const path = paths.get(card.figureId);
+      return path === undefined ? card : new CardEmbedded({ ...card, imagePath: path });
+    });
+    await this._store.saveGame(current);
+    return {
+      game: current,
+      stored: cards.length - missingFigureIds.length,
+      unreachable,
+      missingFigureIds,
+    };
+  }
+
+  /**
+   * Bytes a stored game takes on the phone: every file of its folder (pictures, and whatever else
+   * is kept there with them) and its records; 0 for a game not stored.
+   */
+  async storageSize(qrToken: string): Promise<number> {
+    requireSafeToken(qrToken);
+    const game = await this._store.games.getByQrToken(qrToken);
+    if (game === undefined) return 0;
+    const session = await this._store.sessions.getByGameId(game.id);
+    const folder = gameFolderPath(await this._files.documentsDirectory(), qrToken);
+    return (
+      (await this._files.sizeOf(folder)) +
+      recordSize(game) +
+      (session === undefined ? 0 : recordSize(session))
+    );
   }
 
   async loadCached(qrToken: string): Promise<GameEntity> {

@@ -20,7 +20,8 @@ import { useRegistry } from '../../../core/registry/registry-react';
 import { gameSessionControllerProvider } from '../../game/application/game-session-controller-provider';
 import { useStackNavigation } from './stack-navigation';
 import { GameThumbnail } from './game-thumbnail';
-import type { GameCardAction } from './library-screen-state';
+import type { GameStorage } from '../application/library-storage';
+import type { GameCardAction, RepairProgress } from './library-screen-state';
 import { gameTitle, hasUnsavedPictures, isFullyOffline, isPlayable } from './library-rules';
 import { locations } from '../../../core/router/locations';
 
@@ -29,12 +30,17 @@ export interface GameCardProps {
   onAction: (action: GameCardAction) => void;
   /** An update of this game is running. */
   updating?: boolean;
+  /** What the game takes and lacks, once read. */
+  storage?: GameStorage;
+  /** Its missing pictures are being fetched again. */
+  repair?: RepairProgress;
 }
 
 /** One stored game in the library list. */
-export function GameCard({ game, onAction, updating = false }: GameCardProps) {
+export function GameCard({ game, onAction, updating = false, storage, repair }: GameCardProps) {
   const title = gameTitle(game);
-  const offline = isFullyOffline(game);
+  const lost = (storage?.missingPictures ?? 0) > 0;
+  const offline = isFullyOffline(game) && !lost;
   return (
     <Card
       component="article"
@@ -73,11 +79,24 @@ export function GameCard({ game, onAction, updating = false }: GameCardProps) {
             Disponible sin internet
           </Box>
         )}
-        <GameCardButtons game={game} onAction={onAction} />
+        {lost && (
+          <Typography variant="caption" sx={{ color: 'error.main', fontWeight: 600 }}>
+            Faltan imágenes
+          </Typography>
+        )}
+        <GameCardButtons game={game} onAction={onAction} lost={lost} />
       </Box>
       {updating && (
         <LinearProgress
           aria-label="Actualizando"
+          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+        />
+      )}
+      {repair && (
+        <LinearProgress
+          aria-label="Descargando imágenes"
+          variant={repair.total > 0 ? 'determinate' : 'indeterminate'}
+          value={repair.total > 0 ? (repair.received / repair.total) * 100 : undefined}
           sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
         />
       )}
@@ -87,8 +106,15 @@ export function GameCard({ game, onAction, updating = false }: GameCardProps) {
 
 const buttonSx = { mt: 0.5, minHeight: 48, textTransform: 'none' } as const;
 
-/** "Jugar" whenever there is a card; "Descargar otra vez" below it while a picture is not saved. */
-function GameCardButtons({ game, onAction }: Pick<GameCardProps, 'game' | 'onAction'>) {
+/**
+ * "Jugar" whenever there is a card; "Descargar otra vez" below it while a picture is not saved,
+ * or was and is gone: it fetches those pictures only.
+ */
+function GameCardButtons({
+  game,
+  onAction,
+  lost,
+}: Pick<GameCardProps, 'game' | 'onAction'> & { lost: boolean }) {
   const { push } = useStackNavigation();
   const registry = useRegistry();
   const playable = isPlayable(game);
@@ -114,12 +140,12 @@ function GameCardButtons({ game, onAction }: Pick<GameCardProps, 'game' | 'onAct
           Jugar
         </Button>
       )}
-      {(!playable || hasUnsavedPictures(game)) && (
+      {(!playable || lost || hasUnsavedPictures(game)) && (
         <Button
           fullWidth
           variant="outlined"
           startIcon={<Download />}
-          onClick={() => onAction('update')}
+          onClick={() => onAction(playable ? 'repair' : 'update')}
           sx={buttonSx}
         >
           Descargar otra vez

@@ -1,18 +1,23 @@
 import { Box, Drawer, Typography } from '@mui/material';
-import { useAsyncEntry } from '../../../core/registry/registry-react';
+import { useAsyncEntry, useNotifier } from '../../../core/registry/registry-react';
 import { libraryProvider } from '../application/library-provider';
-import { formatDate } from './library-rules';
+import type { LibraryStorage } from '../application/library-storage';
+import { formatDate, formatStorageSize } from './library-rules';
 
 export interface GameInfoSheetProps {
   qrToken: string;
   title: string;
   open: boolean;
   onClose: () => void;
+  /** What the game takes, once read. */
+  storage: LibraryStorage;
 }
 
 /** A game's details in a bottom sheet; it watches the library list itself. */
-export function GameInfoSheet({ qrToken, title, open, onClose }: GameInfoSheetProps) {
+export function GameInfoSheet({ qrToken, title, open, onClose, storage }: GameInfoSheetProps) {
   const library = useAsyncEntry(libraryProvider);
+  useNotifier(storage);
+  const bytes = storage.of(qrToken)?.bytes;
   const game =
     library.status === 'data' ? library.data.find((g) => g.qrToken === qrToken) : undefined;
   return (
@@ -40,6 +45,7 @@ export function GameInfoSheet({ qrToken, title, open, onClose }: GameInfoSheetPr
             {game.lastPlayedAt && (
               <Typography>Última vez jugado: {formatDate(game.lastPlayedAt)}</Typography>
             )}
+            {bytes !== undefined && <Typography>Ocupa {formatStorageSize(bytes)}</Typography>}
           </>
         )}
       </Box>

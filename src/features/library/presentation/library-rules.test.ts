@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CardEmbedded } from '../../../core/persistence/entities/game-entity';
 import {
   formatDate,
+  formatStorageSize,
   gameTitle,
   hasUnsavedPictures,
   isFullyOffline,
@@ -42,5 +43,23 @@ describe('gameTitle', () => {
   it('is the event, or the theme when the game has no event', () => {
     expect(gameTitle({ eventName: 'Posada Ramírez', themeLabel: 'Posada' })).toBe('Posada Ramírez');
     expect(gameTitle({ themeLabel: 'Lotería clásica' })).toBe('Lotería clásica');
+  });
+});
+
+describe('formatStorageSize', () => {
+  it.each([
+    [0, '0 KB'],
+    [300, '1 KB'],
+    [850_400, '850 KB'],
+    [999_499, '999 KB'],
+    [999_600, '1 MB'],
+    [1_800_000, '1.8 MB'],
+    [1_849_999, '1.8 MB'],
+    [12_345_678, '12.3 MB'],
+    [999_960_000, '1 GB'],
+    [12_400_000_000, '12.4 GB'],
+    [1_234_500_000_000, '1,234.5 GB'],
+  ])('%d bytes read "%s"', (bytes, text) => {
+    expect(formatStorageSize(bytes)).toBe(text);
   });
 });

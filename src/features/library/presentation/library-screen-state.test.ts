@@ -9,7 +9,11 @@ import { FakeConnectivityService } from '../../../platform/connectivity/fake-con
 import { gameSessionControllerProvider } from '../../game/application/game-session-controller-provider';
 import { gameRepositoryProvider, type GameRepository } from '../../games/data/game-repository';
 import { libraryProvider } from '../application/library-provider';
-import { LibraryScreenState, type LibraryScreenUi } from './library-screen-state';
+import {
+  LibraryScreenState,
+  repairShortMessage,
+  type LibraryScreenUi,
+} from './library-screen-state';
 import { openTestStore } from '../../../test-support/test-support';
 
 const OLD = '11111111-1111-4111-8111-111111111111';
@@ -32,6 +36,21 @@ class FakeRepository {
     const game = gameOf(qrToken, 5, new Date(2026, 0, 9));
     await this._store.games.put(game);
     return game;
+  }
+
+  /** Each repair's progress calls, as given; what it leaves missing. */
+  repairs: string[] = [];
+  stillMissing: number[] = [];
+
+  async fetchMissingPictures(
+    qrToken: string,
+    options: { onProgress?: (received: number, total: number) => void },
+  ) {
+    if (this.failure) throw this.failure;
+    this.repairs.push(qrToken);
+    options.onProgress?.(1, 2);
+    options.onProgress?.(2, 2);
+    return { missingFigureIds: this.stillMissing };
   }
 
   async delete(qrToken: string): Promise<void> {
@@ -176,5 +195,37 @@ describe('menu actions', () => {
     ui.confirmAnswer = true;
     await state.handleAction('delete', OLD, 'Clásica');
     expect(await tokensOf()).toEqual([NEW]);
+  });
+});
+
+describe('"Descargar otra vez" of lost pictures', () => {
+  it('fetches only the missing pictures with progress, then reads the list and the pictures anew', async () => {
+    const state = new LibraryScreenState(registry, ui);
+    state.show();
+    const list = registry.read(libraryProvider);
+    const progress: (string | undefined)[] = [];
+    state.addListener(() => {
+      const p = state.repairProgress(OLD);
+      progress.push(p && `${p.received}/${p.total}`);
+    });
+    await state.handleAction('repair', OLD, 'Clásica');
+    expect(repository.repairs).toEqual([OLD]);
+    expect(progress).toEqual(['0/0', '1/2', '2/2', undefined]);
+    expect(state.picturesRevision(OLD)).toBe(1);
+    expect(state.picturesRevision(NEW)).toBe(0);
+    expect(registry.read(libraryProvider)).not.toBe(list);
+    expect(ui.messages).toEqual([]);
+  });
+
+  it('says so when pictures are still missing or the repair fails', async () => {
+    vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    const state = new LibraryScreenState(registry, ui);
+    state.show();
+    repository.stillMissing = [3];
+    await state.handleAction('repair', OLD, 'Clásica');
+    repository.failure = new Error('offline');
+    await state.handleAction('repair', OLD, 'Clásica');
+    expect(ui.messages).toEqual([repairShortMessage, repairShortMessage]);
+    expect(state.repairProgress(OLD)).toBeUndefined();
   });
 });

@@ -6,8 +6,19 @@ import { connectivityProvider } from '../../../platform/connectivity/connectivit
 import { gameSessionControllerProvider } from '../../game/application/game-session-controller-provider';
 import { gameRepositoryProvider } from '../../games/data/game-repository';
 import { libraryProvider } from '../application/library-provider';
+import { LibraryStorage } from '../application/library-storage';
 
-export type GameCardAction = 'info' | 'update' | 'delete';
+export const repairShortMessage =
+  'No pudimos descargar todas las imágenes. Revisa tu conexión e inténtalo de nuevo.';
+
+/** `repair` fetches only the pictures a game lacks ("Descargar otra vez"). */
+export type GameCardAction = 'info' | 'update' | 'delete' | 'repair';
+
+/** A repair's progress: pictures handled so far, and pictures to fetch. */
+export interface RepairProgress {
+  readonly received: number;
+  readonly total: number;
+}
 
 /** What the state asks of the screen around it. */
 export interface LibraryScreenUi {
@@ -26,6 +37,10 @@ export interface LibraryScreenUi {
  */
 export class LibraryScreenState extends ChangeNotifier {
   private readonly _updating = new Set<string>();
+  private readonly _repairs = new Map<string, RepairProgress>();
+  private readonly _repaired = new Map<string, number>();
+  /** Sizes, lost pictures, free space and persistence, read whenever the list is. */
+  readonly storage: LibraryStorage;
   private _shown = false;
   private _synced = false;
 
@@ -34,6 +49,7 @@ export class LibraryScreenState extends ChangeNotifier {
     private readonly _ui: LibraryScreenUi,
   ) {
     super();
+    this.storage = new LibraryStorage(_registry);
   }
 
   get shown(): boolean {
@@ -55,6 +71,16 @@ export class LibraryScreenState extends ChangeNotifier {
   /** Whether an update of this game runs now. */
   isUpdating(qrToken: string): boolean {
     return this._updating.has(qrToken);
+  }
+
+  /** The pictures of this game being fetched again, if they are. */
+  repairProgress(qrToken: string): RepairProgress | undefined {
+    return this._repairs.get(qrToken);
+  }
+
+  /** Counts the game's repairs, so that its views read their pictures anew after each. */
+  picturesRevision(qrToken: string): number {
+    return this._repaired.get(qrToken) ?? 0;
   }
 
   /** Online: checks every stored game for a newer version, one after another. */
@@ -106,6 +132,35 @@ export class LibraryScreenState extends ChangeNotifier {
         return this._update(qrToken);
       case 'delete':
         return this._delete(qrToken, title);
+      case 'repair':
+        return this._repair(qrToken);
+    }
+  }
+
+  /** Fetches the pictures the game lacks, only those; its session and the rest stay. */
+  private async _repair(qrToken: string): Promise<void> {
+    if (this._repairs.has(qrToken) || this._updating.has(qrToken)) return;
+    this._repairs.set(qrToken, { received: 0, total: 0 });
+    this.notifyListeners();
+    try {
+      const repair = await this._registry
+        .read(gameRepositoryProvider)
+        .fetchMissingPictures(qrToken, {
+          onProgress: (received, total) => {
+            this._repairs.set(qrToken, { received, total });
+            this.notifyListeners();
+          },
+        });
+      if (repair.missingFigureIds.length > 0 && this._shown)
+        this._ui.showMessage(repairShortMessage);
+    } catch (error) {
+      appLogger.error(`Repair failed for qrToken=${qrToken}`, error);
+      if (this._shown) this._ui.showMessage(repairShortMessage);
+    } finally {
+      this._repairs.delete(qrToken);
+      this._repaired.set(qrToken, this.picturesRevision(qrToken) + 1);
+      this._registry.invalidate(libraryProvider);
+      this.notifyListeners();
     }
   }
 

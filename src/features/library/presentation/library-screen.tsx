@@ -11,9 +11,9 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { GameEntity } from '../../../core/persistence/entities/game-entity';
-import { useAsyncEntry, useRegistry } from '../../../core/registry/registry-react';
+import { useAsyncEntry, useNotifier, useRegistry } from '../../../core/registry/registry-react';
 import { useScreenLifecycle } from '../../../core/router/screen-lifecycle';
 import { useStackNavigation } from './stack-navigation';
 import { playfairDisplay } from '../../../core/theme/typefaces';
@@ -23,6 +23,11 @@ import { GameCard } from './game-card';
 import { GameInfoSheet } from './game-info-sheet';
 import { LibraryScreenState } from './library-screen-state';
 import { gameTitle } from './library-rules';
+import {
+  HomeScreenAdviceCard,
+  StorageMenuButton,
+  StorageSafetyLine,
+} from './library-storage-views';
 import { screenHeight } from '../../../core/layout/screen-height';
 import { locations } from '../../../core/router/locations';
 import { useBottomBarRoom } from '../../../core/layout/bottom-bar-room';
@@ -74,12 +79,13 @@ export function LibraryScreen() {
         flexDirection: 'column',
       }}
     >
-      <LibraryHeader />
+      <LibraryHeader state={state} />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <LibraryBody state={state} />
       </Box>
       {info && (
         <GameInfoSheet
+          storage={state.storage}
           qrToken={info.qrToken}
           title={info.title}
           open={info.open}
@@ -102,7 +108,7 @@ export function LibraryScreen() {
   );
 }
 
-function LibraryHeader() {
+function LibraryHeader({ state }: { state: LibraryScreenState }) {
   const { go, push } = useStackNavigation();
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
@@ -123,6 +129,7 @@ function LibraryHeader() {
       >
         Mis Quimbos
       </Typography>
+      <StorageMenuButton storage={state.storage} />
       <Tooltip title="Configuración">
         <IconButton
           aria-label="Configuración"
@@ -148,6 +155,20 @@ function LibraryBody({ state }: { state: LibraryScreenState }) {
     return <Centred>{`No pudimos cargar tus loterías: ${reason}`}</Centred>;
   }
   const games = library.status === 'data' ? library.data : list;
+  return (
+    <>
+      <GameList games={games} state={state} />
+      {games !== null && games.length > 0 && <StorageSafetyLine storage={state.storage} />}
+    </>
+  );
+}
+
+function GameList({ games, state }: { games: GameEntity[] | null; state: LibraryScreenState }) {
+  useNotifier(state.storage);
+  // Sizes and lost pictures are read from the files whenever the list is.
+  useEffect(() => {
+    if (games !== null) void state.storage.read(games);
+  }, [games, state]);
   if (games === null) {
     return (
       <Centred>
@@ -172,10 +193,15 @@ function LibraryBody({ state }: { state: LibraryScreenState }) {
         overflowY: 'auto',
       }}
     >
+      <HomeScreenAdviceCard storage={state.storage} />
       {games.map((game) => (
         <li key={game.qrToken}>
           <GameCard
+            // Fetched again, its pictures are read anew by views made anew.
+            key={state.picturesRevision(game.qrToken)}
             game={game}
+            storage={state.storage.of(game.qrToken)}
+            repair={state.repairProgress(game.qrToken)}
             updating={state.isUpdating(game.qrToken)}
             onAction={(action) => void state.handleAction(action, game.qrToken, gameTitle(game))}
           />

@@ -12,7 +12,13 @@ import {
   type GameRepository,
 } from '../../games/data/game-repository';
 import { ScannedGame } from '../data/qr-token-parser';
-import { downloadControllerProvider, type DownloadController } from './download-controller';
+import {
+  downloadControllerProvider,
+  OFFLINE_RETRY_MS,
+  type DownloadController,
+} from './download-controller';
+import { connectivityProvider } from '../../../platform/connectivity/connectivity-provider';
+import { FakeConnectivityService } from '../../../platform/connectivity/fake-connectivity-service';
 import { countNotifications, settle } from '../../../test-support/test-support';
 
 const TOKEN = '3f1c2a9e-8b7d-4c6e-9a5f-1e2d3c4b5a69';
@@ -51,8 +57,24 @@ class FakeRepository {
     });
   }
 
-  figure(received: number, total: number): void {
-    this._progress?.(received, total, card(received));
+  figure(received: number, total: number, unreachable = false): void {
+    this._progress?.(received, total, card(received), unreachable);
+  }
+
+  /** Each call's figures, and how each of them fares: fetched, or still without network. */
+  repairs: number[][] = [];
+  repairOutcome: 'fetched' | 'unreachable' | Error = 'fetched';
+
+  fetchMissingPictures(
+    _qrToken: string,
+    options: { figureIds?: readonly number[]; onProgress?: DownloadProgress },
+  ) {
+    const ids = [...(options.figureIds ?? [])];
+    this.repairs.push(ids);
+    if (this.repairOutcome instanceof Error) return Promise.reject(this.repairOutcome);
+    const unreachable = this.repairOutcome === 'unreachable';
+    ids.forEach((id, i) => options.onProgress?.(i + 1, ids.length, card(id - 100), unreachable));
+    return Promise.resolve();
   }
 
   async finish(error?: Error): Promise<void> {
@@ -77,10 +99,14 @@ function watched(game = scanned()): { controller: DownloadController; changes: (
   return { controller, changes: countNotifications(controller) };
 }
 
+let connectivity: FakeConnectivityService;
+
 function setUp() {
   repository = new FakeRepository();
+  connectivity = new FakeConnectivityService();
   registry = new Registry([
     override(gameRepositoryProvider, repository as unknown as GameRepository),
+    override(connectivityProvider, connectivity),
   ]);
 }
 
@@ -191,6 +217,75 @@ describe('DownloadController', () => {
     repository.figure(2, 2);
     await repository.finish();
     expect(controller).toMatchObject({ isDone: true, errorMessage: undefined, received: 2 });
+  });
+});
+
+describe('a download that loses the network', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('waits with what it has, and goes on when the network is back', async () => {
+    setUp();
+    const { controller } = watched();
+    await settle();
+    repository.figure(1, 4);
+    repository.figure(2, 4, true);
+    expect(controller.waitingForNetwork).toBe(true);
+    repository.figure(3, 4, true);
+    repository.figure(4, 4, true);
+    repository.repairOutcome = 'unreachable';
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await repository.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([controller.isDone, controller.waitingForNetwork, controller.received]).toEqual([
+      false,
+      true,
+      1,
+    ]);
+    expect(controller.errorMessage).toBeUndefined();
+
+    // Still offline at the next retry: the same pictures are asked for again, later.
+    await vi.advanceTimersByTimeAsync(OFFLINE_RETRY_MS);
+    expect(repository.repairs).toEqual([[102, 103, 104]]);
+    expect(controller.isDone).toBe(false);
+
+    // Back online: the `online` event does not wait for the next retry.
+    repository.repairOutcome = 'fetched';
+    connectivity.kinds = ['wifi'];
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repository.repairs).toEqual([
+      [102, 103, 104],
+      [102, 103, 104],
+    ]);
+    expect([controller.isDone, controller.waitingForNetwork, controller.received]).toEqual([
+      true,
+      false,
+      4,
+    ]);
+  });
+
+  it('stops asking once the screen has gone', async () => {
+    setUp();
+    const { controller } = watched();
+    await settle();
+    repository.figure(1, 1, true);
+    repository.repairOutcome = 'unreachable';
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await repository.finish();
+    unwatch.pop()!();
+    await vi.advanceTimersByTimeAsync(OFFLINE_RETRY_MS * 3);
+    expect(controller.isDisposed).toBe(true);
+    expect(repository.repairs).toEqual([]);
+  });
+
+  it('a picture refused by an answer is no reason to wait: the download is done', async () => {
+    setUp();
+    const { controller } = watched();
+    await settle();
+    repository.figure(1, 2);
+    repository.figure(2, 2);
+    await repository.finish();
+    expect([controller.isDone, controller.waitingForNetwork]).toEqual([true, false]);
+    expect(repository.repairs).toEqual([]);
   });
 });
 

@@ -2,7 +2,8 @@ import type { CardEmbedded } from '../../../core/persistence/entities/game-entit
 import { appLogger } from '../../../core/logging/app-logger';
 import { ChangeNotifier } from '../../../core/registry/change-notifier';
 import { family, type RegistryReader } from '../../../core/registry/registry';
-import { GameNotFoundException } from '../../games/data/game-remote-data-source';
+import { connectivityProvider } from '../../../platform/connectivity/connectivity-provider';
+import { GameNotFoundException, isUnreachable } from '../../games/data/game-remote-data-source';
 import { gameRepositoryProvider, isStorageFull } from '../../games/data/game-repository';
 import type { ScannedGame } from '../data/qr-token-parser';
 import { storagePersistenceProvider } from '../../../platform/storage-persistence/storage-persistence-provider';
@@ -13,11 +14,17 @@ export const downloadFailedMessage =
 export const storageFullMessage =
   'No hay espacio suficiente en tu teléfono para guardar este juego.';
 
+export const offlineMessage = 'Sin conexión. La descarga sigue en cuanto vuelva el internet.';
+
 const maxRecentCards = 3;
+/** While pictures wait for the network, they are asked for again this often, online event or not. */
+export const OFFLINE_RETRY_MS = 4000;
 
 /**
  * Downloads one scanned game (unless it is stored already) and publishes its progress. Starts
- * at once; never retries: a new attempt is a new controller.
+ * at once. Pictures that fail for want of a network are asked for again when it returns (and
+ * every few seconds meanwhile) until they are all in; only then is the download done. A failed
+ * download is never retried: a new attempt is a new controller.
  */
 export class DownloadController extends ChangeNotifier {
   private _received = 0;
@@ -25,6 +32,10 @@ export class DownloadController extends ChangeNotifier {
   private _isDone = false;
   private _errorMessage: string | undefined = undefined;
   private _recentCards: readonly CardEmbedded[] = [];
+  /** Figures whose pictures wait for the network. */
+  private _unreachable: number[] = [];
+  private _waitingForNetwork = false;
+  private _stopWaiting = () => {};
 
   constructor(
     private readonly _reader: RegistryReader,
@@ -52,6 +63,11 @@ export class DownloadController extends ChangeNotifier {
     return this._errorMessage;
   }
 
+  /** Some pictures failed for want of a network: the download goes on once it is back. */
+  get waitingForNetwork(): boolean {
+    return this._waitingForNetwork;
+  }
+
   /** The last cards built, oldest first, at most three. */
   get recentCards(): readonly CardEmbedded[] {
     return this._recentCards;
@@ -74,17 +90,23 @@ export class DownloadController extends ChangeNotifier {
       const repository = this._reader.read(gameRepositoryProvider);
       // A game already on the phone is never downloaded again from here.
       if (!(await repository.hasCached(qrToken))) {
-        await repository.fetchAndCache(qrToken, baseUrl, (received, total, card) => {
+        await repository.fetchAndCache(qrToken, baseUrl, (received, total, card, unreachable) => {
           this._received = received;
           this._total = total;
+          if (unreachable) this._unreachable.push(card.figureId);
+          this._waitingForNetwork = unreachable;
           this._recentCards = [...this._recentCards, card].slice(-maxRecentCards);
           this.notifyListeners();
         });
+        if (this._unreachable.length > 0) await this._waitForPictures();
+        if (this.isDisposed) return;
         // A stored game should outlive the browser's clean-ups when space runs short.
         void this._reader.read(storagePersistenceProvider).requestPersistence();
       }
+      this._waitingForNetwork = false;
       this._isDone = true;
     } catch (error) {
+      this._waitingForNetwork = false;
       if (error instanceof GameNotFoundException) {
         this._errorMessage = notFoundMessage;
       } else {
@@ -93,6 +115,66 @@ export class DownloadController extends ChangeNotifier {
       }
     }
     this.notifyListeners();
+  }
+
+  /**
+   * The game is stored with what came; the pictures that did not are asked for again whenever
+   * the network may be back, until each is stored or refused by an answer.
+   */
+  private async _waitForPictures(): Promise<void> {
+    const repository = this._reader.read(gameRepositoryProvider);
+    const { qrToken } = this.scannedGame;
+    // What is kept counts as received: the bar shows what the game still lacks.
+    this._received = this._total - this._unreachable.length;
+    this._waitingForNetwork = true;
+    this.notifyListeners();
+    while (this._unreachable.length > 0 && !this.isDisposed) {
+      await this._networkMayBeBack();
+      if (this.isDisposed) return;
+      const still: number[] = [];
+      try {
+        await repository.fetchMissingPictures(qrToken, {
+          figureIds: this._unreachable,
+          onProgress: (_, __, card, unreachable) => {
+            if (unreachable) {
+              still.push(card.figureId);
+              return;
+            }
+            this._received += 1;
+            this._recentCards = [...this._recentCards, card].slice(-maxRecentCards);
+            this.notifyListeners();
+          },
+        });
+      } catch (error) {
+        // The game's document did not come either: the network is still away.
+        if (!isUnreachable(error)) throw error;
+        continue;
+      }
+      this._unreachable = still;
+    }
+  }
+
+  /** The `online` event, or the next retry, whichever comes first. */
+  private _networkMayBeBack(): Promise<void> {
+    return new Promise((resolve) => {
+      const connectivity = this._reader.read(connectivityProvider);
+      const done = () => {
+        clearTimeout(timer);
+        unsubscribe();
+        this._stopWaiting = () => {};
+        resolve();
+      };
+      const timer = setTimeout(done, OFFLINE_RETRY_MS);
+      const unsubscribe = connectivity.onChange((kinds) => {
+        if (!kinds.includes('none')) done();
+      });
+      this._stopWaiting = done;
+    });
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._stopWaiting();
   }
 }
 

@@ -6,7 +6,7 @@ import { SpacedFrameSource } from '../../../core/frames/spaced-frame-source';
 import { useEntry } from '../../../core/registry/registry-react';
 import { useNavigation } from '../../../core/router/navigation-context';
 import { useScreenLifecycle } from '../../../core/router/screen-lifecycle';
-import { downloadControllerProvider } from '../application/download-controller';
+import { downloadControllerProvider, offlineMessage } from '../application/download-controller';
 import type { ScannedGame } from '../data/qr-token-parser';
 import { DownloadingCardsFan } from './downloading-cards-fan';
 import { screenHeight } from '../../../core/layout/screen-height';
@@ -100,6 +100,18 @@ export function DownloadProgressScreen({ scannedGame }: DownloadProgressScreenPr
           <Typography sx={{ minHeight: '1.5em' }}>
             {total > 0 ? `${received} de ${total} cartas` : ''}
           </Typography>
+          {controller.waitingForNetwork && (
+            <>
+              <Typography role="status">{offlineMessage}</Typography>
+              <Button
+                variant="outlined"
+                onClick={() => go(locations.scan())}
+                sx={{ minHeight: 48 }}
+              >
+                Volver a escanear
+              </Button>
+            </>
+          )}
         </>
       )}
     </Stack>

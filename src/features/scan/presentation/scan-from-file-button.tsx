@@ -1,6 +1,6 @@
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import { Button, LinearProgress, Stack, Typography } from '@mui/material';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useRegistry } from '../../../core/registry/registry-react';
 import { useScreenLifecycle } from '../../../core/router/screen-lifecycle';
 import { cameraScannerProvider } from '../../../platform/camera-scanner/camera-scanner-provider';
@@ -8,9 +8,17 @@ import { browserQrFileSources } from '../application/browser-qr-file-sources';
 import { decodeQrFile, type QrFileOutcome } from '../application/qr-file-decoder';
 import { ScanFromFileState } from './scan-from-file-state';
 
+/** Files handed to the screen (shared into the app, or opened with it), read as if chosen. */
+export interface IncomingFiles {
+  readonly files: readonly File[];
+  /** A new value for every handing, so that the same files handed twice are read twice. */
+  readonly key: number;
+}
+
 export interface ScanFromFileButtonProps {
   /** What the chosen file gave; not called when the screen goes while it is read. */
   onOutcome: (outcome: QrFileOutcome) => void;
+  incoming?: IncomingFiles | null;
 }
 
 function useScanFromFileState(): ScanFromFileState {
@@ -38,8 +46,18 @@ function useScanFromFileState(): ScanFromFileState {
 }
 
 /** Reads the order code from a photo or from the purchase PDF kept on the phone. */
-export function ScanFromFileButton({ onOutcome }: ScanFromFileButtonProps) {
+export function ScanFromFileButton({ onOutcome, incoming = null }: ScanFromFileButtonProps) {
   const state = useScanFromFileState();
+  const latestOutcome = useRef(onOutcome);
+  useEffect(() => {
+    latestOutcome.current = onOutcome;
+  });
+  useEffect(() => {
+    if (!incoming || incoming.files.length === 0) return;
+    void state.chooseFirstWithCode(incoming.files).then((outcome) => {
+      if (outcome) latestOutcome.current(outcome);
+    });
+  }, [incoming, state]);
   const input = useRef<HTMLInputElement>(null);
   const progress = state.progress;
   const pageText =

@@ -58,4 +58,37 @@ describe('ScanFromFileState', () => {
     expect(error).toHaveBeenCalledWith('Reading the chosen file failed', expect.any(Error));
     expect(state.busy).toBe(false);
   });
+
+  it.each([
+    {
+      case: 'the first file with a code wins',
+      outcomes: ['noCode', 'rejected', 'accepted'],
+      want: 'rejected',
+      read: 2,
+    },
+    {
+      case: 'none with a code leaves the last outcome',
+      outcomes: ['unreadable', 'noCode'],
+      want: 'noCode',
+      read: 2,
+    },
+    {
+      case: 'an accepted first file ends it',
+      outcomes: ['accepted', 'noCode'],
+      want: 'accepted',
+      read: 1,
+    },
+  ])('reading several files: $case', async ({ outcomes, want, read }) => {
+    const results: Record<string, QrFileOutcome> = {
+      accepted: { kind: 'accepted', rawValue: 'x' } as QrFileOutcome,
+      rejected: { kind: 'rejected' } as QrFileOutcome,
+      noCode: { kind: 'noCode' },
+      unreadable: { kind: 'unreadable' },
+    };
+    const files = outcomes.map((kind) => new Blob([kind]));
+    const decode = vi.fn(async (blob: Blob) => results[await blob.text()]!);
+    const state = new ScanFromFileState(decode);
+    expect((await state.chooseFirstWithCode(files))?.kind).toBe(want);
+    expect(decode).toHaveBeenCalledTimes(read);
+  });
 });

@@ -64,6 +64,21 @@ export class ScanFromFileState extends ChangeNotifier {
     return controller.signal.aborted ? null : outcome;
   }
 
+  /**
+   * Reads several files in their order (shared together into the app): the first with a code
+   * decides; when none has one, the last outcome stands. Null as for `choose`.
+   */
+  async chooseFirstWithCode(files: readonly Blob[]): Promise<QrFileOutcome | null> {
+    let last: QrFileOutcome | null = null;
+    for (const file of files) {
+      const outcome = await this.choose(file);
+      if (outcome === null) return null;
+      if (outcome.kind === 'accepted' || outcome.kind === 'rejected') return outcome;
+      last = outcome;
+    }
+    return last;
+  }
+
   /** The screen is going: the file being read is dropped without an outcome. */
   cancel(): void {
     this._running?.abort();

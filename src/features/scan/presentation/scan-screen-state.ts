@@ -212,12 +212,35 @@ export class ScanScreenState extends ChangeNotifier {
     }
     if (this._handled || !this._mounted) return;
     // A file is chosen on purpose: its message shows each time, unlike a code held in view.
-    const text =
+    this.showMessage(
       outcome.kind === 'rejected'
         ? refusalMessages[outcome.error.reason]
         : outcome.kind === 'noCode'
           ? noCodeMessage
-          : unreadableMessage;
+          : unreadableMessage,
+    );
+  }
+
+  /**
+   * A text or link shared into the app: an order link in it goes the way of a scanned one;
+   * otherwise the text is refused as a scanned code would be.
+   */
+  onSharedText(text: string): void {
+    const words = text.split(/\s+/).filter((word) => word !== '');
+    const accepted = words.find((word) => {
+      try {
+        parseScannedGame(word);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    this._onDetect([{ rawValue: accepted ?? text.trim() }]);
+  }
+
+  /** A message of the screen's own, in its snackbar. */
+  showMessage(text: string): void {
+    if (this._handled || !this._mounted) return;
     this._snackbar = { key: (this._snackbar?.key ?? 0) + 1, text };
     this.notifyListeners();
   }

@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, CircularProgress, Snackbar, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useRegistry } from '../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../core/router/back-arrow-button';
 import { useNavigation } from '../../../core/router/navigation-context';
@@ -11,7 +11,10 @@ import { cameraPermissionProvider } from '../../../platform/camera-permission/ca
 import { cameraScannerProvider } from '../../../platform/camera-scanner/camera-scanner-provider';
 import { lifecycleProvider } from '../../../platform/lifecycle/lifecycle-provider';
 import { CameraSettingsHelpDialog } from './camera-settings-help-dialog';
-import { ScanFromFileButton } from './scan-from-file-button';
+import { ScanFromFileButton, type IncomingFiles } from './scan-from-file-button';
+import { appLogger } from '../../../core/logging/app-logger';
+import { sharedFilesProvider } from '../../../platform/shared-files/shared-files-provider';
+import { MAX_SHARED_FILE_BYTES } from '../../../platform/shared-files/shared-files-service';
 import { PermissionMessage } from './scan-permission-message';
 import { ScanScreenState } from './scan-screen-state';
 import { CornerBracketsPainter, Viewfinder } from './scan-viewfinder';
@@ -37,9 +40,22 @@ function useScanScreenState(): ScanScreenState {
   );
 }
 
-/** "/scan": the camera reads the purchase's QR code and the first accepted one is downloaded. */
-export function ScanScreen() {
+/** What reached the scan screen's file route besides files: a shared text, or a refusal. */
+export interface SharedScan {
+  readonly text?: string;
+  /** Every shared file was over the limit. */
+  readonly tooLarge: boolean;
+}
+
+export const tooLargeMessage = 'Ese archivo es demasiado grande.';
+
+/**
+ * "/scan": the camera reads the purchase's QR code and the first accepted one is downloaded. At
+ * its file route it first reads what was shared into the app or opened with it.
+ */
+export function ScanScreen({ shared }: { shared?: SharedScan }) {
   const state = useScanScreenState();
+  const incoming = useSharedFiles(state, shared);
   const theme = useTheme();
   const attachVideo = useCallback(
     (video: HTMLVideoElement | null) => state.attachVideo(video),
@@ -100,7 +116,10 @@ export function ScanScreen() {
         </Stack>
         {/* The screen's message stands above its bottom control, never over it. */}
         <Box sx={{ position: 'relative' }}>
-          <ScanFromFileButton onOutcome={(outcome) => state.onFileOutcome(outcome)} />
+          <ScanFromFileButton
+            onOutcome={(outcome) => state.onFileOutcome(outcome)}
+            incoming={incoming}
+          />
           {snackbar && (
             <Snackbar
               key={snackbar.key}
@@ -124,6 +143,38 @@ export function ScanScreen() {
       />
     </Box>
   );
+}
+
+/** The files shared into the app or opened with it, once each; a shared text or a refusal. */
+function useSharedFiles(state: ScanScreenState, shared: SharedScan | undefined) {
+  const registry = useRegistry();
+  const [incoming, setIncoming] = useState<IncomingFiles | null>(null);
+  const isShared = shared !== undefined;
+  const text = shared?.text;
+  const tooLarge = shared?.tooLarge ?? false;
+  useEffect(() => {
+    if (!isShared) return;
+    const service = registry.read(sharedFilesProvider);
+    let live = true;
+    let key = 0;
+    const hand = (files: readonly File[]) => {
+      if (!live || files.length === 0) return;
+      const fitting = files.filter((file) => file.size <= MAX_SHARED_FILE_BYTES);
+      if (fitting.length === 0) state.showMessage(tooLargeMessage);
+      else setIncoming({ files: fitting, key: ++key });
+    };
+    if (tooLarge) state.showMessage(tooLargeMessage);
+    else if (text !== undefined) state.onSharedText(text);
+    service.takeSharedFiles().then(hand, (error: unknown) => {
+      appLogger.error('Reading the shared files failed', error);
+    });
+    const stop = service.onLaunchFiles(hand);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [registry, isShared, text, tooLarge, state]);
+  return incoming;
 }
 
 interface CameraAreaProps {

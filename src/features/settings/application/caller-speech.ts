@@ -1,6 +1,10 @@
 import { appLogger } from '../../../core/logging/app-logger';
 import { ChangeNotifier } from '../../../core/registry/change-notifier';
-import type { SpeechEngine, VoiceDescription } from '../../../platform/speech/speech-engine';
+import type {
+  SpeechEngine,
+  SpokenUtterance,
+  VoiceDescription,
+} from '../../../platform/speech/speech-engine';
 import type { SettingsController } from './settings-controller';
 import { applySpeechSettings, followVoices } from './speech-settings';
 import { chosenVoice } from './voice-choice';
@@ -49,19 +53,41 @@ export class CallerSpeech extends ChangeNotifier {
 
   /** The texts one after another, as the engine queues them; what was still said stops first. */
   async speakAll(texts: readonly string[]): Promise<void> {
+    await this._handOver(texts);
+  }
+
+  /**
+   * `speakAll`, then waits until the last text has ended, or `boundMs` has passed: an engine
+   * may never report the end.
+   */
+  async sayAll(texts: readonly string[], boundMs: number): Promise<void> {
+    const last = await this._handOver(texts);
+    if (!last) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      last.ended.catch(() => undefined),
+      new Promise((resolve) => (timer = setTimeout(resolve, boundMs))),
+    ]);
+    clearTimeout(timer);
+  }
+
+  /** Hands the texts over; gives the last one's utterance, none when nothing was handed. */
+  private async _handOver(texts: readonly string[]): Promise<SpokenUtterance | undefined> {
     const engine = this._engine;
     const settings = this._settings.settings;
+    let last: SpokenUtterance | undefined;
     try {
       await applySpeechSettings(engine, settings, chosenVoice(this._voices, settings.voiceName));
-      if (this._closed) return;
+      if (this._closed) return undefined;
       if (this._inFlight > 0) await engine.stop();
       for (const text of texts) {
-        await engine.speak(text);
+        last = await engine.speak(text);
         this._inFlight += 1;
       }
     } catch (error) {
       appLogger.error('Speech failed', error);
     }
+    return last;
   }
 
   /**

@@ -88,6 +88,7 @@ describe('SettingsController', () => {
       () => controller.setVibrationEnabled(false),
       () => controller.setAutoCallDelaySeconds(7),
       () => controller.setVoiceName('Paulina'),
+      () => controller.dismissHomeScreenAdvice(),
     ];
     for (const [i, change] of changes.entries()) {
       await change();
@@ -103,6 +104,7 @@ describe('SettingsController', () => {
       vibrationEnabled: false,
       autoCallDelaySeconds: 7,
       voiceName: 'Paulina',
+      homeScreenAdviceDismissed: true,
     });
 
     await next.setVoiceName(undefined);

@@ -72,6 +72,12 @@ export class SettingsController extends ChangeNotifier {
     await this._persist();
   }
 
+  /** The iPhone's home-screen advice is closed for good. */
+  async dismissHomeScreenAdvice(): Promise<void> {
+    this._settings.homeScreenAdviceDismissed = true;
+    await this._persist();
+  }
+
   /** A failed write keeps the in-memory value, is logged, and rejects without notifying. */
   private async _persist(): Promise<void> {
     const settings = this._settings;

@@ -3,6 +3,8 @@ import { memo } from 'react';
 import { CardPicture } from '../../../../core/pictures/card-picture';
 import type { CardEmbedded } from '../../../../core/persistence/entities/game-entity';
 import { VERSE_MAX_LENGTH } from '../../../../core/persistence/entities/game-verses-entity';
+import { CardRecordingControls } from './card-recording-controls';
+import { VerseHelperText } from './verse-helper-text';
 
 const rowStyle = { display: 'flex', flexDirection: 'column', gap: 8 } as const;
 const labelStyle = { display: 'flex', alignItems: 'center', gap: 12, fontWeight: 700 } as const;
@@ -16,8 +18,8 @@ const thumbStyle = {
 } as const;
 
 /**
- * One card's verse: its picture and name over a field named "Verso de <name>". A row of its own,
- * so that each card may gain more of its own (its recording) beside the field.
+ * One card's verse: its picture and name over a field named "Verso de <name>", and the host's
+ * recording of the card under it.
  */
 export const CardVerseField = memo(function CardVerseField({
   card,
@@ -44,13 +46,14 @@ export const CardVerseField = memo(function CardVerseField({
         minRows={2}
         value={text}
         onChange={(event) => onChange(card.figureId, event.target.value)}
-        helperText={`${text.length} / ${VERSE_MAX_LENGTH}`}
+        helperText={<VerseHelperText figureId={card.figureId} length={text.length} />}
         slotProps={{
           htmlInput: { maxLength: VERSE_MAX_LENGTH, 'aria-label': name },
         }}
         // The focused field stays clear of the title bar above it and of the keyboard below.
         sx={{ '& textarea': { scrollMarginBlock: '96px' } }}
       />
+      <CardRecordingControls figureId={card.figureId} name={card.name} />
     </li>
   );
 });

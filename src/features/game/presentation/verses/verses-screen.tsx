@@ -6,6 +6,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { screenHeight } from '../../../../core/layout/screen-height';
 import { useEntry, useNotifier } from '../../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../../core/router/back-arrow-button';
+import { locations } from '../../../../core/router/locations';
 import { ScreenTitleBar } from '../../../../core/router/screen-title-bar';
 import { GamePalette } from '../../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../../core/theme/game-theme-scope';
@@ -13,6 +14,8 @@ import { gameSessionControllerProvider } from '../../application/game-session-co
 import type { GameVerses } from '../../application/game-verses';
 import type { GameEntity } from '../../../../core/persistence/entities/game-entity';
 import { CallFormChoice } from './call-form-choice';
+import { CardRecordingsScope } from './card-recordings-scope';
+import { CardRecordingsSummary } from './card-recordings-summary';
 import { CardVerseField } from './card-verse-field';
 
 export const VERSES_TITLE = 'Versos y voz';
@@ -25,7 +28,7 @@ export interface VersesScreenProps {
 /** "Versos y voz": the form of calling a game and a verse for each of its cards. */
 export function VersesScreen({ qrToken }: VersesScreenProps) {
   const controller = useEntry(gameSessionControllerProvider(qrToken));
-  const back = <BackArrowButton fallback={`/game/${encodeURIComponent(qrToken)}`} />;
+  const back = <BackArrowButton fallback={locations.game(qrToken)} />;
   const { game, verses } = controller;
   if (controller.loading || !game || !verses) {
     return (
@@ -42,7 +45,9 @@ export function VersesScreen({ qrToken }: VersesScreenProps) {
   }
   const page = (
     <Page leading={back}>
-      <VersesForm game={game} verses={verses} />
+      <CardRecordingsScope qrToken={qrToken}>
+        <VersesForm game={game} verses={verses} />
+      </CardRecordingsScope>
     </Page>
   );
   const palette = GamePalette.fromGame(game);
@@ -105,6 +110,7 @@ function VersesForm({ game, verses }: { game: Readonly<GameEntity>; verses: Game
         >
           Versos de las cartas
         </Typography>
+        <CardRecordingsSummary cards={game.cards} />
         <ol style={listStyle}>
           {game.cards.map((card) => (
             <CardVerseField

@@ -638,7 +638,9 @@ export class GameScreenState extends ChangeNotifier {
 
   /** A round that was playing when the screen opened goes on as after a resume. Once. */
   private _goOnOnceRead(): void {
+    // Once the game is read and this place holds it: a lock still being answered comes later.
     if (!this._goesOnOnceRead || this.controller.loading || !this._shown) return;
+    if (!this._place.isHere) return;
     this._goesOnOnceRead = false;
     const session = this.controller.session;
     if (session?.state === GameSessionState.playing && session.currentCardId !== undefined)
@@ -649,9 +651,11 @@ export class GameScreenState extends ChangeNotifier {
   private _placeChanged(): void {
     if (!this._place.isHere) {
       this._cancelCountdown();
+      this._endCall();
       void this._voice.stopSpeaking();
     }
     this._notify();
+    this._goOnOnceRead();
   }
 
   /** A plain delay that ends early, and harmlessly, when the screen closes. */

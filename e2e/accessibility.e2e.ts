@@ -126,6 +126,27 @@ describe('accessibility (axe-core)', () => {
     await expectNoViolations(page, 'not found');
   });
 
+  it('finds nothing on the settings screen with a real engine’s voices, a region opened', async () => {
+    const page = await (await phones.phone()).newPage();
+    const variants = ['Alicia', 'Andrea', 'Antonio', 'Boris', 'Diego', 'Elena', 'Jorge'];
+    await installSpeechStandIn(page, {
+      speakMs: 60,
+      voices: [
+        { name: 'Paulina', lang: 'es-MX' },
+        { name: 'Spanish (Latin America) espeak-ng', lang: 'es-419' },
+        ...variants.map((v) => ({
+          name: `Spanish (Latin America)+${v} espeak-ng`,
+          lang: 'es-419',
+        })),
+        { name: 'Spanish (Spain) espeak-ng', lang: 'es' },
+      ],
+    });
+    await page.goto(`${appUrl}/settings?section=voice`);
+    await page.getByRole('button', { name: 'Ver todas (8)' }).click();
+    await page.getByRole('button', { name: 'Ver menos' }).waitFor();
+    await expectNoViolations(page, 'settings with voices');
+  });
+
   it('finds nothing on the scan screen when the camera is allowed or refused', async () => {
     let browser: Browser | undefined;
     try {

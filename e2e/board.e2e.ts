@@ -7,6 +7,7 @@ import { phonesForThisFile } from './chromium';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { callCards } from './helpers/call-cards';
 import { downloadDemoGame } from './helpers/download-demo-game';
+import { animationsSettled } from './helpers/settled-animations';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
 import { locations } from '../src/core/router/locations';
 
@@ -70,8 +71,13 @@ function boardOf(page: Page) {
   );
 }
 
-/** axe-core's violations on the board screen alone. */
+/**
+ * axe-core's violations on the board screen alone, once its transitions have ended: "Limpiar"
+ * fades from its disabled grey to its colours after the first mark, and reads as low contrast
+ * on the way.
+ */
 async function axeViolations(page: Page): Promise<{ id: string; nodes: string[] }[]> {
+  await animationsSettled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof Axe }).axe;

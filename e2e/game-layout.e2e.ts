@@ -6,6 +6,7 @@ import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
 import { locations } from '../src/core/router/locations';
+import { animationsSettled } from './helpers/settled-animations';
 
 const appUrl = inject('appUrl');
 let browser: Browser;
@@ -69,7 +70,7 @@ async function drawTo(page: Page, n: number): Promise<void> {
   await page.getByRole('button', { name: /Cantar|Empezar/ }).click();
   await page.getByText(`Carta ${n} / `).waitFor();
   await page.getByText('¿QUIÉN SERÁ?').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.waitForTimeout(500); // the slide's end
+  await animationsSettled(page); // the slide's end
 }
 
 /** Nothing of the page lies beyond the screen: no scroll either way. */
@@ -143,7 +144,7 @@ describe.concurrent.each([
           expect(card.top).toBeGreaterThanOrEqual(
             (await boxOf(page.getByText(/^Carta \d/))).bottom,
           );
-          expect(card.bottom).toBeLessThanOrEqual((await boxOf(page.getByText(/^Quedan \d/))).top);
+          expect(card.bottom).toBeLessThanOrEqual((await boxOf(page.getByText(/^Quedan? \d/))).top);
         }
         expect(await hitAtCentre(band(page))).toBe(true);
         expect(await hitAtCentre(draw)).toBe(true);

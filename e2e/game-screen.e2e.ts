@@ -3,7 +3,6 @@ import type { Browser, Page } from 'playwright-core';
 import { classicFigureNames, demoTokens } from '../demo-service/decks.mjs';
 import { launchChromium, phoneContext } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
-import { gameProbesOf, installGameProbes } from './helpers/game-probes';
 import { installSpeechStandIn, spokenTexts, spokenUtterances } from './helpers/speech-stand-in';
 import { locations } from '../src/core/router/locations';
 
@@ -23,7 +22,6 @@ describe('game screen', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await installSpeechStandIn(page, { speakMs: 250 });
-    await installGameProbes(page, DECK.length);
     const appUrl = inject('appUrl');
     await downloadDemoGame(page, appUrl, demoTokens.small);
     await page.goto(`${appUrl.replace(/\/+$/, '')}${locations.game(demoTokens.small)}`);
@@ -77,15 +75,6 @@ describe('game screen', () => {
     await large.getByRole('button', { name: 'Cerrar' }).click();
     await large.waitFor({ state: 'detached' });
 
-    // The draw repaints the counter right after its session write completes.
-    const probes = await gameProbesOf(page);
-    const repaints = probes.counters.slice(-2).map(([at, frame]) => {
-      const [writtenAt, writtenFrame] = probes.writes.filter(([t]) => t <= at).at(-1)!;
-      return { ms: at - writtenAt, frames: frame - writtenFrame };
-    });
-    console.log(`store write → new card in the DOM: ${JSON.stringify(repaints)}`);
-    expect(repaints).toHaveLength(2);
-
     await page.getByRole('button', { name: 'Pausar' }).click();
     await text(page, 'EN PAUSA').waitFor();
     await page.reload();
@@ -96,7 +85,6 @@ describe('game screen', () => {
     expect(await text(page, 'Espera: 2s').isVisible()).toBe(true);
 
     // Automatically: resume starts a 2 s countdown; every card follows until the deck is done.
-    const resumedAt = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Reanudar' }).click();
     await text(page, '2s').waitFor();
     await text(page, 'Se cantaron las 9 cartas.').waitFor({ timeout: 30_000 });
@@ -104,14 +92,6 @@ describe('game screen', () => {
     const automatic = await spokenTexts(page);
     expect(automatic).toHaveLength(6);
     expect(new Set([...byHand.slice(1), ...automatic])).toEqual(new Set(DECK));
-
-    const { longTasks } = await gameProbesOf(page);
-    const during = longTasks.filter(([start]) => start >= resumedAt).map(([, ms]) => ms);
-    const worst = Math.max(0, ...during);
-    // Reported, not held here: a loaded test machine stretches tasks; the benchmark holds the figure.
-    console.log(
-      `long tasks while calling automatically: ${during.length}, worst ${worst.toFixed(0)} ms`,
-    );
     await context.close();
   });
 });

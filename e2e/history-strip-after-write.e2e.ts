@@ -54,7 +54,7 @@ describe('history strip', () => {
     expect(taps).toHaveLength(5);
     const order = taps.map((tap, i) => {
       const n = i + 2;
-      const shown = counters.find(([, , text]) => text === `Carta ${n} / ${CARDS}`)![0];
+      const shown = counters.find(([, text]) => text === `Carta ${n} / ${CARDS}`)![0];
       const written = writes.find(([at]) => at >= tap)![0];
       const joined = thumbs.find(([, count]) => count === n)![0];
       return { shown: shown <= written, joined: joined >= written };

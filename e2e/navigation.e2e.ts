@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { demoTokens } from '../demo-service/decks.mjs';
 import { launchChromium, phoneContext } from './chromium';
 import { locations } from '../src/core/router/locations';
+import { freshDemoDeck } from './helpers/fresh-demo-deck';
 
+const appUrl = inject('appUrl');
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchChromium();
@@ -83,4 +86,39 @@ describe('navigation', () => {
     expect(new URL(page.url()).pathname).toBe(locations.home());
     await context.close();
   });
+
+  it.each([
+    [
+      'the library',
+      async () => locations.library(),
+      async (page: Page) => page.getByRole('heading', { name: 'Mis Quimbos' }).waitFor(),
+    ],
+    [
+      'an order link',
+      async () => locations.orderLink((await freshDemoDeck(appUrl, demoTokens.small)).token),
+      async (page: Page) => page.getByText('¡Todo listo!').waitFor({ timeout: 30_000 }),
+    ],
+    [
+      'a path the app does not have',
+      async () => '/no/existe',
+      async (page: Page) => page.getByRole('heading', { name: 'Página no encontrada' }).waitFor(),
+    ],
+  ])(
+    'an address of %s with userinfo opens its screen without the userinfo',
+    async (_name, locationOf, shown) => {
+      const location = await locationOf();
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const address = new URL(location, appUrl);
+      address.username = 'user';
+      address.password = 'secreto';
+      await page.goto(address.href);
+      await shown(page);
+      expect(new URL(page.url()).username).toBe('');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

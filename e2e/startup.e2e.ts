@@ -15,21 +15,24 @@ describe('start-up', () => {
     await page.goto(inject('appUrl'));
     await expect.poll(() => page.title()).toBe('Quimbo — El Tronavoz');
     expect(await page.getAttribute('html', 'lang')).toBe('es-MX');
-    const stores = await page.evaluate(async () => {
-      for (let i = 0; i < 50; i++) {
-        const dbs = await indexedDB.databases();
-        if (dbs.some((d) => d.name === 'default')) break;
-        await new Promise((r) => setTimeout(r, 100));
-      }
-      return new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open('default');
-        request.onsuccess = () => {
-          resolve([...request.result.objectStoreNames]);
-          request.result.close();
-        };
-        request.onerror = () => reject(request.error);
-      });
-    });
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          (await indexedDB.databases()).some((database) => database.name === 'default'),
+        ),
+      )
+      .toBe(true);
+    const stores = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const request = indexedDB.open('default');
+          request.onsuccess = () => {
+            resolve([...request.result.objectStoreNames]);
+            request.result.close();
+          };
+          request.onerror = () => reject(request.error);
+        }),
+    );
     expect(stores.sort()).toEqual([
       'GameEntity',
       'GameSessionEntity',

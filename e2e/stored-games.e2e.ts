@@ -204,7 +204,14 @@ describe('stored games', () => {
       if (shown) await page.getByText(shown).first().waitFor();
       else await page.waitForLoadState('networkidle');
       // Settled promises report an unhandled failure at the next task at the latest.
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(null);
+          }),
+      );
     }
     expect(uncaught).toEqual([]);
   });

@@ -70,7 +70,7 @@ describe('the caller’s voice', () => {
     const radios = voiceGroup(page).getByRole('radio');
     await expect
       .poll(() => radios.evaluateAll((all) => all.map((r) => r.closest('label')?.textContent)))
-      .toEqual(['Automática', 'MónicaEspaña', 'PaulinaMéxico', 'DiegoEstados Unidos']);
+      .toEqual(['Automática', 'Paulina', 'Diego', 'Mónica']);
     expect(await page.getByRole('radio', { name: 'Automática' }).isChecked()).toBe(true);
 
     await page.getByRole('radio', { name: /Mónica/ }).check();
@@ -89,6 +89,34 @@ describe('the caller’s voice', () => {
     await page.goto(`${appUrl}${locations.settings('voice')}`);
     await expect.poll(() => page.getByRole('radio', { name: /Mónica/ }).isChecked()).toBe(true);
     expect(await page.getByRole('radio', { name: 'Automática' }).isChecked()).toBe(false);
+  });
+
+  it('with a real engine’s hundreds of voices, lists five a region and keeps "Probar voz" in reach', async () => {
+    const variants = Array.from({ length: 100 }, (_, i) => `Voz${i}`);
+    const page = await newPage({
+      voices: ['Spanish (Latin America)', 'Spanish (Spain)'].flatMap((language) => [
+        { name: `${language} espeak-ng`, lang: language.includes('Spain') ? 'es' : 'es-419' },
+        ...variants.map((variant) => ({
+          name: `${language}+${variant} espeak-ng`,
+          lang: language.includes('Spain') ? 'es' : 'es-419',
+        })),
+      ]),
+    });
+    await page.goto(`${appUrl}/settings?section=voice`);
+    const latin = page.getByRole('group', { name: 'Latinoamérica' });
+    await latin.getByRole('button', { name: 'Ver todas (101)' }).click();
+    const chosen = latin.getByRole('radio', { name: 'Voz60', exact: true });
+    await chosen.check();
+    expect(await chosen.isChecked()).toBe(true);
+    const test = page.getByRole('button', { name: 'Probar voz' });
+    const box = (await test.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    await test.click();
+    await expect
+      .poll(() => lastUtterance(page))
+      .toMatchObject({ text: SAMPLE, voice: 'Spanish (Latin America)+Voz60 espeak-ng' });
+    expect(await page.getByRole('group', { name: 'España' }).getByRole('radio').count()).toBe(5);
   });
 
   it('with no Spanish voice, says so and still speaks Mexican Spanish', async () => {

@@ -1,5 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import { addressWithoutUserinfo } from './app/address-without-userinfo';
 import { afterFirstPaint } from './app/after-first-paint';
 import { APP_TITLE } from './app/app-title';
 import { appLogger } from './core/logging/app-logger';
@@ -26,6 +27,12 @@ async function showStartUpFailure(root: Root): Promise<void> {
  * other screen waits for, and the service worker.
  */
 function main(): void {
+  // `location.href` hides the userinfo; the document's URL, which resolves the scripts, keeps it.
+  const plainAddress = addressWithoutUserinfo(document.URL);
+  if (plainAddress !== undefined) {
+    window.location.replace(plainAddress);
+    return;
+  }
   document.title = APP_TITLE;
   const container = document.getElementById('root') as HTMLElement;
   const appUpdate = new AppUpdateController(registerAppServiceWorker);

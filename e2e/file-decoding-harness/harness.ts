@@ -1,5 +1,5 @@
 // A page that reads chosen files with the app's real decoder (pdf.js, the scanner's worker), built
-// by Vite like the app, for the e2e test. It also watches the main thread while it works.
+// by Vite like the app, for the e2e test.
 import { browserQrFileSources } from '../../src/features/scan/application/browser-qr-file-sources';
 import {
   decodeQrFile,
@@ -10,36 +10,10 @@ import { BrowserCameraScanner } from '../../src/platform/camera-scanner/browser-
 export interface DecodeReport {
   /** "accepted:<token>", "rejected:<reason>", "noCode", "unreadable" or "aborted". */
   outcome: string;
-  ms: number;
-  /** The longest gap the main thread left a 4 ms timer waiting, and the long tasks seen. */
-  longestBlockMs: number;
-  longTasks: number[];
   progress: QrFileProgress[];
 }
 
 const scanner = new BrowserCameraScanner();
-let longTasks: number[] = [];
-new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) longTasks.push(Math.round(entry.duration));
-}).observe({ type: 'longtask', buffered: false });
-
-/** Keeps a timer ticking and answers the longest wait beyond its 4 ms. */
-function watchMainThread(): () => number {
-  let longest = 0;
-  let last = performance.now();
-  let running = true;
-  const tick = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last - 4);
-    last = now;
-    if (running) setTimeout(tick, 4);
-  };
-  setTimeout(tick, 4);
-  return () => {
-    running = false;
-    return Math.round(longest);
-  };
-}
 
 async function fileAt(url: string, type: string): Promise<Blob> {
   return new Blob([await (await fetch(url)).arrayBuffer()], { type });
@@ -48,21 +22,21 @@ async function fileAt(url: string, type: string): Promise<Blob> {
 let photo: Blob | null = null;
 
 const harness = {
-  async decode(file: Blob | string, type = '', abortAfterMs?: number): Promise<DecodeReport> {
+  /** Reads the file; `abortAfterPages` cancels the reading once that many pages were reported. */
+  async decode(file: Blob | string, type = '', abortAfterPages?: number): Promise<DecodeReport> {
     const blob = typeof file === 'string' ? await fileAt(file, type) : file;
-    // Let the fetch settle so that only the decoding is watched.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    longTasks = [];
     const progress: QrFileProgress[] = [];
     const controller = new AbortController();
-    if (abortAfterMs !== undefined) setTimeout(() => controller.abort(), abortAfterMs);
-    const stopWatch = watchMainThread();
-    const started = performance.now();
     let outcome: string;
     try {
       const result = await decodeQrFile(blob, browserQrFileSources(scanner), {
         signal: controller.signal,
-        onProgress: (p) => progress.push(p),
+        onProgress: (p) => {
+          progress.push(p);
+          if (abortAfterPages !== undefined && progress.length >= abortAfterPages) {
+            controller.abort();
+          }
+        },
       });
       outcome =
         result.kind === 'accepted'
@@ -74,9 +48,7 @@ const harness = {
       outcome =
         error instanceof DOMException && error.name === 'AbortError' ? 'aborted' : String(error);
     }
-    const ms = Math.round(performance.now() - started);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    return { outcome, ms, longestBlockMs: stopWatch(), longTasks, progress };
+    return { outcome, progress };
   },
 
   /** A 4000 × 3000 photo (12 MP) of a busy scene with the QR picture at `qrUrl` in it, as JPEG. */

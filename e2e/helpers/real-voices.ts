@@ -1,20 +1,9 @@
-import {
-  accessSync,
-  appendFileSync,
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { accessSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../chromium';
+import { privateSpeechHome } from './speech-home';
 
 const SPEECH_DISPATCHER = '/usr/bin/speech-dispatcher';
-const SYSTEM_CONFIG = '/etc/speech-dispatcher';
 
 export interface RealVoices {
   readonly browser: Browser;
@@ -35,37 +24,18 @@ export async function launchWithRealVoices(): Promise<RealVoices> {
       'speech-dispatcher is not installed: run .ci/run, or apt-get install speech-dispatcher espeak-ng speech-dispatcher-espeak-ng',
     );
   }
-  const home = mkdtempSync(join(tmpdir(), 'quimbo-voices-'));
-  const config = join(home, '.config', 'speech-dispatcher');
-  const runtime = join(home, 'run');
-  cpSync(SYSTEM_CONFIG, config, { recursive: true });
-  appendFileSync(
-    join(config, 'speechd.conf'),
-    '\nAudioOutputMethod "alsa"\nAddModule "espeak-ng" "sd_espeak-ng" "espeak-ng.conf"\nDefaultModule espeak-ng\n',
-  );
-  writeFileSync(join(home, '.asoundrc'), 'pcm.!default { type null }\n');
-  mkdirSync(runtime, { mode: 0o700 });
-
-  const browser = await launchChromium(['--enable-speech-dispatcher'], {
-    env: {
-      ...process.env,
-      HOME: home,
-      XDG_CONFIG_HOME: join(home, '.config'),
-      XDG_RUNTIME_DIR: runtime,
+  const home = privateSpeechHome();
+  const browser = await launchChromium(['--enable-speech-dispatcher'], { env: home.env }).catch(
+    async (error: unknown) => {
+      await home.close();
+      throw error;
     },
-  });
+  );
   return {
     browser,
     async close() {
       await browser.close();
-      // Chromium started the service; it would leave by itself a few seconds later.
-      const pidFile = join(runtime, 'speech-dispatcher', 'pid', 'speech-dispatcher.pid');
-      try {
-        process.kill(Number(readFileSync(pidFile, 'utf8').trim()), 'SIGTERM');
-      } catch {
-        // Gone already.
-      }
-      rmSync(home, { recursive: true, force: true });
+      await home.close();
     },
   };
 }

@@ -5,24 +5,18 @@ import { BrowserCameraScanner } from '../../src/platform/camera-scanner/browser-
 import { WebSpeechEngine } from '../../src/platform/speech/web-speech-engine';
 
 interface ScanStats {
-  detections: { at: number; rawValues: (string | undefined)[] }[];
-  longTasks: number[];
-  startedAt: number;
+  /** The codes of each frame read, in order. */
+  detections: { rawValues: (string | undefined)[] }[];
 }
 
-const stats: ScanStats = { detections: [], longTasks: [], startedAt: 0 };
+const stats: ScanStats = { detections: [] };
 const scanner = new BrowserCameraScanner();
 const video = document.getElementById('preview') as HTMLVideoElement;
 
-new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) stats.longTasks.push(entry.duration);
-}).observe({ type: 'longtask', buffered: false });
-
 const harness = {
   async start(): Promise<void> {
-    stats.startedAt = performance.now();
     await scanner.start(video, (capture) =>
-      stats.detections.push({ at: performance.now(), rawValues: capture.map((c) => c.rawValue) }),
+      stats.detections.push({ rawValues: capture.map((c) => c.rawValue) }),
     );
   },
   stop(): void {
@@ -49,7 +43,10 @@ const harness = {
     await player.load(applauseSoundUrl);
     await player.play();
     const audio = element as unknown as HTMLAudioElement;
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Played once its time has moved on.
+    if (!(audio.currentTime > 0)) {
+      await new Promise((resolve) => audio.addEventListener('timeupdate', resolve, { once: true }));
+    }
     const result = { duration: audio.duration, played: audio.currentTime > 0 };
     player.release();
     return { ...result, srcAfter: audio.getAttribute('src') ?? '' };

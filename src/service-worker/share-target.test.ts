@@ -3,7 +3,9 @@ import {
   answerShare,
   cacheSharedFileStore,
   MAX_SHARED_FILE_BYTES,
+  SHARE_TARGET_ACTION,
   SHARED_FILES_CACHE,
+  SHARED_SCAN_ROUTE,
   type SharedFileStore,
 } from './share-target';
 import {
@@ -101,8 +103,12 @@ describe('answerShare', () => {
     expect(kept.names).toBeNull();
   });
 
-  it('names the same cache and limit as the page that reads them', () => {
+  it('names the same cache, limit and locations as the page that reads them', () => {
     expect(SHARED_FILES_CACHE).toBe(PAGE_SHARED_FILES_CACHE);
+    expect([SHARE_TARGET_ACTION, SHARED_SCAN_ROUTE]).toEqual([
+      locations.shareTarget(),
+      locations.sharedScan(),
+    ]);
     expect(MAX_SHARED_FILE_BYTES).toBe(PAGE_MAX_SHARED_FILE_BYTES);
   });
 });

@@ -1,9 +1,11 @@
 // The service worker's answer to the share sheet. Imported by the service worker alone, so that
 // its script stands on its own: the page keeps its own copy of the names it shares with it.
-import { locations } from '../core/router/locations';
+// Its copies of the app's locations are checked against the locations module by its test.
 
 /** Where the share sheet posts what is shared (the manifest's share_target action). */
-export const SHARE_TARGET_ACTION = locations.shareTarget();
+export const SHARE_TARGET_ACTION = '/scan/compartir';
+/** The scan screen's route for what was shared or opened with the app. */
+export const SHARED_SCAN_ROUTE = '/scan/compartido';
 /** Where shared files wait, each to be read once, for the page the answer sends to. */
 export const SHARED_FILES_CACHE = 'quimbo-shared-files';
 /** A purchase's PDF or a screenshot is far smaller; a larger file is refused unread. */
@@ -15,9 +17,10 @@ export interface SharedFileStore {
 }
 
 function seeOther(query: Record<string, string> = {}): Response {
+  const search = new URLSearchParams(query).toString();
   return new Response(null, {
     status: 303,
-    headers: { Location: locations.sharedScan(query) },
+    headers: { Location: search === '' ? SHARED_SCAN_ROUTE : `${SHARED_SCAN_ROUTE}?${search}` },
   });
 }
 

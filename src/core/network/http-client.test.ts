@@ -1,6 +1,6 @@
 import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient, HttpConnectionError, HttpStatusError, buildHttpClient } from './http-client';
 
 let server: Server | undefined;
@@ -12,6 +12,7 @@ async function serve(listener: RequestListener): Promise<string> {
 }
 
 afterEach(async () => {
+  vi.useRealTimers();
   server?.closeAllConnections();
   await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
   server = undefined;
@@ -72,30 +73,42 @@ describe('HttpClient over HTTP', () => {
     'fails without an answer on %s, after the stall limit',
     async (_label, listener) => {
       const url = await serve(listener);
-      const started = Date.now();
       const error = await buildHttpClient({ baseUrl: url, receiveTimeoutMs: 150 })
         .get('/')
         .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(HttpConnectionError);
-      expect(Date.now() - started).toBeLessThan(2000);
+      expect((error as Error).message).toContain('no data for 150 ms');
     },
   );
 
   it('keeps waiting while the body keeps coming', async () => {
-    const url = await serve((_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      const pieces = ['[1', ',2', ',3', ',4', ']'];
-      const timer = setInterval(() => {
-        const piece = pieces.shift();
-        if (piece === undefined) {
-          clearInterval(timer);
-          res.end();
-        } else res.write(piece);
-      }, 60);
+    // The clock is the test's: five pieces 100 ms apart take longer than one stall limit of
+    // 150 ms, but never stall, however busy the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let body: ReadableStreamDefaultController<Uint8Array> | undefined;
+    const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
+    const client = buildHttpClient({
+      baseUrl: 'http://quimbo.test',
+      receiveTimeoutMs: 150,
+      // As fetch does, an abort ends the body with an error.
+      fetch: (_input, init) => {
+        init?.signal?.addEventListener('abort', () =>
+          body?.error(new DOMException('aborted', 'AbortError')),
+        );
+        return Promise.resolve(
+          new Response(stream, { headers: { 'content-type': 'application/json' } }),
+        );
+      },
     });
-    // Five pieces 60 ms apart take longer than one stall limit of 150 ms, but never stall.
-    const answer = await buildHttpClient({ baseUrl: url, receiveTimeoutMs: 150 }).get('/');
-    expect(answer.data).toEqual([1, 2, 3, 4]);
+    const answer = client.get('/');
+    for (const piece of ['[1', ',2', ',3', ',4', ']']) {
+      await vi.advanceTimersByTimeAsync(100);
+      body!.enqueue(new TextEncoder().encode(piece));
+      // The client takes the piece in before the clock moves on.
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    body!.close();
+    expect((await answer).data).toEqual([1, 2, 3, 4]);
   });
 
   it('fails without an answer when nothing listens', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserBroadcastService } from './browser-broadcast-service';
 
 const heard = (service: BrowserBroadcastService, channel: string) => {
@@ -6,7 +6,6 @@ const heard = (service: BrowserBroadcastService, channel: string) => {
   const stop = service.listen(channel, (message) => messages.push(message));
   return { messages, stop };
 };
-const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('BrowserBroadcastService', () => {
   it('reaches every listener of the channel, in this window too, until it stops', async () => {
@@ -15,16 +14,15 @@ describe('BrowserBroadcastService', () => {
     const sameWindow = heard(caller, 'room-test');
     const other = heard(new BrowserBroadcastService(), 'another-channel');
     caller.post('room-test', { card: 1 });
-    await delivered();
-    expect(display.messages).toEqual([{ card: 1 }]);
-    expect(sameWindow.messages).toEqual([{ card: 1 }]);
+    await vi.waitFor(() => expect(display.messages).toEqual([{ card: 1 }]));
+    await vi.waitFor(() => expect(sameWindow.messages).toEqual([{ card: 1 }]));
     expect(other.messages).toEqual([]);
 
     display.stop();
     caller.post('room-test', { card: 2 });
-    await delivered();
+    // Once the window's own listener has it, a listener still on would have had it too.
+    await vi.waitFor(() => expect(sameWindow.messages).toEqual([{ card: 1 }, { card: 2 }]));
     expect(display.messages).toEqual([{ card: 1 }]);
-    expect(sameWindow.messages).toEqual([{ card: 1 }, { card: 2 }]);
     sameWindow.stop();
     other.stop();
   });

@@ -80,6 +80,7 @@ describe('BoardScreen', () => {
     await show();
     expect(screen.getByRole('heading', { name: 'Tablero' })).toBeTruthy();
     expect(screen.getByText('Cantadas: 2 de 5')).toBeTruthy();
+    expect(screen.getByText('Quedan 3 cartas')).toBeTruthy();
     expect(tiles()).toEqual([
       '2El GalloCantada, número 2',
       'La DamaSin cantar',
@@ -92,6 +93,7 @@ describe('BoardScreen', () => {
 
     await act(() => registry.read(gameSessionControllerProvider(TOKEN)).drawNext());
     expect(screen.getByText('Cantadas: 3 de 5')).toBeTruthy();
+    expect(screen.getByText('Quedan 2 cartas')).toBeTruthy();
     expect(tiles().filter((text) => text?.includes('número 3'))).toHaveLength(1);
   });
 

@@ -24,6 +24,7 @@ import type { CardEmbedded } from '../../../core/persistence/entities/game-entit
 import { gameSessionControllerProvider } from '../application/game-session-controller-provider';
 import { callNumbersOf, checkTabla, toggleMark } from '../domain/tabla-check';
 import { BOARD_GAP, boardGridFor, NAME_LINES, NAME_PADDING, TILE_BORDER } from './board-grid';
+import { remainingCardsLine } from '../domain/remaining-cards';
 import { BoardTile } from './board-tile';
 import { locations } from '../../../core/router/locations';
 import { nameTypeSize } from './name-type-size';
@@ -91,9 +92,12 @@ export function BoardScreen({ qrToken, checking: checkingAtOpen = false }: Board
   const result = checking ? checkTabla(game.cards, callNumbers, marked) : undefined;
   const header = (
     <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography sx={{ fontWeight: 700 }}>
-        Cantadas: {calledCount} de {game.cards.length}
-      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>
+          Cantadas: {calledCount} de {game.cards.length}
+        </Typography>
+        <Typography>{remainingCardsLine(game.cards.length - calledCount)}</Typography>
+      </Box>
       {checking ? (
         <>
           {/* Room for a result's two lines, so that the tiles keep their size as it changes. */}

@@ -103,7 +103,7 @@ const counterStyle: CSSProperties = {
   color: appTheme.palette.text.secondary,
 };
 
-/** "Carta n / total" or "Quedan n cartas". */
+/** "Carta n / total" or the remaining line. */
 export const GameCounter = memo(function GameCounter({ text }: { text: string }) {
   return <p style={counterStyle}>{text}</p>;
 });

@@ -185,7 +185,7 @@ describe('GameScreen', () => {
         await settleRendered();
         expect(screen.getByText('¿QUIÉN SERÁ?')).toBeTruthy();
         expect(screen.getByText('Carta 1 / 2')).toBeTruthy();
-        expect(screen.getByText('Quedan 1 cartas')).toBeTruthy();
+        expect(screen.getByText('Queda 1 carta')).toBeTruthy();
         expect(speeches[0]!.spoken).toEqual(['Corre y se va corriendo con']);
         // The glow follows the speech of the drawn card's call, from its start to its end.
         const calling = screen.getByText('¡CANTANDO!');

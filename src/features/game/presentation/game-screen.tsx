@@ -40,6 +40,7 @@ import { TogglePill } from './toggle-pill';
 import { useGameScreenState } from './use-game-screen-state';
 import { screenHeight } from '../../../core/layout/screen-height';
 import { AfterFrames, AfterThisTask } from '../../../core/frames/frame-steps';
+import { remainingCardsLine } from '../domain/remaining-cards';
 import './game-layout.css';
 import { locations } from '../../../core/router/locations';
 
@@ -210,7 +211,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
         </div>
         {view.countersShown && (
           <div className="game-quedan">
-            <GameCounter text={`Quedan ${view.game.totalCards - view.playedCount} cartas`} />
+            <GameCounter text={remainingCardsLine(view.game.totalCards - view.playedCount)} />
           </div>
         )}
         {/* The controls' own box, so that the message bar stands above them, never on them. */}

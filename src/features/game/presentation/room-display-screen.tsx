@@ -100,7 +100,12 @@ function RoomDisplayPage({ view, onTap }: { view: RoomDisplayView; onTap: () => 
         {/* Above the card, beside the count: never over the card. */}
         <div className="room-display-status">
           {view.paused && <span className="room-display-paused">EN PAUSA</span>}
-          {view.counter && <p className="room-display-counter">{view.counter}</p>}
+          {view.counter && (
+            <div className="room-display-counters">
+              <p className="room-display-counter">{view.counter}</p>
+              <p className="room-display-remaining">{view.remaining}</p>
+            </div>
+          )}
         </div>
       </header>
       <section className="room-display-stage" aria-label="Carta actual" aria-live="polite">

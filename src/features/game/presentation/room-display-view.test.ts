@@ -37,6 +37,7 @@ describe('roomDisplayViewOf', () => {
     expect(view.title).toBe('Posada de la familia');
     expect(view.stage).toEqual({ kind: 'card', card: game.cards[5], verse: undefined });
     expect(view.counter).toBe('Carta 6 / 7');
+    expect(view.remaining).toBe('Queda 1 carta');
     expect(view.paused).toBe(false);
     expect(names(view.recent)).toEqual([6, 5, 4, 3, 2]);
   });

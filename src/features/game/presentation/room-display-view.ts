@@ -1,6 +1,7 @@
 import type { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { GameSessionState } from '../../../core/persistence/entities/game-session-entity';
 import type { RoomDisplaySnapshot } from '../application/room-display-feed';
+import { remainingCardsLine } from '../domain/remaining-cards';
 import { resultLineFor } from './game-over-texts';
 import { cardsByIdOf } from '../domain/deck-cards';
 
@@ -20,6 +21,8 @@ export interface RoomDisplayView {
   readonly stage: RoomDisplayStage;
   /** "Carta N / M"; absent before the first card and after the round. */
   readonly counter: string | undefined;
+  /** The remaining line, shown with the counter. */
+  readonly remaining: string | undefined;
   readonly paused: boolean;
   /** The last cards called, newest first, the face-down first card left out. */
   readonly recent: readonly CardEmbedded[];
@@ -60,6 +63,7 @@ export function roomDisplayViewOf(
     title,
     stage,
     counter: counted ? `Carta ${played.length} / ${game.totalCards}` : undefined,
+    remaining: counted ? remainingCardsLine(game.totalCards - played.length) : undefined,
     paused: counted && state === GameSessionState.paused,
     recent,
   };

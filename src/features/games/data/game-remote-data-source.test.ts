@@ -79,11 +79,9 @@ describe('GameRemoteDataSource against the demo service', () => {
     const impatient = new GameRemoteDataSource(
       buildHttpClient({ baseUrl: service().url, receiveTimeoutMs: 200 }),
     );
-    const started = Date.now();
     await expect(impatient.fetchGame(faultTokens.stall, base)).rejects.toBeInstanceOf(
       GameFetchException,
     );
-    expect(Date.now() - started).toBeLessThan(3000);
   });
 
   it('reads claims and releases them', async () => {

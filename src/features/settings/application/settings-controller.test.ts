@@ -3,12 +3,14 @@ import { appLogger } from '../../../core/logging/app-logger';
 import {
   effectiveAutoCallDelaySeconds,
   SETTINGS_KEY,
+  SettingsEntity,
 } from '../../../core/persistence/entities/settings-entity';
 import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
 import { SettingsController } from './settings-controller';
 import { settingsControllerProvider } from './settings-controller-provider';
+import { holdWrites, type HeldWrite } from '../../../test-support/held-writes';
 import { countNotifications, loaded, openTestStore } from '../../../test-support/test-support';
 
 let store: QuimboStore;
@@ -79,7 +81,7 @@ describe('SettingsController', () => {
     expect(controller.settings.autoCallDelaySeconds).toBe(kept);
   });
 
-  it('writes each change before telling, and a new run reads every value back', async () => {
+  it('tells each change once and writes it; a new run reads every value back', async () => {
     const controller = await openController();
     const notifications = countNotifications(controller);
     const changes = [
@@ -135,16 +137,103 @@ describe('SettingsController', () => {
     expect(logged).toHaveBeenCalledWith('Failed to load settings', expect.any(Error));
   });
 
-  it('keeps the new value in memory, logs and rejects when the write fails', async () => {
+  describe('while its write is on its way', () => {
+    const stored = {
+      volume: 0.5,
+      speechRate: 1.0,
+      vibrationEnabled: true,
+      autoCallDelaySeconds: 6,
+      voiceName: 'Paulina',
+    };
+    const changes: [string, (c: SettingsController) => Promise<void>, Partial<SettingsEntity>][] = [
+      ['the volume', (c) => c.setVolume(0.2), { volume: 0.2 }],
+      ['the rate', (c) => c.setSpeechRate(1.5), { speechRate: 1.5 }],
+      ['the vibration', (c) => c.setVibrationEnabled(false), { vibrationEnabled: false }],
+      ['the delay', (c) => c.setAutoCallDelaySeconds(20), { autoCallDelaySeconds: 15 }],
+      ['the voice', (c) => c.setVoiceName('Jorge'), { voiceName: 'Jorge' }],
+      ['the automatic voice', (c) => c.setVoiceName(undefined), { voiceName: undefined }],
+    ];
+
+    /** The values of `settings` under the names `expected` gives, an absent one as undefined. */
+    const shownAs = (settings: Readonly<SettingsEntity> | undefined, expected: object) =>
+      Object.fromEntries(
+        Object.keys(expected).map((key) => [key, settings?.[key as keyof SettingsEntity]]),
+      );
+
+    async function openStored(): Promise<{ controller: SettingsController; held: HeldWrite[] }> {
+      await store.writeTransaction(() =>
+        store.settings.put(Object.assign(new SettingsEntity(), stored)),
+      );
+      const controller = await openController();
+      return { controller, held: holdWrites(store) };
+    }
+
+    it.each(changes)('shows %s at once, and keeps it once written', async (_, change, shown) => {
+      const { controller, held } = await openStored();
+      const notifications = countNotifications(controller);
+      const done = change(controller);
+      expect(shownAs(controller.settings, shown)).toEqual(shown);
+      expect(notifications()).toBe(1);
+      await held[0]!.pass();
+      await done;
+      expect(shownAs(await store.settings.get(SETTINGS_KEY), shown)).toEqual(shown);
+      expect(controller.failedWrites).toBe(0);
+    });
+
+    it.each(changes)(
+      'puts %s back when its write fails, and counts the failure',
+      async (_, change) => {
+        const logged = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+        const { controller, held } = await openStored();
+        const notifications = countNotifications(controller);
+        const done = change(controller);
+        held[0]!.fail();
+        await expect(done).rejects.toThrow();
+        expect(controller.settings).toMatchObject(stored);
+        expect(notifications()).toBe(2);
+        expect(controller.failedWrites).toBe(1);
+        expect(logged).toHaveBeenCalledWith('Failed to save settings', expect.any(Error));
+      },
+    );
+  });
+
+  it('a failed write followed by one that succeeds keeps both changes; a last failure goes back to the last write that held', async () => {
+    vi.spyOn(appLogger, 'error').mockImplementation(() => {});
     const controller = await openController();
-    const notifications = countNotifications(controller);
+    const held = holdWrites(store);
+    const first = controller.setVolume(0.3);
+    const second = controller.setSpeechRate(0.75);
+    held[0]!.fail();
+    await expect(first).rejects.toThrow();
+    expect(controller.settings).toMatchObject({ volume: 0.3, speechRate: 0.75 });
+    await held[1]!.pass();
+    await second;
+    expect(controller.failedWrites).toBe(0);
+    expect(await store.settings.get(SETTINGS_KEY)).toMatchObject({
+      volume: 0.3,
+      speechRate: 0.75,
+    });
+
+    const third = controller.setVibrationEnabled(false);
+    held[2]!.fail();
+    await expect(third).rejects.toThrow();
+    expect(controller.settings).toMatchObject({
+      volume: 0.3,
+      speechRate: 0.75,
+      vibrationEnabled: true,
+    });
+    expect(controller.failedWrites).toBe(1);
+  });
+
+  it('puts the change back when the store is gone, and rejects', async () => {
+    const controller = await openController();
     const logged = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
     store.close();
 
     await expect(controller.setVibrationEnabled(false)).rejects.toThrow();
 
-    expect(controller.settings.vibrationEnabled).toBe(false);
-    expect(notifications()).toBe(0);
+    expect(controller.settings.vibrationEnabled).toBe(true);
+    expect(controller.failedWrites).toBe(1);
     expect(logged).toHaveBeenCalledWith('Failed to save settings', expect.any(Error));
   });
 });

@@ -6,13 +6,24 @@ import { ChangeNotifier } from '../../../core/registry/change-notifier';
 export const MIN_AUTO_CALL_DELAY_SECONDS = 2;
 export const MAX_AUTO_CALL_DELAY_SECONDS = 15;
 
+/** A record of its own with the same values: what is stored never shares its object with what is shown. */
+function copyOf(settings: Readonly<SettingsEntity>): SettingsEntity {
+  return Object.assign(new SettingsEntity(), settings);
+}
+
 /**
- * Holds the caller's preferences for the whole run. Each setter changes the record in memory,
- * writes it whole, then notifies.
+ * Holds the caller's preferences for the whole run. Each setter changes the record in memory and
+ * notifies at once, so that a choice shows in the frame of its tap; the write follows. A write
+ * that fails puts back what is stored, unless a later write, which carries the same change, is
+ * still to come.
  */
 export class SettingsController extends ChangeNotifier {
   private _settings = new SettingsEntity();
+  /** What the store holds, as far as this run knows. */
+  private _stored = new SettingsEntity();
   private _loading = true;
+  private _writesStarted = 0;
+  private _failedWrites = 0;
 
   constructor(private readonly _store: QuimboStore) {
     super();
@@ -29,10 +40,18 @@ export class SettingsController extends ChangeNotifier {
     return this._loading;
   }
 
+  /** How many changes were put back because their write failed: a screen tells each one. */
+  get failedWrites(): number {
+    return this._failedWrites;
+  }
+
   private async _load(): Promise<void> {
     try {
       const stored = await this._store.settings.get(SETTINGS_KEY);
-      if (stored !== undefined) this._settings = stored;
+      if (stored !== undefined) {
+        this._settings = stored;
+        this._stored = copyOf(stored);
+      }
     } catch (error) {
       // The defaults stay in use, so the screens can go on instead of spinning forever.
       appLogger.error('Failed to load settings', error);
@@ -41,52 +60,63 @@ export class SettingsController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async setVolume(volume: number): Promise<void> {
-    this._settings.volume = volume;
-    await this._persist();
+  setVolume(volume: number): Promise<void> {
+    return this._change((settings) => (settings.volume = volume));
   }
 
-  async setSpeechRate(speechRate: number): Promise<void> {
-    this._settings.speechRate = speechRate;
-    await this._persist();
+  setSpeechRate(speechRate: number): Promise<void> {
+    return this._change((settings) => (settings.speechRate = speechRate));
   }
 
-  async setVibrationEnabled(enabled: boolean): Promise<void> {
-    this._settings.vibrationEnabled = enabled;
-    await this._persist();
+  setVibrationEnabled(enabled: boolean): Promise<void> {
+    return this._change((settings) => (settings.vibrationEnabled = enabled));
   }
 
   /** A voice by its name, or `undefined` for the automatic choice. */
-  async setVoiceName(voiceName: string | undefined): Promise<void> {
-    if (voiceName === undefined) delete this._settings.voiceName;
-    else this._settings.voiceName = voiceName;
-    await this._persist();
+  setVoiceName(voiceName: string | undefined): Promise<void> {
+    return this._change((settings) => {
+      if (voiceName === undefined) delete settings.voiceName;
+      else settings.voiceName = voiceName;
+    });
   }
 
   /** Stores the value within 2..15. */
-  async setAutoCallDelaySeconds(seconds: number): Promise<void> {
-    this._settings.autoCallDelaySeconds = Math.min(
-      MAX_AUTO_CALL_DELAY_SECONDS,
-      Math.max(MIN_AUTO_CALL_DELAY_SECONDS, seconds),
+  setAutoCallDelaySeconds(seconds: number): Promise<void> {
+    return this._change(
+      (settings) =>
+        (settings.autoCallDelaySeconds = Math.min(
+          MAX_AUTO_CALL_DELAY_SECONDS,
+          Math.max(MIN_AUTO_CALL_DELAY_SECONDS, seconds),
+        )),
     );
-    await this._persist();
   }
 
   /** The iPhone's home-screen advice is closed for good. */
-  async dismissHomeScreenAdvice(): Promise<void> {
-    this._settings.homeScreenAdviceDismissed = true;
-    await this._persist();
+  dismissHomeScreenAdvice(): Promise<void> {
+    return this._change((settings) => (settings.homeScreenAdviceDismissed = true));
   }
 
-  /** A failed write keeps the in-memory value, is logged, and rejects without notifying. */
-  private async _persist(): Promise<void> {
-    const settings = this._settings;
+  /** Shows the change, then writes the whole record; a failed write is logged and rejects. */
+  private async _change(apply: (settings: SettingsEntity) => void): Promise<void> {
+    apply(this._settings);
+    this.notifyListeners();
+    const write = ++this._writesStarted;
+    let written: SettingsEntity | undefined;
     try {
-      await this._store.writeTransaction(() => this._store.settings.put(settings));
+      // The record as it is when the transaction runs, so the last write carries every change.
+      await this._store.writeTransaction(() => {
+        written = copyOf(this._settings);
+        return this._store.settings.put(written);
+      });
+      if (written) this._stored = written;
     } catch (error) {
       appLogger.error('Failed to save settings', error);
+      if (write === this._writesStarted) {
+        this._settings = copyOf(this._stored);
+        this._failedWrites += 1;
+        this.notifyListeners();
+      }
       throw error;
     }
-    this.notifyListeners();
   }
 }

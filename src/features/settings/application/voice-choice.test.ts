@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { VoiceDescription } from '../../../platform/speech/speech-engine';
-import { automaticVoice, chosenVoice, offeredVoices, voiceRegion } from './voice-choice';
+import {
+  automaticVoice,
+  chosenVoice,
+  offeredVoices,
+  voiceGroups,
+  voiceRegion,
+  type NamedVoice,
+} from './voice-choice';
 
 const v = (name: string, locale: string, local = true): VoiceDescription => ({
   name,
@@ -60,8 +67,30 @@ describe('the voices offered', () => {
     ['es-419', 'Latinoamérica'],
     ['es-ES', 'España'],
     ['es-AR', 'es-AR'],
-    ['es', 'es'],
+    ['es', 'Español'],
   ])('name the region of %s as "%s"', (locale, region) => {
     expect(voiceRegion(v('Voz', locale))).toBe(region);
+  });
+
+  it('are grouped by region, Mexico first, Spain after Latin America, others last', () => {
+    const voices = [
+      v('Spanish (Spain)+male7 espeak-ng', 'es'),
+      v('Tomás', 'es-AR'),
+      v('Spanish (Latin America)+Alicia espeak-ng', 'es-419'),
+      v('Mónica', 'es-ES'),
+      v('Paulina', 'es-MX'),
+      v('Spanish (Latin America) espeak-ng', 'es-419'),
+    ] as NamedVoice[];
+    expect(
+      voiceGroups(voices).map(({ region, voices }) => [region, voices.map((x) => x.name)]),
+    ).toEqual([
+      ['México', ['Paulina']],
+      [
+        'Latinoamérica',
+        ['Spanish (Latin America)+Alicia espeak-ng', 'Spanish (Latin America) espeak-ng'],
+      ],
+      ['España', ['Spanish (Spain)+male7 espeak-ng', 'Mónica']],
+      ['es-AR', ['Tomás']],
+    ]);
   });
 });

@@ -67,7 +67,54 @@ export function chosenVoice(
   return named ?? automaticVoice(voices);
 }
 
-/** Where a voice's Spanish is from, in Spanish; an unknown region shows its language tag. */
+/** Regions as engines spell them inside a voice's name ("Spanish (Spain)", "español (México)"). */
+const NAMED_REGIONS: Readonly<Record<string, string>> = {
+  mexico: 'México',
+  méxico: 'México',
+  'united states': 'Estados Unidos',
+  'estados unidos': 'Estados Unidos',
+  'latin america': 'Latinoamérica',
+  latinoamérica: 'Latinoamérica',
+  spain: 'España',
+  españa: 'España',
+};
+
+/** The region a name spells out, for a voice whose tag gives none (espeak-ng's "es"). */
+function regionInName(name: string | undefined): string | undefined {
+  const spelled = name?.match(/\((?:spanish|español)?\s*\(?([^()]+)\)/i)?.[1];
+  return spelled === undefined ? undefined : NAMED_REGIONS[spelled.trim().toLowerCase()];
+}
+
+/**
+ * Where a voice's Spanish is from, in Spanish: from its language tag, else from its name; a
+ * plain "es" is "Español", another unknown region shows its tag.
+ */
 export function voiceRegion(voice: VoiceDescription): string {
-  return REGION_NAMES[langOf(voice)] ?? voice.locale ?? '';
+  const lang = langOf(voice);
+  const region = REGION_NAMES[lang] ?? (lang === 'es' ? regionInName(voice.name) : undefined);
+  return region ?? (lang === 'es' ? 'Español' : (voice.locale ?? ''));
+}
+
+/** The regions first in the list, in this order; the others follow in the engine's order. */
+const REGION_ORDER = ['México', 'Estados Unidos', 'Latinoamérica', 'España'];
+
+export interface VoiceGroup {
+  readonly region: string;
+  readonly voices: readonly NamedVoice[];
+}
+
+/** The offered voices by region: Mexico, the United States, Latin America, Spain, then others. */
+export function voiceGroups(voices: readonly NamedVoice[]): VoiceGroup[] {
+  const byRegion = new Map<string, NamedVoice[]>();
+  for (const voice of voices) {
+    const region = voiceRegion(voice);
+    byRegion.set(region, [...(byRegion.get(region) ?? []), voice]);
+  }
+  const rank = (region: string) => {
+    const i = REGION_ORDER.indexOf(region);
+    return i < 0 ? REGION_ORDER.length : i;
+  };
+  return [...byRegion]
+    .map(([region, grouped]) => ({ region, voices: grouped }))
+    .sort((a, b) => rank(a.region) - rank(b.region));
 }

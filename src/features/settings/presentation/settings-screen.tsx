@@ -6,7 +6,6 @@ import {
   FormControlLabel,
   IconButton,
   Slider,
-  Snackbar,
   Stack,
   Switch,
   ToggleButton,
@@ -14,7 +13,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useEntry } from '../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../core/router/back-arrow-button';
 import { ScreenTitleBar } from '../../../core/router/screen-title-bar';
@@ -28,8 +27,11 @@ import {
 } from '../application/auto-call-delay-rules';
 import { screenHeight } from '../../../core/layout/screen-height';
 import { settingsSectionId, type SettingsSection } from '../application/settings-sections';
+import { SaveFailureNotice } from './save-failure-notice';
 import { VoiceSection } from './voice-section';
 import { locations } from '../../../core/router/locations';
+
+const ignore = () => undefined;
 
 /** The medium title style of the section labels. */
 const sectionLabelSx = { fontSize: 16, fontWeight: 600 } as const;
@@ -39,7 +41,10 @@ export interface SettingsScreenProps {
   readonly section?: SettingsSection;
 }
 
-/** The caller's preferences; every change is stored at once through the controller. */
+/**
+ * The caller's preferences. A choice shows at once (the controller tells it before writing); a
+ * failed write puts the stored value back, and the notice says so.
+ */
 export function SettingsScreen({ section }: SettingsScreenProps) {
   const controller = useEntry(settingsControllerProvider);
   const { loading } = controller;
@@ -51,13 +56,9 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
     element?.scrollIntoView({ block: 'start' });
     element?.focus({ preventScroll: true });
   }, [loading, section]);
-  const [failed, setFailed] = useState(false);
-  // The setters change the in-memory record at once; the slider shows it without waiting for
-  // the write, so fast movements build on each other.
-  const [, showCurrent] = useReducer((n: number) => n + 1, 0);
   const { settings } = controller;
-  // The controller logs a failed write; the user is told here.
-  const save = (write: Promise<void>) => void write.catch(() => setFailed(true));
+  // The controller logs a failed write, puts the stored value back and counts it for the notice.
+  const save = (write: Promise<void>) => void write.catch(ignore);
   const delay = settings.autoCallDelaySeconds;
   const shown = shownDelaySeconds(delay);
 
@@ -77,7 +78,6 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
           spacing={3}
           sx={{
             p: 2,
-            overflowY: 'auto',
             width: '100%',
             maxWidth: 640,
             mx: 'auto',
@@ -114,10 +114,7 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
                 max={1}
                 step={0.01}
                 value={settings.volume}
-                onChange={(_event, value) => {
-                  save(controller.setVolume(value));
-                  showCurrent();
-                }}
+                onChange={(_event, value) => save(controller.setVolume(value))}
               />
             </Box>
           </Section>
@@ -189,12 +186,7 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
           <VoiceSection controller={controller} save={save} labelSx={sectionLabelSx} />
         </Stack>
       )}
-      <Snackbar
-        open={failed}
-        autoHideDuration={4000}
-        onClose={() => setFailed(false)}
-        message="No pudimos guardar tu configuración. Inténtalo de nuevo."
-      />
+      <SaveFailureNotice failures={controller.failedWrites} />
     </Box>
   );
 }

@@ -15,7 +15,13 @@ import { speechProvider } from '../../../platform/speech/speech-provider';
 import { CallerSpeech } from '../application/caller-speech';
 import type { SettingsController } from '../application/settings-controller';
 import { settingsSectionId } from '../application/settings-sections';
-import { offeredVoices, voiceRegion } from '../application/voice-choice';
+import {
+  offeredVoices,
+  voiceGroups,
+  type NamedVoice,
+  type VoiceGroup,
+} from '../application/voice-choice';
+import { voiceDisplayName } from '../application/voice-display-name';
 
 export const VOICE_SAMPLE = 'Corre y se va corriendo con El Gallo';
 const NO_SPANISH_VOICE =
@@ -23,6 +29,8 @@ const NO_SPANISH_VOICE =
 
 /** The radio value of the automatic choice; a voice is chosen by its name, never empty. */
 const AUTOMATIC = '';
+/** How many voices of a region show until the caller asks for all of them. */
+const FIRST_OF_REGION = 5;
 
 export interface VoiceSectionProps {
   readonly controller: SettingsController;
@@ -31,7 +39,10 @@ export interface VoiceSectionProps {
   readonly labelSx: SxProps;
 }
 
-/** "Voz": the automatic choice or one of the phone's Spanish voices, and a sample to hear it. */
+/**
+ * "Voz": the automatic choice or one of the phone's Spanish voices, grouped by region, and a
+ * sample to hear it from a bar that stays on screen while the list does.
+ */
 export function VoiceSection({ controller, save, labelSx }: VoiceSectionProps) {
   const registry = useRegistry();
   const speech = useRef<CallerSpeech | null>(null);
@@ -46,6 +57,7 @@ export function VoiceSection({ controller, save, labelSx }: VoiceSectionProps) {
     };
   }, [registry, controller]);
 
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const offered = offeredVoices(voices ?? []);
   const { voiceName } = controller.settings;
   // A voice the phone no longer has is not heard: the automatic choice speaks instead.
@@ -75,19 +87,19 @@ export function VoiceSection({ controller, save, labelSx }: VoiceSectionProps) {
           label="Automática"
           sx={{ minHeight: 48 }}
         />
-        {offered.map((voice) => (
-          <FormControlLabel
-            key={voice.name}
-            value={voice.name}
-            control={<Radio />}
-            sx={{ minHeight: 48 }}
-            label={
-              <Box>
-                <Typography>{voice.name}</Typography>
-                <Typography variant="body2" color="text.secondary">
-                  {voiceRegion(voice)}
-                </Typography>
-              </Box>
+        {voiceGroups(offered).map((group, i) => (
+          <RegionVoices
+            key={group.region}
+            id={`voice-region-${i}`}
+            group={group}
+            selected={selected}
+            expanded={expanded.has(group.region)}
+            onToggle={() =>
+              setExpanded((was) => {
+                const next = new Set(was);
+                if (!next.delete(group.region)) next.add(group.region);
+                return next;
+              })
             }
           />
         ))}
@@ -97,14 +109,57 @@ export function VoiceSection({ controller, save, labelSx }: VoiceSectionProps) {
           {NO_SPANISH_VOICE}
         </Typography>
       )}
-      <Button
-        variant="outlined"
-        startIcon={<PlayArrow />}
-        onClick={() => void speech.current?.speak(VOICE_SAMPLE)}
-        sx={{ mt: 1, minHeight: 48, textTransform: 'none' }}
-      >
-        Probar voz
-      </Button>
+      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1, py: 1, bgcolor: 'background.default' }}>
+        <Button
+          variant="outlined"
+          startIcon={<PlayArrow />}
+          onClick={() => void speech.current?.speak(VOICE_SAMPLE)}
+          sx={{ minHeight: 48, textTransform: 'none' }}
+        >
+          Probar voz
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+interface RegionVoicesProps {
+  readonly id: string;
+  readonly group: VoiceGroup;
+  readonly selected: string | undefined;
+  readonly expanded: boolean;
+  readonly onToggle: () => void;
+}
+
+/** One region's voices: the first five and the chosen one, or all of them once asked for. */
+function RegionVoices({ id, group, selected, expanded, onToggle }: RegionVoicesProps) {
+  const { voices } = group;
+  const shown: readonly NamedVoice[] = expanded
+    ? voices
+    : voices.filter((voice, i) => i < FIRST_OF_REGION || voice.name === selected);
+  return (
+    <Box role="group" aria-labelledby={id} sx={{ mt: 1.5 }}>
+      <Typography id={id} component="h3" variant="body2" sx={{ fontWeight: 600 }}>
+        {group.region}
+      </Typography>
+      {shown.map((voice) => (
+        <FormControlLabel
+          key={voice.name}
+          value={voice.name}
+          control={<Radio />}
+          label={voiceDisplayName(voice.name)}
+          sx={{ display: 'flex', minHeight: 48 }}
+        />
+      ))}
+      {voices.length > FIRST_OF_REGION && (
+        <Button
+          aria-expanded={expanded}
+          onClick={onToggle}
+          sx={{ minHeight: 48, textTransform: 'none' }}
+        >
+          {expanded ? 'Ver menos' : `Ver todas (${voices.length})`}
+        </Button>
+      )}
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { callCards } from './helpers/call-cards';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl').replace(/\/+$/, '');
 const phones = phonesForThisFile();
@@ -52,17 +53,21 @@ describe.each([
     const setUp = await context.newPage();
     await downloadDemoGame(setUp, appUrl, deck.token);
     await setUp.close();
-    const gameUrl = `${appUrl}/game/${deck.token}`;
+    const gameUrl = `${appUrl}${locations.game(deck.token)}`;
 
     const first = await openTab(context, gameUrl, withoutLocks);
     await callCards(first, 2);
+    // Paused, the round opened in a second tab waits there too instead of calling on by itself.
+    if (withoutLocks) await first.getByRole('button', { name: 'Pausar' }).click();
     const second = await openTab(context, gameUrl, withoutLocks);
     await second.getByText('Carta 2 / ').waitFor();
     if (withoutLocks) {
       // Without locks the second tab learns of the first at its first write, which is refused.
+      await second.getByRole('button', { name: 'Reanudar' }).waitFor();
       await second.getByRole('button', { name: 'Automático' }).click();
+      await first.getByRole('button', { name: 'Reanudar' }).click();
       await draw(first, 3);
-      await second.getByRole('button', { name: /Cantar/ }).click();
+      await second.getByRole('button', { name: 'Reanudar' }).click();
     }
     await second.getByText(elsewhere).waitFor();
     const before = withoutLocks ? 3 : 2;

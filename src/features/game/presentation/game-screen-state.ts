@@ -636,12 +636,16 @@ export class GameScreenState extends ChangeNotifier {
     this._goOnOnceRead();
   }
 
-  /** A round that was playing when the screen opened goes on as after a resume. Once. */
+  /**
+   * A round that was playing when the screen opened goes on as after a resume, once the game is
+   * read and this place has the game. Once: a game first found open elsewhere and taken over later
+   * waits for a tap.
+   */
   private _goOnOnceRead(): void {
-    // Once the game is read and this place holds it: a lock still being answered comes later.
     if (!this._goesOnOnceRead || this.controller.loading || !this._shown) return;
-    if (!this._place.isHere) return;
+    if (this._place.place === 'opening') return;
     this._goesOnOnceRead = false;
+    if (!this._place.isHere) return;
     const session = this.controller.session;
     if (session?.state === GameSessionState.playing && session.currentCardId !== undefined)
       this._maybeScheduleAutoNext();

@@ -78,11 +78,16 @@ describe('Pantalla grande', () => {
       await caller.getByRole('button', { name: 'Reanudar' }).click();
       await display.getByText('EN PAUSA', { exact: true }).waitFor({ state: 'detached' });
 
-      // The caller's page reloaded goes on feeding the display.
+      // The caller's page reloaded goes on feeding the display, and its round, playing in
+      // automatic mode, goes on by itself.
       await caller.reload();
-      await caller.getByText('Carta 4 / 9').waitFor();
-      await caller.getByRole('button', { name: 'Automático' }).click();
-      await expectShows(display, await draw(caller, 5), 5);
+      await caller.getByText('Carta 5 / 9').waitFor({ timeout: 15_000 });
+      await caller.getByRole('button', { name: 'Pausar' }).click();
+      await caller.getByRole('button', { name: 'Reanudar' }).waitFor();
+      // Another card may have come before the pause took: the display shows the caller's.
+      const counter = await caller.getByText(/^Carta \d \/ 9$/).innerText();
+      const shown = Number(/\d/.exec(counter)![0]);
+      await expectShows(display, (await callerBand(caller).textContent()) ?? '', shown);
 
       await caller.getByRole('button', { name: 'Nuevo juego' }).click();
       await caller

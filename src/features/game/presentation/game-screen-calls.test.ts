@@ -17,6 +17,9 @@ import {
 } from '../../../test-support/game-screen-fixture';
 import { settle, storeAndFakeTimeoutsPerTest } from '../../../test-support/test-support';
 import { utteranceBoundMs } from '../domain/utterance-bound';
+import { override, type Override } from '../../../core/registry/registry';
+import { gameLockProvider } from '../../../platform/game-lock/game-lock-provider';
+import type { GameLockService, HeldGameLock } from '../../../platform/game-lock/game-lock-service';
 import { VOICE_SILENT_MESSAGE, GameScreenFlows } from './game-screen-flows';
 import { OPENING_PHRASE } from './game-screen-state';
 import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
@@ -29,14 +32,18 @@ const verseOf = (name: string) => `Ya viene ${name}, que todos lo esperan`;
 /** A game of `cards` cards, each with a verse, called in `form`, its screen open. */
 async function openCalling(
   form: CallForm,
-  { cards = 4, session }: { cards?: number; session?: GameSessionEntity } = {},
+  {
+    cards = 4,
+    session,
+    overrides,
+  }: { cards?: number; session?: GameSessionEntity; overrides?: Override<unknown>[] } = {},
 ): Promise<GameScreenFixture> {
   const game = await storeGame(store(), TOKEN, cards, session);
   const verses = new GameVersesEntity(game.id);
   verses.callForm = form;
   verses.verses = game.cards.map((card) => ({ figureId: card.figureId, text: verseOf(card.name) }));
   await store().saveVerses(verses);
-  return openGameScreen(store(), TOKEN, { delay: 2 });
+  return openGameScreen(store(), TOKEN, { delay: 2, overrides });
 }
 
 function viewOf(f: GameScreenFixture): GameScreenView {
@@ -282,6 +289,34 @@ describe('the last card and a reopened round', () => {
     const f = await openCalling('nameOnly', { session });
     expect(f.screen.countdownSignal.value?.seconds).toBe(seconds);
     expect(f.speech.spoken).toEqual([]);
+    f.screen.close();
+  });
+});
+
+describe("a reopened round and the game's lock", () => {
+  it('goes on once the lock is answered, when that comes after the game is read', async () => {
+    let answer: (held: HeldGameLock) => void = () => {};
+    const slowLock: GameLockService = {
+      supported: true,
+      acquire: () => new Promise((resolve) => (answer = resolve)),
+    };
+    const session = new GameSessionEntity('');
+    Object.assign(session, {
+      state: GameSessionState.playing,
+      playedCardIds: [100],
+      calledAtEpochMs: [1],
+      currentCardId: 100,
+      remainingCardIds: [101, 102],
+      startedAt: new Date(),
+    });
+    const f = await openCalling('nameOnly', {
+      session,
+      overrides: [override(gameLockProvider, slowLock)],
+    });
+    expect(f.screen.countdownSignal.value).toBeUndefined();
+    answer({ lost: new Promise(() => {}), release: () => {} });
+    await settle();
+    expect(f.screen.countdownSignal.value?.seconds).toBe(2);
     f.screen.close();
   });
 });

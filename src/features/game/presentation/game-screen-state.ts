@@ -655,6 +655,7 @@ export class GameScreenState extends ChangeNotifier {
   private _placeChanged(): void {
     if (!this._place.isHere) {
       this._cancelCountdown();
+      this._endCall();
       void this._voice.stopSpeaking();
     }
     this._notify();

@@ -20,7 +20,11 @@ import { utteranceBoundMs } from '../domain/utterance-bound';
 import { override, type Override } from '../../../core/registry/registry';
 import { gameLockProvider } from '../../../platform/game-lock/game-lock-provider';
 import type { GameLockService, HeldGameLock } from '../../../platform/game-lock/game-lock-service';
-import { VOICE_SILENT_MESSAGE, GameScreenFlows } from './game-screen-flows';
+import {
+  SETTING_NOT_SAVED_MESSAGE,
+  VOICE_SILENT_MESSAGE,
+  GameScreenFlows,
+} from './game-screen-flows';
 import { OPENING_PHRASE } from './game-screen-state';
 import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
 
@@ -317,6 +321,23 @@ describe("a reopened round and the game's lock", () => {
     answer({ lost: new Promise(() => {}), release: () => {} });
     await settle();
     expect(f.screen.countdownSignal.value?.seconds).toBe(2);
+    f.screen.close();
+  });
+});
+
+describe('the delay stepped on the game screen', () => {
+  it('shows at once; a refused write puts the stored delay back and says so', async () => {
+    const f = await openCalling('nameOnly');
+    const flows = new GameScreenFlows(f.screen, f.registry, { go: () => {}, push: () => {} });
+    const told: string[] = [];
+    flows.addListener(() => told.push(flows.message?.text ?? ''));
+    vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    vi.spyOn(store().settings, 'put').mockRejectedValueOnce(new Error('disk full'));
+    f.screen.stepDelay(1);
+    expect(viewOf(f).delaySeconds).toBe(3);
+    await settle();
+    expect([viewOf(f).delaySeconds, told]).toEqual([2, [SETTING_NOT_SAVED_MESSAGE]]);
+    flows.close();
     f.screen.close();
   });
 });

@@ -27,6 +27,8 @@ export const DELETE_FAILED_MESSAGE = 'No pudimos eliminar la descarga. Intenta d
 export const WINNER_FAILED_MESSAGE = 'No pudimos terminar la partida. Intenta de nuevo.';
 export const SHARE_COPIED_MESSAGE = 'Copiamos el resultado para que lo pegues donde quieras.';
 export const SHARE_FAILED_MESSAGE = 'No pudimos compartir el resultado.';
+/** A setting changed on this screen went back to what was stored. */
+export const SETTING_NOT_SAVED_MESSAGE = 'No pudimos guardar el cambio.';
 export const VOICE_SILENT_MESSAGE =
   'La voz del teléfono no responde; seguimos cantando en pantalla.';
 export const ROOM_DISPLAY_BLOCKED_MESSAGE =
@@ -53,6 +55,7 @@ export type FlowsScreen = Pick<
   | 'speak'
   | 'repeatCall'
   | 'voiceSilence'
+  | 'settingNotSaved'
   | 'delay'
 >;
 
@@ -75,6 +78,7 @@ export class GameScreenFlows extends ChangeNotifier {
   private _deleted = false;
   private _closed = false;
   private readonly _onVoiceSilent = () => this._say(VOICE_SILENT_MESSAGE);
+  private readonly _onSettingNotSaved = () => this._say(SETTING_NOT_SAVED_MESSAGE);
 
   constructor(
     private readonly _screen: FlowsScreen,
@@ -83,6 +87,7 @@ export class GameScreenFlows extends ChangeNotifier {
   ) {
     super();
     _screen.voiceSilence.addListener(this._onVoiceSilent);
+    _screen.settingNotSaved.addListener(this._onSettingNotSaved);
   }
 
   // ── Options sheet ─────────────────────────────────────────────────────
@@ -236,6 +241,7 @@ export class GameScreenFlows extends ChangeNotifier {
   close(): void {
     this._closed = true;
     this._screen.voiceSilence.removeListener(this._onVoiceSilent);
+    this._screen.settingNotSaved.removeListener(this._onSettingNotSaved);
     this.confirmations.dispose();
     if (this._deleted) this._dropController();
     this.dispose();

@@ -76,6 +76,8 @@ export class GameScreenState extends ChangeNotifier {
   readonly countdownSignal: CountdownSignal = new ScreenSignal(() => this._countdown);
   /** Told when the phone's voice has failed several calls in a row. */
   readonly voiceSilence = new ScreenSignal(() => undefined);
+  /** The delay stepped here went back to the stored value: its write failed. */
+  readonly settingNotSaved = new ScreenSignal(() => undefined);
   private _isShuffling = false;
   private _autoCall = true;
   private _showConfetti = false;
@@ -260,6 +262,7 @@ export class GameScreenState extends ChangeNotifier {
     this.speaking.dispose();
     this.countdownSignal.dispose();
     this.voiceSilence.dispose();
+    this.settingNotSaved.dispose();
     this.dispose();
   }
 
@@ -280,7 +283,10 @@ export class GameScreenState extends ChangeNotifier {
     if (this.settingsController.loading) return;
     this.settingsController
       .setAutoCallDelaySeconds(this.delaySeconds + delta)
-      .catch((error: unknown) => appLogger.error('Failed to save the call delay', error));
+      .catch((error: unknown) => {
+        appLogger.error('Failed to save the call delay', error);
+        if (this._shown) this.settingNotSaved.changed();
+      });
   }
 
   // ── The calling loop ──────────────────────────────────────────────────

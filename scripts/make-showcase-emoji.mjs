@@ -34,7 +34,7 @@ async function showcaseEmoji() {
   });
   try {
     const module = /** @type {{ showcaseEmoji: () => readonly string[] }} */ (
-      await server.ssrLoadModule('/src/features/home/presentation/lottery-cards-showcase.tsx')
+      await server.ssrLoadModule('/src/features/home/presentation/home/lottery-cards-showcase.tsx')
     );
     return module.showcaseEmoji();
   } finally {

@@ -1,7 +1,7 @@
 // A page that drives the real microphone recorder and clip player, built by Vite like the app.
 import { QuimboStore } from '../../src/core/persistence/quimbo-store';
 import { systemClock } from '../../src/core/time/clock';
-import { GameRecordings } from '../../src/features/games/data/game-recordings';
+import { GameRecordings } from '../../src/features/stored-games/data/game-recordings';
 import { HtmlClipPlayer } from '../../src/platform/audio/html-clip-player';
 import { FILES_DATABASE_NAME } from '../../src/platform/files/indexeddb-files-service';
 import { openDocumentsDirectory } from '../../src/platform/files/open-documents-directory';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScannedGame } from '../features/scan/data/qr-token-parser';
-import { HomeScreen } from '../features/home/presentation/home-screen';
+import { HomeScreen } from '../features/home/presentation/home/home-screen';
 import { downloadBaseUrl } from '../features/scan/data/download-base-url';
 import { settingsSectionOf } from '../features/settings/application/settings-sections';
 import {

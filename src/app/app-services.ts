@@ -3,7 +3,7 @@ import { appLogger } from '../core/logging/app-logger';
 import { QuimboStore } from '../core/persistence/quimbo-store';
 import { storeProvider } from '../core/persistence/store-provider';
 import { override, Registry } from '../core/registry/registry';
-import { removeOrphanPictureFolders } from '../features/games/data/orphan-picture-folders';
+import { removeOrphanPictureFolders } from '../features/stored-games/data/orphan-picture-folders';
 import { filesProvider } from '../platform/files/files-provider';
 import { openDocumentsDirectory } from '../platform/files/open-documents-directory';
 import { WaitingFilesService } from '../platform/files/waiting-files-service';

@@ -82,7 +82,7 @@ function whenIdle(run: () => void): void {
 }
 
 export const ScanScreen = appScreen('ScanScreen', () =>
-  import('../features/scan/presentation/scan-screen').then((m) => {
+  import('../features/scan/presentation/scan/scan-screen').then((m) => {
     // A code read opens the download at once.
     preloadWhenIdle(DownloadProgressScreen);
     return m.ScanScreen;
@@ -90,21 +90,23 @@ export const ScanScreen = appScreen('ScanScreen', () =>
 );
 export const DownloadProgressScreen = appScreen('DownloadProgressScreen', () => {
   // The worker that fetches the pictures starts meanwhile, up before the game's document is in.
-  void import('../features/games/data/worker-picture-fetches').then((m) => m.startPictureWorker());
-  return import('../features/scan/presentation/download-progress-screen').then((m) => {
+  void import('../features/stored-games/data/worker-picture-fetches').then((m) =>
+    m.startPictureWorker(),
+  );
+  return import('../features/scan/presentation/download/download-progress-screen').then((m) => {
     preloadWhenIdle(ReadyScreen);
     return m.DownloadProgressScreen;
   });
 });
 export const ReadyScreen = appScreen('ReadyScreen', () =>
-  import('../features/scan/presentation/ready-screen').then((m) =>
+  import('../features/scan/presentation/ready/ready-screen').then((m) =>
     // Its code loads during a download, whose picture requests the game's code would slow: the
     // game screen loads once the ready screen shows.
     preloadingOnceShown(m.ReadyScreen, GameScreen),
   ),
 );
 export const LibraryScreen = appScreen('LibraryScreen', () =>
-  import('../features/library/presentation/library-screen').then((m) => {
+  import('../features/library/presentation/library/library-screen').then((m) => {
     // "Jugar" may be tapped as soon as it shows: its screen loads alongside the library's first frame.
     void GameScreen.preload().catch(() => undefined);
     // The first tap on its buttons would otherwise make the ripple's rules and code in its task.
@@ -115,10 +117,12 @@ export const LibraryScreen = appScreen('LibraryScreen', () =>
   }),
 );
 export const SettingsScreen = appScreen('SettingsScreen', () =>
-  import('../features/settings/presentation/settings-screen').then((m) => m.SettingsScreen),
+  import('../features/settings/presentation/settings/settings-screen').then(
+    (m) => m.SettingsScreen,
+  ),
 );
 export const GameScreen = appScreen('GameScreen', () =>
-  import('../features/game/presentation/game-screen').then((m) => {
+  import('../features/calling/presentation/game-screen/game-screen').then((m) => {
     // The board opens from the game's options, which open as soon as the game shows, and the
     // page is seldom idle before that: it loads alongside, to show in the tap's own frame.
     void BoardScreen.preload().catch(() => undefined);
@@ -126,20 +130,24 @@ export const GameScreen = appScreen('GameScreen', () =>
   }),
 );
 export const HistoryScreen = appScreen('HistoryScreen', () =>
-  import('../features/game/presentation/history-screen').then((m) => m.HistoryScreen),
+  import('../features/calling/presentation/history/history-screen').then((m) => m.HistoryScreen),
 );
 export const VersesScreen = appScreen('VersesScreen', () =>
-  import('../features/game/presentation/verses/verses-screen').then((m) => m.VersesScreen),
+  import('../features/calling/presentation/verses/verses-screen').then((m) => m.VersesScreen),
 );
 export const BoardScreen = appScreen('BoardScreen', () =>
-  import('../features/game/presentation/board-screen').then((m) => m.BoardScreen),
+  import('../features/calling/presentation/board/board-screen').then((m) => m.BoardScreen),
 );
 export const RoomDisplayScreen = appScreen('RoomDisplayScreen', () =>
-  import('../features/game/presentation/room-display-screen').then((m) => m.RoomDisplayScreen),
+  import('../features/calling/presentation/display/room-display-screen').then(
+    (m) => m.RoomDisplayScreen,
+  ),
 );
 
 export const OrderLinkScreen = appScreen('OrderLinkScreen', () =>
-  import('../features/scan/presentation/order-link-screen').then((m) => m.OrderLinkScreen),
+  import('../features/scan/presentation/order-link/order-link-screen').then(
+    (m) => m.OrderLinkScreen,
+  ),
 );
 
 export const NotFoundScreen = appScreen('NotFoundScreen', () =>

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import type { HistoryWindow } from '../core/router/navigation-stack';
 import { appTheme } from '../core/theme/app-theme';
-import { homeStyleSheet } from '../features/home/presentation/home-style-sheet';
+import { homeStyleSheet } from '../features/home/presentation/home/home-style-sheet';
 import { QuimboGameCallerApp } from './quimbo-game-caller-app';
 import { locations } from '../core/router/locations';
 

@@ -1,15 +1,15 @@
 // A mounted game screen over a stored game, with fakes for everything the phone does.
 import { FakeFrameSource } from '../core/frames/fake-frame-source';
 import type { FrameSource } from '../core/frames/frame-source';
-import { CardEmbedded, GameEntity } from '../core/persistence/entities/game-entity';
+import { CardRecord, GameEntity } from '../core/persistence/entities/game-entity';
 import type { GameSessionEntity } from '../core/persistence/entities/game-session-entity';
 import type { QuimboStore } from '../core/persistence/quimbo-store';
 import { storeProvider } from '../core/persistence/store-provider';
 import { override, Registry, type Override } from '../core/registry/registry';
 import { clockProvider } from '../core/time/clock-provider';
 import { FakeClock } from '../core/time/fake-clock';
-import { gameSessionControllerProvider } from '../features/game/application/game-session-controller-provider';
-import { GameScreenState } from '../features/game/presentation/game-screen-state';
+import { gameSessionControllerProvider } from '../features/calling/application/game-session-controller-provider';
+import { GameScreenState } from '../features/calling/presentation/game-screen/game-screen-state';
 import { settingsControllerProvider } from '../features/settings/application/settings-controller-provider';
 import { audioProvider } from '../platform/audio/audio-provider';
 import { FakeAudioPlayer } from '../platform/audio/fake-audio-player';
@@ -36,7 +36,7 @@ export async function storeGame(
     themeSlug: 'clasica',
     themeLabel: 'Lotería clásica',
     cards: CARD_NAMES.slice(0, cardCount).map(
-      (name, i) => new CardEmbedded({ figureId: 100 + i, number: i + 1, name }),
+      (name, i) => new CardRecord({ figureId: 100 + i, number: i + 1, name }),
     ),
     totalCards: cardCount,
     downloadedAt: new Date(),

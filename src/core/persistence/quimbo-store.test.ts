@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Dexie } from 'dexie';
-import { CardEmbedded, GameEntity, GamePaletteEmbedded } from './entities/game-entity';
+import { CardRecord, GameEntity, PaletteRecord } from './entities/game-entity';
 import { GameSessionEntity, GameSessionState } from './entities/game-session-entity';
 import { SettingsEntity } from './entities/settings-entity';
 import { GameVersesEntity } from './entities/game-verses-entity';
@@ -23,7 +23,7 @@ function game(qrToken: string, downloadedAt = new Date('2026-01-01T10:00:00Z')):
     qrToken,
     themeSlug: 'clasica',
     themeLabel: 'Clásica',
-    cards: [new CardEmbedded({ figureId: 1, number: 1, name: 'El Gallo' })],
+    cards: [new CardRecord({ figureId: 1, number: 1, name: 'El Gallo' })],
     totalCards: 1,
     downloadedAt,
   });
@@ -104,13 +104,13 @@ describe('games', () => {
   it('lists newest download first and round-trips dates and palette', async () => {
     await store.games.put(game('old', new Date('2026-01-01T00:00:00Z')));
     const newest = game('new', new Date('2026-03-01T00:00:00Z'));
-    newest.palette = new GamePaletteEmbedded({ primary: '#112233' });
+    newest.palette = new PaletteRecord({ primary: '#112233' });
     await store.games.put(newest);
     await store.games.put(game('mid', new Date('2026-02-01T00:00:00Z')));
     const all = await store.games.allByDownloadedAtDesc();
     expect(all.map((g) => g.qrToken)).toEqual(['new', 'mid', 'old']);
     expect(all[0]?.downloadedAt).toEqual(new Date('2026-03-01T00:00:00Z'));
-    expect(all[0]?.palette).toEqual(new GamePaletteEmbedded({ primary: '#112233' }));
+    expect(all[0]?.palette).toEqual(new PaletteRecord({ primary: '#112233' }));
     expect(all[1]?.palette).toBeUndefined();
   });
 
@@ -126,7 +126,7 @@ describe('games', () => {
     });
     expect(legacy?.palette).toBeUndefined();
     expect(legacy?.eventDate).toBeUndefined();
-    expect(legacy?.cards).toEqual([new CardEmbedded(), new CardEmbedded({ figureId: 3 })]);
+    expect(legacy?.cards).toEqual([new CardRecord(), new CardRecord({ figureId: 3 })]);
   });
 
   it('lists a record of an earlier layout without download time last, as of the epoch', async () => {

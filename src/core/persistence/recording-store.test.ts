@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Dexie } from 'dexie';
-import { CardEmbedded, GameEntity } from './entities/game-entity';
+import { CardRecord, GameEntity } from './entities/game-entity';
 import { GameSessionEntity } from './entities/game-session-entity';
 import { RecordingEntity } from './entities/recording-entity';
 import { gameIdOf } from './int64';
@@ -27,7 +27,7 @@ function game(qrToken: string): GameEntity {
     qrToken,
     themeSlug: 'clasica',
     themeLabel: 'Clásica',
-    cards: [new CardEmbedded({ figureId: 1, number: 1, name: 'El Gallo' })],
+    cards: [new CardRecord({ figureId: 1, number: 1, name: 'El Gallo' })],
     totalCards: 1,
     downloadedAt: new Date('2026-01-01T10:00:00Z'),
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   GameEntity,
-  GamePaletteEmbedded,
+  PaletteRecord,
   type GameEntityInit,
 } from '../persistence/entities/game-entity';
 import { appPalette, appTheme } from './app-theme';
@@ -164,7 +164,7 @@ describe('GamePalette.fromGame', () => {
     background: '#FFFFFF',
     text: '#000000',
   };
-  const game = (palette?: Partial<GamePaletteEmbedded>) =>
+  const game = (palette?: Partial<PaletteRecord>) =>
     new GameEntity({
       qrToken: 't',
       themeSlug: 's',
@@ -172,7 +172,7 @@ describe('GamePalette.fromGame', () => {
       cards: [],
       totalCards: 0,
       downloadedAt: new Date(0),
-      ...(palette ? { palette: new GamePaletteEmbedded(palette) } : {}),
+      ...(palette ? { palette: new PaletteRecord(palette) } : {}),
     } satisfies GameEntityInit);
 
   it('gives the palette of a complete record, computing a missing accent', () => {

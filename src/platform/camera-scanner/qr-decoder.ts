@@ -47,7 +47,7 @@ class NativeQrDecoder implements QrDecoder {
 
 /** The ZXing ponyfill in a worker, so that decoding never holds up the UI thread. */
 class WorkerQrDecoder implements QrDecoder {
-  private readonly _worker = new Worker(new URL('./qr-decode-worker.ts', import.meta.url), {
+  private readonly _worker = new Worker(new URL('./qr-decode.worker.ts', import.meta.url), {
     type: 'module',
   });
   private readonly _waiting = new Map<

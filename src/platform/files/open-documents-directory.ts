@@ -30,7 +30,7 @@ function syncAccessInWorker(): Promise<boolean> {
   return new Promise((resolve) => {
     let worker: Worker;
     try {
-      worker = new Worker(new URL('./opfs-probe-worker.ts', import.meta.url), { type: 'module' });
+      worker = new Worker(new URL('./opfs-probe.worker.ts', import.meta.url), { type: 'module' });
     } catch {
       resolve(false);
       return;

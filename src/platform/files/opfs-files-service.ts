@@ -48,7 +48,7 @@ export class OpfsFilesService implements FilesService {
   /** Writes go to a worker, off the page's thread; writes of one path in the order asked. */
   private writer(): Worker {
     if (this._writer) return this._writer;
-    const worker = new Worker(new URL('./opfs-write-worker.ts', import.meta.url), {
+    const worker = new Worker(new URL('./opfs-write.worker.ts', import.meta.url), {
       type: 'module',
     });
     worker.addEventListener('message', (event: MessageEvent<OpfsWriteResponse>) => {

@@ -1,7 +1,7 @@
 import { gameIdOf, INT64_EMPTY } from '../int64';
 import { asRecord, optBool, optDate, optNumber, optString, type TableSchema } from '../schema';
 
-export class CardEmbedded {
+export class CardRecord {
   figureId: number;
   number: number;
   name: string;
@@ -9,7 +9,7 @@ export class CardEmbedded {
   audioPath?: string;
   isCustomPhoto: boolean;
 
-  constructor(init: Partial<CardEmbedded> = {}) {
+  constructor(init: Partial<CardRecord> = {}) {
     this.figureId = init.figureId ?? 0;
     this.number = init.number ?? 0;
     this.name = init.name ?? '';
@@ -18,9 +18,9 @@ export class CardEmbedded {
     this.isCustomPhoto = init.isCustomPhoto ?? false;
   }
 
-  static fromStored(value: unknown): CardEmbedded {
+  static fromStored(value: unknown): CardRecord {
     const r = asRecord(value);
-    return new CardEmbedded({
+    return new CardRecord({
       figureId: optNumber(r.figureId) ?? 0,
       number: optNumber(r.number) ?? 0,
       name: optString(r.name) ?? '',
@@ -31,28 +31,28 @@ export class CardEmbedded {
   }
 }
 
-export class GamePaletteEmbedded {
+export class PaletteRecord {
   primary?: string;
   secondary?: string;
   accent?: string;
   background?: string;
   text?: string;
 
-  constructor(init: Partial<GamePaletteEmbedded> = {}) {
+  constructor(init: Partial<PaletteRecord> = {}) {
     for (const key of PALETTE_KEYS) {
       const value = init[key];
       if (value !== undefined) this[key] = value;
     }
   }
 
-  static fromStored(value: unknown): GamePaletteEmbedded {
+  static fromStored(value: unknown): PaletteRecord {
     const r = asRecord(value);
-    const init: Partial<GamePaletteEmbedded> = {};
+    const init: Partial<PaletteRecord> = {};
     for (const key of PALETTE_KEYS) {
       const colour = optString(r[key]);
       if (colour !== undefined) init[key] = colour;
     }
-    return new GamePaletteEmbedded(init);
+    return new PaletteRecord(init);
   }
 }
 
@@ -65,8 +65,8 @@ export interface GameEntityInit {
   eventName?: string;
   eventDate?: Date;
   hostName?: string;
-  palette?: GamePaletteEmbedded;
-  cards: CardEmbedded[];
+  palette?: PaletteRecord;
+  cards: CardRecord[];
   totalCards: number;
   downloadedAt: Date;
   lastPlayedAt?: Date;
@@ -83,8 +83,8 @@ export class GameEntity {
   eventName?: string;
   eventDate?: Date;
   hostName?: string;
-  palette?: GamePaletteEmbedded;
-  cards: CardEmbedded[];
+  palette?: PaletteRecord;
+  cards: CardRecord[];
   totalCards: number;
   downloadedAt: Date;
   lastPlayedAt?: Date;
@@ -119,8 +119,8 @@ export class GameEntity {
       eventName: optString(r.eventName),
       eventDate: optDate(r.eventDate),
       hostName: optString(r.hostName),
-      palette: palette === undefined ? undefined : GamePaletteEmbedded.fromStored(palette),
-      cards: Array.isArray(r.cards) ? r.cards.map((c) => CardEmbedded.fromStored(c)) : [],
+      palette: palette === undefined ? undefined : PaletteRecord.fromStored(palette),
+      cards: Array.isArray(r.cards) ? r.cards.map((c) => CardRecord.fromStored(c)) : [],
       totalCards: optNumber(r.totalCards) ?? INT64_EMPTY,
       downloadedAt: optDate(r.downloadedAt) ?? new Date(0),
       lastPlayedAt: optDate(r.lastPlayedAt),
@@ -153,12 +153,12 @@ export const gameEntitySchema: TableSchema = {
   indexes: [{ name: 'qrToken', id: -8197139820302787369n, unique: true, hashed: true }],
   embedded: [
     {
-      name: 'CardEmbedded',
+      name: 'CardRecord',
       id: -6379739090888874357n,
       properties: ['audioPath', 'figureId', 'imagePath', 'isCustomPhoto', 'name', 'number'],
     },
     {
-      name: 'GamePaletteEmbedded',
+      name: 'PaletteRecord',
       id: -1350345147558774605n,
       properties: ['accent', 'background', 'primary', 'secondary', 'text'],
     },

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../../core/registry/change-notifier';
 import type { RegistryReader } from '../../../core/registry/registry';
 import { homeScreenProvider } from '../../../platform/home-screen/home-screen-provider';
 import { storagePersistenceProvider } from '../../../platform/storage-persistence/storage-persistence-provider';
-import { gameRepositoryProvider } from '../../games/data/game-repository';
+import { gameRepositoryProvider } from '../../stored-games/data/game-repository';
 
 /** What one stored game takes on the phone, and how many of its stored pictures are gone. */
 export interface GameStorage {

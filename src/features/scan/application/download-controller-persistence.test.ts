@@ -4,7 +4,10 @@ import { GameEntity } from '../../../core/persistence/entities/game-entity';
 import { override, Registry } from '../../../core/registry/registry';
 import { FakeStoragePersistenceService } from '../../../platform/storage-persistence/fake-storage-persistence-service';
 import { storagePersistenceProvider } from '../../../platform/storage-persistence/storage-persistence-provider';
-import { gameRepositoryProvider, type GameRepository } from '../../games/data/game-repository';
+import {
+  gameRepositoryProvider,
+  type GameRepository,
+} from '../../stored-games/data/game-repository';
 import { ScannedGame } from '../data/qr-token-parser';
 import { downloadControllerProvider } from './download-controller';
 import { settle } from '../../../test-support/test-support';

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLogger } from '../../../core/logging/app-logger';
-import { CardEmbedded, GameEntity } from '../../../core/persistence/entities/game-entity';
+import { CardRecord, GameEntity } from '../../../core/persistence/entities/game-entity';
 import { override, Registry } from '../../../core/registry/registry';
 import {
   GameFetchException,
   GameNotFoundException,
-} from '../../games/data/game-remote-data-source';
+} from '../../stored-games/data/game-remote-data-source';
 import {
   gameRepositoryProvider,
   type DownloadProgress,
   type GameRepository,
-} from '../../games/data/game-repository';
+} from '../../stored-games/data/game-repository';
 import { ScannedGame } from '../data/qr-token-parser';
 import {
   downloadControllerProvider,
@@ -23,7 +23,7 @@ import { countNotifications, settle } from '../../../test-support/test-support';
 
 const TOKEN = '3f1c2a9e-8b7d-4c6e-9a5f-1e2d3c4b5a69';
 const scanned = () => new ScannedGame(TOKEN, new URL('https://quimbo.example'));
-const card = (n: number) => new CardEmbedded({ figureId: 100 + n, number: n, name: `Carta ${n}` });
+const card = (n: number) => new CardRecord({ figureId: 100 + n, number: n, name: `Carta ${n}` });
 
 /** A repository whose download is driven by the test, one figure at a time. */
 class FakeRepository {

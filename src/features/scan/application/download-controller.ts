@@ -1,10 +1,13 @@
-import type { CardEmbedded } from '../../../core/persistence/entities/game-entity';
+import type { CardRecord } from '../../../core/persistence/entities/game-entity';
 import { appLogger } from '../../../core/logging/app-logger';
 import { ChangeNotifier } from '../../../core/registry/change-notifier';
 import { family, type RegistryReader } from '../../../core/registry/registry';
 import { connectivityProvider } from '../../../platform/connectivity/connectivity-provider';
-import { GameNotFoundException, isUnreachable } from '../../games/data/game-remote-data-source';
-import { gameRepositoryProvider, isStorageFull } from '../../games/data/game-repository';
+import {
+  GameNotFoundException,
+  isUnreachable,
+} from '../../stored-games/data/game-remote-data-source';
+import { gameRepositoryProvider, isStorageFull } from '../../stored-games/data/game-repository';
 import type { ScannedGame } from '../data/qr-token-parser';
 import { storagePersistenceProvider } from '../../../platform/storage-persistence/storage-persistence-provider';
 
@@ -31,7 +34,7 @@ export class DownloadController extends ChangeNotifier {
   private _total = 0;
   private _isDone = false;
   private _errorMessage: string | undefined = undefined;
-  private _recentCards: readonly CardEmbedded[] = [];
+  private _recentCards: readonly CardRecord[] = [];
   /** Figures whose pictures wait for the network. */
   private _unreachable: number[] = [];
   private _waitingForNetwork = false;
@@ -69,7 +72,7 @@ export class DownloadController extends ChangeNotifier {
   }
 
   /** The last cards built, oldest first, at most three. */
-  get recentCards(): readonly CardEmbedded[] {
+  get recentCards(): readonly CardRecord[] {
     return this._recentCards;
   }
 

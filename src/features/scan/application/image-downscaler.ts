@@ -55,7 +55,7 @@ export async function downscaleImage(image: Blob, signal: AbortSignal): Promise<
 /** `downscaleImage` in a worker of its own, ended when done or aborted. */
 export function downscaleImageOffThread(image: Blob, signal: AbortSignal): Promise<Blob> {
   signal.throwIfAborted();
-  const worker = new Worker(new URL('./image-downscale-worker.ts', import.meta.url), {
+  const worker = new Worker(new URL('./image-downscale.worker.ts', import.meta.url), {
     type: 'module',
   });
   return new Promise<Blob>((resolve, reject) => {

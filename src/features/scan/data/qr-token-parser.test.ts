@@ -6,7 +6,7 @@ import {
   isAllowedBaseUrl,
   parseScannedGame,
 } from './qr-token-parser';
-import { uuidPattern } from '../../games/data/game-folder';
+import { uuidPattern } from '../../stored-games/data/game-folder';
 
 const T = '3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c';
 const H = 'quimbo.example';

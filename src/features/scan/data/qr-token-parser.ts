@@ -1,6 +1,6 @@
 import { acceptedHost, defaultBaseUrl } from '../../../core/config/build-config';
 import type { FamilyKey } from '../../../core/registry/registry';
-import { uuidPattern } from '../../games/data/game-folder';
+import { uuidPattern } from '../../stored-games/data/game-folder';
 
 /** The token and service base URL of an accepted order code. Compared by value. */
 export class ScannedGame implements FamilyKey {

@@ -1,0 +1,312 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { screenHeight } from '../../../../core/layout/screen-height';
+import { useBoxSize } from '../../../../core/layout/use-box-size';
+import { useEntry } from '../../../../core/registry/registry-react';
+import { BackArrowButton } from '../../../../core/router/back-arrow-button';
+import { ScreenTitleBar } from '../../../../core/router/screen-title-bar';
+import { GamePalette } from '../../../../core/theme/game-palette';
+import { GameThemeScope } from '../../../../core/theme/game-theme-scope';
+import { AfterThisTask, useFrameSteps, useTaskSteps } from '../../../../core/frames/frame-steps';
+import type { CardRecord } from '../../../../core/persistence/entities/game-entity';
+import { gameSessionControllerProvider } from '../../application/game-session-controller-provider';
+import { callNumbersOf, checkTabla, toggleMark } from '../../domain/tabla-check';
+import { BOARD_GAP, boardGridFor, NAME_LINES, NAME_PADDING, TILE_BORDER } from './board-grid';
+import { remainingCardsLine } from '../../domain/remaining-cards';
+import { BoardTile } from './board-tile';
+import { locations } from '../../../../core/router/locations';
+import { nameTypeSize } from '../shared/name-type-size';
+
+const CHECK_HINT = 'Toca las cartas de la tabla del ganador.';
+
+export interface BoardScreenProps {
+  qrToken: string;
+  /** Opens checking a winner's tabla rather than only showing the board. */
+  checking?: boolean;
+}
+
+const noMarks: ReadonlySet<number> = new Set();
+
+const openingStyle = { minHeight: '100dvh' };
+
+/**
+ * The whole deck in deck order, called cards in colour with their call number, to check a
+ * winner's tabla against. It follows the game's controller, so a draw meanwhile shows at once.
+ * Marks live only as long as the screen.
+ */
+export function BoardScreen(props: BoardScreenProps) {
+  // The tap that opens the board also closes the options sheet, whose slide measures itself:
+  // the board's tiles laid out in that task would be laid out there and then. The board renders
+  // in a task of its own.
+  return (
+    <AfterThisTask standIn={<main style={openingStyle} />}>
+      <BoardScreenContent {...props} />
+    </AfterThisTask>
+  );
+}
+
+function BoardScreenContent({ qrToken, checking: checkingAtOpen = false }: BoardScreenProps) {
+  const controller = useEntry(gameSessionControllerProvider(qrToken));
+  const [checking, setChecking] = useState(checkingAtOpen);
+  const [marked, setMarked] = useState(noMarks);
+  const toggle = useCallback((id: number) => setMarked((marks) => toggleMark(marks, id)), []);
+
+  // Focus follows the control that takes the place of the one just pressed.
+  const startButton = useRef<HTMLButtonElement>(null);
+  const endButton = useRef<HTMLButtonElement>(null);
+  const modeChanged = useRef(false);
+  useEffect(() => {
+    if (!modeChanged.current) return;
+    modeChanged.current = false;
+    (checking ? endButton : startButton).current?.focus();
+  }, [checking]);
+  const setMode = (on: boolean) => {
+    modeChanged.current = true;
+    setChecking(on);
+    setMarked(noMarks);
+  };
+
+  const back = <BackArrowButton fallback={locations.game(qrToken)} />;
+  const { game } = controller;
+  if (controller.loading) {
+    return (
+      <Page back={back}>
+        <Centred>
+          <CircularProgress aria-label="Cargando" />
+        </Centred>
+      </Page>
+    );
+  }
+  if (!game) {
+    return (
+      <Page back={back}>
+        <Centred>
+          <Typography>No encontramos este juego.</Typography>
+        </Centred>
+      </Page>
+    );
+  }
+
+  // A card the game screen still hides (face down, or behind the wildcard) is not called yet here.
+  const callNumbers = callNumbersOf(controller.shownCardIds);
+  const calledCount = game.cards.filter((card) => callNumbers.has(card.figureId)).length;
+  const result = checking ? checkTabla(game.cards, callNumbers, marked) : undefined;
+  const header = (
+    <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>
+          Cantadas: {calledCount} de {game.cards.length}
+        </Typography>
+        <Typography>{remainingCardsLine(game.cards.length - calledCount)}</Typography>
+      </Box>
+      {checking ? (
+        <>
+          {/* Room for a result's two lines, so that the tiles keep their size as it changes. */}
+          <Box role="status" sx={{ minHeight: 48 }}>
+            {result ? (
+              <>
+                <Typography sx={{ fontWeight: 700 }}>{result.line}</Typography>
+                {result.detail && <Typography variant="body2">{result.detail}</Typography>}
+              </>
+            ) : (
+              <Typography>{CHECK_HINT}</Typography>
+            )}
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Button
+              variant="outlined"
+              disabled={marked.size === 0}
+              onClick={() => setMarked(noMarks)}
+              sx={{ minHeight: 48, flex: 1 }}
+            >
+              Limpiar
+            </Button>
+            <Button
+              ref={endButton}
+              variant="contained"
+              onClick={() => setMode(false)}
+              sx={{ minHeight: 48, flex: 1 }}
+            >
+              Terminar
+            </Button>
+          </Box>
+        </>
+      ) : (
+        <Button
+          ref={startButton}
+          variant="contained"
+          onClick={() => setMode(true)}
+          sx={{ minHeight: 48 }}
+        >
+          Revisar una tabla
+        </Button>
+      )}
+    </Box>
+  );
+
+  const page = (
+    <Page back={back} header={header}>
+      <BoardGrid
+        cards={game.cards}
+        callNumbers={callNumbers}
+        checking={checking}
+        marked={marked}
+        onToggle={toggle}
+      />
+    </Page>
+  );
+  const palette = GamePalette.fromGame(game);
+  return palette ? <GameThemeScope palette={palette}>{page}</GameThemeScope> : page;
+}
+
+// The first screenful of tiles shows in the board's first frame and the rest right after it, a
+// few rows in each task of their own: a deck of 150 tiles made and committed at once would be
+// one long task. The pictures follow a few tiles a frame.
+const FIRST_TILES = 24;
+const TILES_PER_TASK = 32;
+const PICTURES_PER_FRAME = 8;
+
+interface BoardGridProps {
+  readonly cards: readonly CardRecord[];
+  readonly callNumbers: ReadonlyMap<number, number>;
+  readonly checking: boolean;
+  readonly marked: ReadonlySet<number>;
+  readonly onToggle: (figureId: number) => void;
+}
+
+/**
+ * The tiles, in the colours of the theme around them, filling the space under the header: the
+ * grid's columns and tile size follow that space and the deck's count.
+ */
+function BoardGrid({ cards, callNumbers, checking, marked, onToggle }: BoardGridProps) {
+  const theme = useTheme();
+  const colours = useMemo(() => boardColours(theme), [theme]);
+  const tilesShown = useTaskSteps(cards.length, FIRST_TILES, TILES_PER_TASK);
+  const picturesShown = useFrameSteps(cards.length, PICTURES_PER_FRAME);
+  const space = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(space);
+  const grid = size && boardGridFor(size.width, size.height, cards.length);
+  const lineWidth = grid && grid.tileWidth - 2 * TILE_BORDER - 2 * NAME_PADDING;
+  const gridStyle = grid
+    ? ({
+        ...colours,
+        gridTemplateColumns: `repeat(${grid.columns}, ${grid.tileWidth}px)`,
+        gridAutoRows: `${grid.tileHeight}px`,
+        '--board-tile-width': `${grid.tileWidth}px`,
+        '--board-name-font': `${grid.nameFontPx}px`,
+      } as CSSProperties)
+    : colours;
+  return (
+    <Box
+      ref={space}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarGutter: 'stable', p: 1 }}
+    >
+      <Box
+        component="ul"
+        aria-label="Cartas del mazo"
+        style={gridStyle}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 0,
+          minHeight: '100%',
+          display: 'grid',
+          // Until the space is measured: four columns on a 360-pixel phone, more as it widens.
+          gridTemplateColumns: 'repeat(auto-fill, minmax(76px, 1fr))',
+          justifyContent: 'center',
+          alignContent: 'center',
+          gap: `${BOARD_GAP}px`,
+        }}
+      >
+        {cards.slice(0, tilesShown).map((card, index) => (
+          <BoardTile
+            key={card.figureId}
+            card={card}
+            callNumber={callNumbers.get(card.figureId)}
+            checking={checking}
+            marked={marked.has(card.figureId)}
+            pictureShown={index < picturesShown}
+            nameFontPx={
+              grid && lineWidth
+                ? nameTypeSize(card.name, {
+                    lineWidth,
+                    fontPx: grid.nameFontPx,
+                    lines: NAME_LINES,
+                  })
+                : undefined
+            }
+            onToggle={onToggle}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The theme's colours for board.css. */
+function boardColours(theme: Theme): CSSProperties {
+  const primary = theme.palette.primary.main;
+  return {
+    '--board-primary': primary,
+    '--board-on-primary': readableOn(primary),
+    '--board-paper': theme.palette.background.paper,
+    '--board-text': theme.palette.text.primary,
+    '--board-surface': theme.palette.surfaceContainerHighest ?? theme.palette.surface,
+    '--board-ground': theme.palette.grey[200],
+  } as CSSProperties;
+}
+
+/** Black or white, whichever reads better on `background`: at least 4.5:1 on any colour. */
+function readableOn(background: string): string {
+  return getContrastRatio('#fff', background) >= getContrastRatio('#000', background)
+    ? '#fff'
+    : '#000';
+}
+
+function Page({
+  back,
+  header,
+  children,
+}: {
+  back: ReactNode;
+  /** Stays in view under the title bar; the board fills and scrolls the space below. */
+  header?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box component="main" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={(theme) => ({
+          flex: 'none',
+          zIndex: theme.zIndex.appBar,
+          bgcolor: 'background.default',
+          boxShadow: header ? '0 1px 3px rgba(0, 0, 0, 0.12)' : 'none',
+        })}
+      >
+        <ScreenTitleBar title="Tablero" leading={back} />
+        {header}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', px: 4 }}>
+      {children}
+    </Box>
+  );
+}

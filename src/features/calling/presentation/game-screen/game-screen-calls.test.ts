@@ -143,14 +143,14 @@ describe('the forms of calling, on the game screen', () => {
     f.screen.tapDraw();
     await settle();
     expect(viewOf(f).faceDown).toBe(true);
-    await f.screen.togglePause(f.screen.controller);
+    await f.screen.togglePause();
     await settle();
     expect(f.speech.calls.at(-1)).toEqual({ method: 'stop' });
     expect(viewOf(f)).toMatchObject({ faceDown: false, pausedChipShown: true });
     const spoken = f.speech.spoken.length;
     await settle();
     expect(f.speech.spoken).toHaveLength(spoken);
-    await f.screen.togglePause(f.screen.controller);
+    await f.screen.togglePause();
     expect(f.screen.countdownSignal.value?.seconds).toBe(2);
     f.screen.close();
   });

@@ -97,7 +97,7 @@ describe('winner announcement', () => {
   it('cancelled: the game stays paused', async () => {
     const f = await open();
     await drawOne(f);
-    const done = f.flows._announceWinner(f.screen.controller);
+    const done = f.flows.announceWinner();
     await answer(f.flows, false, '¿Ya salió un ganador?');
     await done;
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
@@ -107,7 +107,7 @@ describe('winner announcement', () => {
   it('"Revisar tabla": the dialog closes, the game stays paused and the board opens checking', async () => {
     const f = await open();
     await drawOne(f);
-    const done = f.flows._announceWinner(f.screen.controller);
+    const done = f.flows.announceWinner();
     await settle();
     expect(f.flows.confirmations.current?.alternativeLabel).toBe('Revisar tabla');
     f.flows.confirmations.answerAlternative();
@@ -126,7 +126,7 @@ describe('winner announcement', () => {
     const f = await open({ cardCount });
     await drawOne(f);
     // A one-card deck is finished by its draw; a winner can still be declared.
-    const done = f.flows._announceWinner(f.screen.controller);
+    const done = f.flows.announceWinner();
     await answer(f.flows, true, '¿Ya salió un ganador?');
     await done;
     const { session, playedCardIds } = f.screen.controller;
@@ -149,7 +149,7 @@ describe('options sheet', () => {
     );
     f.screen.startCountdown(4);
     f.frames.advance(3000);
-    f.flows._showOptions(card);
+    f.flows.showOptions(card);
     f.flows.optionsActions.onRepeat!();
     await settle();
     expect(f.speech.spoken).toEqual([card!.name]);
@@ -174,7 +174,7 @@ describe('restart', () => {
   it('after a winner: automatic on, greyed cards out, shuffle for 900 ms, then a fresh round', async () => {
     const f = await open();
     await drawOne(f);
-    const winner = f.flows._announceWinner(f.screen.controller);
+    const winner = f.flows.announceWinner();
     await answer(f.flows, true, '¿Ya salió un ganador?');
     await winner;
     f.screen.toggleAutoCall();
@@ -182,7 +182,7 @@ describe('restart', () => {
     await settle();
     expect(f.screen.isSpeaking).toBe(true);
 
-    const restart = f.flows._confirmRestart(f.screen.controller);
+    const restart = f.flows.confirmRestart();
     await answer(f.flows, true, '¿Deseas iniciar otra partida?');
     await settle();
     expect(f.speech.calls.at(-1)?.method).toBe('stop');
@@ -203,12 +203,12 @@ describe('restart', () => {
   it('keeps the session when the screen closes during the shuffle, or when cancelled', async () => {
     const f = await open();
     await drawOne(f);
-    const cancelled = f.flows._confirmRestart(f.screen.controller);
+    const cancelled = f.flows.confirmRestart();
     await answer(f.flows, false, '¿Deseas iniciar otra partida?');
     await cancelled;
     expect(f.screen.isShuffling).toBe(false);
 
-    const restart = f.flows._confirmRestart(f.screen.controller);
+    const restart = f.flows.confirmRestart();
     await answer(f.flows, true, '¿Deseas iniciar otra partida?');
     await settle();
     f.screen.close();
@@ -220,7 +220,7 @@ describe('restart', () => {
     const f = await open();
     const error = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
     vi.spyOn(f.screen.controller, 'restart').mockRejectedValue(new Error('disk full'));
-    const restart = f.flows._confirmRestart(f.screen.controller);
+    const restart = f.flows.confirmRestart();
     await answer(f.flows, true, '¿Deseas iniciar otra partida?');
     await vi.advanceTimersByTimeAsync(RESTART_SHUFFLE_MS);
     await restart;
@@ -232,7 +232,7 @@ describe('restart', () => {
 describe('delete', () => {
   it('removes game and pictures, goes to the library, and drops the controller once closed', async () => {
     const f = await open();
-    const done = f.flows._confirmDelete();
+    const done = f.flows.confirmDelete();
     await answer(f.flows, true, '¿Eliminar esta descarga?');
     await done;
     expect(await store().games.getByQrToken(TOKEN)).toBeUndefined();
@@ -250,7 +250,7 @@ describe('delete', () => {
     const f = await open();
     const error = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
     f.files.removeDirectory = () => Promise.reject(new Error('locked'));
-    const done = f.flows._confirmDelete();
+    const done = f.flows.confirmDelete();
     await answer(f.flows, true, '¿Eliminar esta descarga?');
     await done;
     expect(f.went).toEqual([]);
@@ -271,7 +271,7 @@ describe('Pantalla grande', () => {
   ])('opened as %s says %s', async (kind, message) => {
     const f = await open();
     f.launcher.outcome = { kind } as DisplayOpening;
-    await f.flows._openRoomDisplay();
+    await f.flows.openRoomDisplay();
     expect(f.launcher.opened).toEqual([locations.display(TOKEN)]);
     expect(f.flows.message?.text).toBe(message);
     f.screen.close();
@@ -285,11 +285,11 @@ describe('Pantalla grande', () => {
       const pair = memoryPresentationPair();
       pair.connect();
       f.launcher.outcome = { kind: 'presented', link: pair.caller };
-      await f.flows._openRoomDisplay();
+      await f.flows.openRoomDisplay();
       expect([presentation.state, f.flows.message]).toEqual(['connected', undefined]);
       if (end === 'stop') f.flows.optionsActions.onStopRoomDisplay();
       else {
-        const done = f.flows._confirmDelete();
+        const done = f.flows.confirmDelete();
         await answer(f.flows, true, '¿Eliminar esta descarga?');
         await done;
       }
@@ -307,7 +307,7 @@ describe('release of tablas', () => {
   ])('%o → "%s", replacing the message showing', async (release, text) => {
     const f = await open({ release });
     for (let round = 1; round <= 2; round++) {
-      const done = f.flows._releaseTablas();
+      const done = f.flows.releaseTablas();
       await answer(f.flows, true, '¿Liberar todas las tablas?');
       await done;
       expect(f.flows.message).toEqual({ key: round, text });
@@ -324,7 +324,7 @@ describe('share', () => {
   ])('%s → message %s', async (outcome, message) => {
     const f = await open();
     f.share.outcome = outcome;
-    await f.flows._share({ title: 'Posada', cardCount: 4, wonEarly: true });
+    await f.flows.share({ title: 'Posada', cardCount: 4, wonEarly: true });
     expect(f.share.shared).toEqual(['¡Ya tenemos ganador en la Lotería "Posada" con Quimbo! 🎉']);
     expect(f.flows.message?.text).toBe(message);
   });

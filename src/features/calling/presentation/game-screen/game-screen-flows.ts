@@ -55,7 +55,7 @@ export type FlowsScreen = Pick<
   | 'setShuffling'
   | 'showUpcomingCards'
   | 'stopSpeaking'
-  | 'forcePause'
+  | 'pause'
   | 'speak'
   | 'repeatCall'
   | 'voiceSilence'
@@ -97,7 +97,11 @@ export class GameScreenFlows extends ChangeNotifier {
   // ── Options sheet ─────────────────────────────────────────────────────
 
   /** Opens the sheet for the card the screen last showed (none before the first card). */
-  _showOptions(currentCard: CardRecord | undefined): void {
+  showOptions(currentCard: CardRecord | undefined): void {
+    this._showOptions(currentCard);
+  }
+
+  private _showOptions(currentCard: CardRecord | undefined): void {
     this._optionsCard = currentCard;
     this.optionsOpen = true;
     this.notifyListeners();
@@ -127,7 +131,12 @@ export class GameScreenFlows extends ChangeNotifier {
 
   // ── Restart ───────────────────────────────────────────────────────────
 
-  async _confirmRestart(controller: GameSessionController): Promise<void> {
+  /** Asks, then shuffles and starts the round again. */
+  confirmRestart(): Promise<void> {
+    return this._confirmRestart(this._screen.controller);
+  }
+
+  private async _confirmRestart(controller: GameSessionController): Promise<void> {
     const screen = this._screen;
     if (!(await this.confirmations.confirm(restartConfirmation)) || !screen.isShown) return;
     screen.beginRestart();
@@ -147,7 +156,12 @@ export class GameScreenFlows extends ChangeNotifier {
 
   // ── Delete ────────────────────────────────────────────────────────────
 
-  async _confirmDelete(): Promise<void> {
+  /** Asks, then deletes the game and leaves for the library. */
+  confirmDelete(): Promise<void> {
+    return this._confirmDelete();
+  }
+
+  private async _confirmDelete(): Promise<void> {
     const screen = this._screen;
     if (!(await this.confirmations.confirm(deleteConfirmation)) || !screen.isShown) return;
     try {
@@ -167,7 +181,12 @@ export class GameScreenFlows extends ChangeNotifier {
 
   // ── Release of tablas ─────────────────────────────────────────────────
 
-  async _releaseTablas(): Promise<void> {
+  /** Asks, then frees every tabla claimed for the game. */
+  releaseTablas(): Promise<void> {
+    return this._releaseTablas();
+  }
+
+  private async _releaseTablas(): Promise<void> {
     const screen = this._screen;
     if (!(await showReleaseTablasDialog(this.confirmations))) return;
     const outcome = await this._registry
@@ -183,10 +202,15 @@ export class GameScreenFlows extends ChangeNotifier {
 
   // ── Winner ────────────────────────────────────────────────────────────
 
-  async _announceWinner(controller: GameSessionController): Promise<void> {
+  /** Pauses, asks, then declares the winner and calls the cards that were still to come. */
+  announceWinner(): Promise<void> {
+    return this._announceWinner(this._screen.controller);
+  }
+
+  private async _announceWinner(controller: GameSessionController): Promise<void> {
     const screen = this._screen;
     try {
-      await screen.forcePause(controller);
+      await screen.pause();
     } catch (error) {
       appLogger.error(`Pause failed for qrToken=${screen.qrToken}`, error);
     }
@@ -220,7 +244,11 @@ export class GameScreenFlows extends ChangeNotifier {
   // ── Room display ──────────────────────────────────────────────────────
 
   /** Opens "Pantalla grande" beside the game, which goes on untouched. */
-  async _openRoomDisplay(): Promise<void> {
+  openRoomDisplay(): Promise<void> {
+    return this._openRoomDisplay();
+  }
+
+  private async _openRoomDisplay(): Promise<void> {
     const opening = await this._roomPresentation().open();
     if (!this._screen.isShown) return;
     if (opening === 'blocked') this._say(ROOM_DISPLAY_BLOCKED_MESSAGE);
@@ -234,7 +262,11 @@ export class GameScreenFlows extends ChangeNotifier {
   // ── Sharing ───────────────────────────────────────────────────────────
 
   /** Hands the result to the share sheet; says so when it was copied instead. */
-  async _share(result: GameResult): Promise<void> {
+  share(result: GameResult): Promise<void> {
+    return this._share(result);
+  }
+
+  private async _share(result: GameResult): Promise<void> {
     const outcome = await this._registry.read(shareProvider).shareText(shareTextFor(result));
     if (!this._screen.isShown) return;
     if (outcome === 'copied') this._say(SHARE_COPIED_MESSAGE);

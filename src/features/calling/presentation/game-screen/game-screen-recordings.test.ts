@@ -136,7 +136,7 @@ describe('a game with the host’s recording of a card', () => {
     void f.screen.repeatCall(card);
     await settle();
     expect([clips.played.length, clips.isPlaying]).toEqual([2, true]);
-    await f.screen.togglePause(f.screen.controller);
+    await f.screen.togglePause();
     await settle();
     expect([clips.isPlaying, f.screen.speaking.isSpeaking]).toEqual([false, false]);
     expect(f.speech.spoken).not.toContain(CARD_NAMES[0]);

@@ -149,7 +149,7 @@ describe('GameScreenState: the opening sequence', () => {
     const f = await openScreen({ delay: 2 });
     f.screen.tapDraw();
     await settle();
-    await f.screen.togglePause(f.screen.controller);
+    await f.screen.togglePause();
     await settle();
     expect(viewOf(f.screen)).toMatchObject({ pausedChipShown: true, drawEnabled: false });
     await vi.advanceTimersByTimeAsync(2000);
@@ -294,14 +294,14 @@ describe('GameScreenState: the automatic loop', () => {
     f.frames.advance(3000);
     await f.screen.speak('El Gallo');
     f.speech.fireStart();
-    await f.screen.togglePause(f.screen.controller);
+    await f.screen.togglePause();
     expect(f.speech.calls.at(-1)).toEqual({ method: 'stop' });
     expect(f.screen.isSpeaking).toBe(false);
     expect(f.screen.countdownSignal.value).toBeUndefined();
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
     f.frames.advance(5000);
     expect(f.screen.controller.playedCardIds).toHaveLength(1);
-    await f.screen.togglePause(f.screen.controller);
+    await f.screen.togglePause();
     expect(secondsLeftOf(f.screen)).toBe(4);
     f.screen.close();
   });
@@ -347,7 +347,7 @@ describe('GameScreenState: the automatic loop', () => {
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
     f.screen.closeHistoryViewer();
     expect(f.screen.controller.session?.state).toBe(GameSessionState.paused);
-    await f.screen.togglePause(f.screen.controller);
+    await f.screen.togglePause();
     f.screen.toggleAutoCall();
     await f.screen.openHistoryViewer(0);
     expect(f.screen.controller.session?.state).toBe(GameSessionState.playing);
@@ -534,7 +534,7 @@ describe('GameScreenState: its game replaced while it is open', () => {
     await settle();
     expect(f.screen.controller).toBe(opened);
     expect(viewOf(f.screen)).toMatchObject({ playedCount: 2 });
-    await f.screen.togglePause(f.screen.controller);
+    await f.screen.togglePause();
     await settle();
     expect(viewOf(f.screen)).toMatchObject({
       state: GameSessionState.paused,

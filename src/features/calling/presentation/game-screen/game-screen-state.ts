@@ -522,13 +522,18 @@ export class GameScreenState extends ChangeNotifier {
     else this._cancelCountdown();
   }
 
-  async togglePause(controller: GameSessionController): Promise<void> {
+  /** Pauses a playing round, or resumes a paused one (and its countdown in automatic mode). */
+  togglePause(): Promise<void> {
+    return this._togglePause(this.controller);
+  }
+
+  private async _togglePause(controller: GameSessionController): Promise<void> {
     try {
       if (controller.session?.state === GameSessionState.paused) {
         await controller.resume();
         if (this._shown && this._autoCall) this._maybeScheduleAutoNext();
       } else {
-        await this.forcePause(controller);
+        await this._forcePause(controller);
       }
     } catch (error) {
       appLogger.error(`Pause or resume failed for qrToken=${this.qrToken}`, error);
@@ -539,7 +544,11 @@ export class GameScreenState extends ChangeNotifier {
    * Countdown cancelled, the call stopped, session paused (when playing). The opening goes on
    * behind its wildcard: only its phrase stops. Store failures pass.
    */
-  async forcePause(controller: GameSessionController): Promise<void> {
+  pause(): Promise<void> {
+    return this._forcePause(this.controller);
+  }
+
+  private async _forcePause(controller: GameSessionController): Promise<void> {
     this._cancelCountdown();
     if (!this._showWildcard) this._endCall();
     await this._voice.stopSpeaking();
@@ -550,7 +559,7 @@ export class GameScreenState extends ChangeNotifier {
     const controller = this.controller;
     if (this._autoCall && controller.session?.state !== GameSessionState.paused) {
       try {
-        await this.forcePause(controller);
+        await this._forcePause(controller);
       } catch (error) {
         appLogger.error(`Pause failed for qrToken=${this.qrToken}`, error);
       }

@@ -151,13 +151,12 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
   // button's first mount in the same task. Their taps still check the current view.
   const later = useLaterView(view, screen.controller.isStoring);
   const { go } = useNavigation();
-  const controller = screen.controller;
   useRoomDisplayPublisher(screen);
   const exit = () => go(locations.library());
-  const confirmRestart = () => void flows._confirmRestart(controller);
-  const showOptions = () => flows._showOptions(view.currentCard);
+  const confirmRestart = () => void flows.confirmRestart();
+  const showOptions = () => flows.showOptions(view.currentCard);
   const share = () =>
-    void flows._share({
+    void flows.share({
       title: view.game.eventName ?? view.game.themeLabel,
       cardCount: view.game.totalCards,
       wonEarly: view.wonEarly,
@@ -226,7 +225,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                   <div className="game-winner">
                     <WinnerButton
                       onTap={() => {
-                        if (view.winnerShown) void flows._announceWinner(controller);
+                        if (view.winnerShown) void flows.announceWinner();
                       }}
                     />
                   </div>
@@ -243,7 +242,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
                       label={later.pausePill.label}
                       active={later.pausePill.active}
                       onTap={pillTap(later.pausePill, view.pausePill, () => {
-                        void screen.togglePause(controller);
+                        void screen.togglePause();
                       })}
                     />
                     <TogglePill

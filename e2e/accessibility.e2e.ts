@@ -78,11 +78,11 @@ async function checkGameScreens(
 
   await page.getByRole('button', { name: 'Más opciones' }).click();
   await sheet.getByRole('button', { name: 'Versos y voz' }).click();
-  await page.waitForURL(`**/game/${deck.token}/versos`);
+  await page.waitForURL(`**${locations.verses(deck.token)}`);
   await page.getByRole('radio', { name: 'Solo el nombre' }).waitFor();
   await expectNoViolations(page, `verses screen, ${palette}`);
   await page.getByRole('button', { name: 'Atrás' }).click();
-  await page.waitForURL(`**/game/${deck.token}`);
+  await page.waitForURL(`**${locations.game(deck.token)}`);
 
   await page.getByRole('button', { name: '¡Anunciar ganador!' }).click();
   await ask.getByRole('button', { name: 'Sí, ya ganaron' }).click();

@@ -4,6 +4,7 @@ import { demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
 import { launchChromium } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 let browser: Browser;
@@ -30,7 +31,7 @@ async function openBoard(viewport: { width: number; height: number }, from: stri
   const page = await context.newPage();
   const deck = await freshDemoDeck(appUrl, from, withLongNames);
   await downloadDemoGame(page, appUrl, deck.token);
-  await page.goto(`${appUrl}/game/${deck.token}/tablero`);
+  await page.goto(`${appUrl}${locations.board(deck.token)}`);
   await page.getByRole('heading', { name: 'Tablero' }).waitFor();
   return { page, deck, close: () => context.close() };
 }

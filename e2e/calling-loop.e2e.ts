@@ -10,6 +10,7 @@ import {
   spokenTexts,
   type SpeechStandInOptions,
 } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl').replace(/\/+$/, '');
 const phones = phonesForThisFile();
@@ -26,7 +27,7 @@ async function openGame(deck: DemoDeck, speech: SpeechStandInOptions): Promise<P
   const page = await context.newPage();
   await installSpeechStandIn(page, speech);
   await downloadDemoGame(page, appUrl, deck.token);
-  await page.goto(`${appUrl}/game/${deck.token}`);
+  await page.goto(`${appUrl}${locations.game(deck.token)}`);
   await page.getByRole('button', { name: 'Empezar' }).waitFor();
   await shortestDelay(page);
   return page;

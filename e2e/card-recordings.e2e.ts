@@ -6,6 +6,7 @@ import { expectNoViolations } from './helpers/axe';
 import { clipPlays, installClipProbe } from './helpers/clip-probe';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { installSpeechStandIn, spokenTexts } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 const origin = appUrl.replace(/\/+$/, '');
@@ -36,7 +37,7 @@ async function versesScreen(browser: Browser): Promise<Page> {
   await installSpeechStandIn(page, { speakMs: 200 });
   await installClipProbe(page);
   await downloadDemoGame(page, appUrl, TOKEN);
-  await page.goto(`${origin}/game/${TOKEN}/versos`);
+  await page.goto(`${origin}${locations.verses(TOKEN)}`);
   await page.getByRole('heading', { name: 'Versos y voz' }).waitFor();
   return page;
 }
@@ -144,7 +145,7 @@ describe('a browser that cannot record', () => {
       delete (window as { MediaRecorder?: unknown }).MediaRecorder;
     });
     await downloadDemoGame(page, appUrl, TOKEN);
-    await page.goto(`${origin}/game/${TOKEN}/versos`);
+    await page.goto(`${origin}${locations.verses(TOKEN)}`);
     await page.getByText('Este navegador no puede grabar audio.').waitFor();
     expect(await page.getByText('Este navegador no puede grabar audio.').count()).toBe(1);
     await page.getByRole('textbox', { name: `Verso de ${FIRST}` }).waitFor();
@@ -160,17 +161,17 @@ describe('a game with a recorded card', () => {
     await installSpeechStandIn(page, { speakMs: 200 });
     await installClipProbe(page);
     await downloadDemoGame(page, appUrl, TOKEN);
-    await page.goto(`${origin}/game/${TOKEN}`);
+    await page.goto(`${origin}${locations.game(TOKEN)}`);
     await button(page, 'Más opciones').click();
     await page
       .getByRole('dialog', { name: 'Opciones' })
       .getByRole('button', { name: 'Versos y voz' })
       .click();
-    await page.waitForURL(`**/game/${TOKEN}/versos`);
+    await page.waitForURL(`**${locations.verses(TOKEN)}`);
     await record(page, FIRST);
     await count(page, '1 de 9 cartas con tu voz');
     await button(page, 'Atrás').click();
-    await page.waitForURL(`**/game/${TOKEN}`);
+    await page.waitForURL(`**${locations.game(TOKEN)}`);
 
     await context.setOffline(true);
     await button(page, 'Menos').click();

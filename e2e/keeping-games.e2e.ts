@@ -5,6 +5,7 @@ import { demoTokens } from '../demo-service/decks.mjs';
 import { phonesForThisFile } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl').replace(/\/+$/, '');
 const control = demoControl(appUrl);
@@ -26,8 +27,7 @@ function storedPictures(page: Page, token: string): Promise<string[]> {
   }, token);
 }
 
-const downloadLocation = (token: string) =>
-  `${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`;
+const downloadLocation = (token: string) => `${appUrl}${locations.downloading(token, appUrl)}`;
 
 describe('a download', () => {
   it('that loses the network at a third waits for it, and ends whole once it is back', async () => {

@@ -7,6 +7,7 @@ import { downloadDemoGame } from './helpers/download-demo-game';
 import { callCards } from './helpers/call-cards';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl').replace(/\/+$/, '');
 const control = demoControl(appUrl);
@@ -105,7 +106,7 @@ describe('evicted pictures', () => {
     await installSpeechStandIn(page, { speakMs: 50 });
     const deck = await freshDemoDeck(appUrl, demoTokens.small, { eventName: 'Desalojada' });
     await downloadDemoGame(page, appUrl, deck.token);
-    await page.goto(`${appUrl}/game/${deck.token}`);
+    await page.goto(`${appUrl}${locations.game(deck.token)}`);
     await callCards(page, 2);
     const stored = await storedPictureCount(page, deck.token);
     const [first, second] = deck.figures;

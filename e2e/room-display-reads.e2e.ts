@@ -6,6 +6,7 @@ import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { shortestDelay } from './helpers/shortest-delay';
 import { installSpeechStandIn } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl');
 let browser: Browser;
@@ -39,7 +40,7 @@ async function callerAndTv(
   await shortestDelay(caller);
   const tv = await context.newPage();
   await tv.setViewportSize({ width: 1920, height: 1080 });
-  await tv.goto(`${appUrl}/game/${token}/pantalla`);
+  await tv.goto(`${appUrl}${locations.display(token)}`);
   await tv.getByText('Esperando la primera carta…').waitFor();
   await caller.getByRole('button', { name: 'Empezar' }).click();
   await caller.getByText('¿QUIÉN SERÁ?').waitFor({ state: 'detached', timeout: 10_000 });

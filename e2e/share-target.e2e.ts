@@ -125,7 +125,9 @@ describe('sharing into the app', () => {
   it('a shared order link goes the way of a scanned one', async () => {
     const deck = await freshDemoDeck(appUrl, demoTokens.small);
     const page = await controlledPhonePage();
-    await share(page, { fields: { text: `Mi pedido: ${appUrl}/jugar/${deck.token}` } });
+    await share(page, {
+      fields: { text: `Mi pedido: ${appUrl}${locations.orderLink(deck.token)}` },
+    });
     // The link's host is not the service's (a plain-http test origin): refused as when scanned.
     // A bare token is what the demo build accepts, so share that as well.
     await page.getByText('Este QR no es de Quimbo.').waitFor();

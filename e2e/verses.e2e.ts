@@ -5,11 +5,13 @@ import { phonesForThisFile } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { shortestDelay } from './helpers/shortest-delay';
+import { callerBand } from './helpers/room-display-caller';
 import {
   installSpeechStandIn,
   spokenTexts,
   type SpeechStandInOptions,
 } from './helpers/speech-stand-in';
+import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl').replace(/\/+$/, '');
 const phones = phonesForThisFile();
@@ -25,7 +27,7 @@ async function openGame(
   const page = await context.newPage();
   await installSpeechStandIn(page, speech);
   await downloadDemoGame(page, appUrl, deck.token);
-  await page.goto(`${appUrl}/game/${deck.token}`);
+  await page.goto(`${appUrl}${locations.game(deck.token)}`);
   await page.getByRole('button', { name: 'Empezar' }).waitFor();
   return page;
 }
@@ -84,7 +86,7 @@ describe('"Versos y voz"', () => {
     const deck = await freshDemoDeck(appUrl, demoTokens.small);
     const page = await openGame(deck);
     await openVerses(page);
-    expect(page.url()).toBe(`${appUrl}/game/${deck.token}/versos`);
+    expect(page.url()).toBe(`${appUrl}${locations.verses(deck.token)}`);
     const group = page.getByRole('radiogroup', { name: 'Forma de cantar' });
     const radios = group.getByRole('radio');
     expect(await radios.count()).toBe(3);
@@ -106,7 +108,7 @@ describe('"Versos y voz"', () => {
     expect(await field(page, 'El Gallo').inputValue()).toBe(kept);
     expect(await page.getByRole('radio', { name: 'Adivinanza' }).isChecked()).toBe(true);
     await page.getByRole('button', { name: 'Atrás' }).click();
-    await page.waitForURL(`**/game/${deck.token}`);
+    await page.waitForURL(`**${locations.game(deck.token)}`);
   });
 
   it('"Verso y nombre": verse then name, the countdown after both; "Volver a cantar"; the display', async () => {
@@ -115,7 +117,7 @@ describe('"Versos y voz"', () => {
     await shortestDelay(page);
     await writeVerses(page, deck.token, 'Verso y nombre');
     const display = await page.context().newPage();
-    await display.goto(`${appUrl}/game/${deck.token}/pantalla`);
+    await display.goto(`${appUrl}${locations.display(deck.token)}`);
     await display.getByText('Esperando la primera carta…').waitFor();
 
     await page.getByRole('button', { name: 'Empezar' }).click();
@@ -127,13 +129,11 @@ describe('"Versos y voz"', () => {
 
     await page.getByRole('button', { name: 'Pausar' }).click();
     await page.getByRole('button', { name: 'Reanudar' }).waitFor();
-    // The countdown may have drawn once more before the pause: the current card is the stage's.
-    const current = (await page
-      .getByTestId('game-stage')
-      .getByRole('img')
-      .last()
-      .getAttribute('alt'))!;
-    expect(DECK).toContain(current);
+    // The countdown may have drawn once more before the pause: the current card is the stage's
+    // (read from its name band: a card without a picture has no picture to name it).
+    const band = (await callerBand(page).textContent()) ?? '';
+    const current = DECK.find((name) => name.toUpperCase() === band)!;
+    expect(current).toBeDefined();
     await display.getByText(verseOf(current), { exact: true }).waitFor();
     const before = (await spokenTexts(page)).length;
     await page.getByRole('button', { name: 'Más opciones' }).click();
@@ -185,7 +185,7 @@ describe('"Versos y voz"', () => {
     await page.waitForURL('**/library');
     expect(await storedVerses(page, deck.token)).toEqual({ form: undefined, texts: [] });
     await downloadDemoGame(page, appUrl, deck.token);
-    await page.goto(`${appUrl}/game/${deck.token}/versos`);
+    await page.goto(`${appUrl}${locations.verses(deck.token)}`);
     await page.getByRole('heading', { name: 'Versos y voz' }).waitFor();
     await field(page, 'El Gallo').waitFor();
     expect(await field(page, 'El Gallo').inputValue()).toBe('');

@@ -84,7 +84,7 @@ export async function measureLibrary(browser, appUrl, token, { count = 30, runs 
   );
   const page = await context.newPage();
   try {
-    await page.goto(`${appUrl}/scan/downloading/${token}?base=${encodeURIComponent(appUrl)}`);
+    await page.goto(`${appUrl}${locations.downloading(token, appUrl)}`);
     await page.getByText('¡Todo listo!').waitFor({ timeout: 60_000 });
     await seedLibrary(page, count);
     const cdp = await throttleCpu(page, 4);

@@ -2,15 +2,10 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
 import { phonesForThisFile } from './chromium';
-import { downloadDemoGame } from './helpers/download-demo-game';
+import { openDownloadedGame } from './helpers/open-downloaded-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { shortestDelay } from './helpers/shortest-delay';
-import {
-  installSpeechStandIn,
-  spokenTexts,
-  type SpeechStandInOptions,
-} from './helpers/speech-stand-in';
-import { locations } from '../src/core/router/locations';
+import { spokenTexts, type SpeechStandInOptions } from './helpers/speech-stand-in';
 
 const appUrl = inject('appUrl').replace(/\/+$/, '');
 const phones = phonesForThisFile();
@@ -23,12 +18,7 @@ const shortDeck = (count: number) =>
   }));
 
 async function openGame(deck: DemoDeck, speech: SpeechStandInOptions): Promise<Page> {
-  const context = await phones.phone();
-  const page = await context.newPage();
-  await installSpeechStandIn(page, speech);
-  await downloadDemoGame(page, appUrl, deck.token);
-  await page.goto(`${appUrl}${locations.game(deck.token)}`);
-  await page.getByRole('button', { name: 'Empezar' }).waitFor();
+  const page = await openDownloadedGame(await phones.phone(), appUrl, deck.token, speech);
   await shortestDelay(page);
   return page;
 }

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { waitInPage } from './engines/engine-page';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import { launchGecko } from './engines/gecko';
 import { serveHarness, type ServedHarness } from './helpers/served-harness';
-import type { StoredRecordingReport } from './microphone-harness/harness';
+import { expectRecordingStored } from './engines/recording-smoke';
 
 let harness: ServedHarness | undefined;
 
@@ -18,21 +17,6 @@ describe('on Gecko (Debian’s Firefox ESR)', () => {
       'media.navigator.permission.disabled': true,
       'media.autoplay.default': 0,
     });
-    try {
-      await tab.page.goto(`${harness!.origin}/index.html`);
-      await waitInPage(tab.page, 'the harness', 10_000, () => ('harness' in window ? true : null));
-      const report = await tab.page.run(() =>
-        (
-          window as unknown as { harness: { recordAndStore(): Promise<StoredRecordingReport> } }
-        ).harness.recordAndStore(),
-      );
-      console.info(`Gecko recording: ${JSON.stringify(report)}`);
-      expect(report).toMatchObject({ outcome: 'stored', mimeType: 'audio/wav', kept: 'opfs' });
-      expect(report.bytes).toBeGreaterThan(0);
-      expect(report.readBack).toBe(report.bytes);
-      expect(report.decodedMs).toBeGreaterThan(0);
-    } finally {
-      await tab.close();
-    }
+    await expectRecordingStored('Gecko', tab, harness!.origin, 'opfs');
   }, 120_000);
 });

@@ -3,14 +3,11 @@ import type { Page } from 'playwright-core';
 import { classicFigureNames, demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
 import { phonesForThisFile } from './chromium';
 import { downloadDemoGame } from './helpers/download-demo-game';
+import { openDownloadedGame } from './helpers/open-downloaded-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { shortestDelay } from './helpers/shortest-delay';
 import { callerBand } from './helpers/room-display-caller';
-import {
-  installSpeechStandIn,
-  spokenTexts,
-  type SpeechStandInOptions,
-} from './helpers/speech-stand-in';
+import { spokenTexts, type SpeechStandInOptions } from './helpers/speech-stand-in';
 import { locations } from '../src/core/router/locations';
 
 const appUrl = inject('appUrl').replace(/\/+$/, '');
@@ -23,13 +20,7 @@ async function openGame(
   deck: DemoDeck,
   speech: SpeechStandInOptions = { speakMs: 150 },
 ): Promise<Page> {
-  const context = await phones.phone();
-  const page = await context.newPage();
-  await installSpeechStandIn(page, speech);
-  await downloadDemoGame(page, appUrl, deck.token);
-  await page.goto(`${appUrl}${locations.game(deck.token)}`);
-  await page.getByRole('button', { name: 'Empezar' }).waitFor();
-  return page;
+  return openDownloadedGame(await phones.phone(), appUrl, deck.token, speech);
 }
 
 const field = (page: Page, name: string) =>

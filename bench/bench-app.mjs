@@ -36,7 +36,12 @@ export async function serveBuiltApp() {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, QUIMBO_BASE_URL: origin, QUIMBO_OUT_DIR: outDir },
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        QUIMBO_BASE_URL: origin,
+        QUIMBO_OUT_DIR: outDir,
+      },
     },
   );
   const service = await startDemoService({ port, appDir: outDir, controlApi: false });

@@ -10,7 +10,7 @@ const origin = `http://${host}:${port}`;
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, QUIMBO_BASE_URL: origin },
+  env: { ...process.env, NODE_ENV: 'production', QUIMBO_BASE_URL: origin },
 });
 const service = await startDemoService({ port, host, appDir: 'dist', controlApi: false });
 /** @type {[string, string][]} */

@@ -119,6 +119,50 @@ describe('FrameClock', () => {
   });
 });
 
+describe('FrameClock with a step', () => {
+  // Frames of 16 ms; each read is the first frame at or after a step of 250 ms, or the end.
+  it.each([
+    { durationMs: 1000, startAfterMs: 0, read: [0.256, 0.512, 0.752, 1] },
+    // Steps count from the run's start, not from the frames' beat.
+    { durationMs: 1000, startAfterMs: 7, read: [0.256, 0.512, 0.752, 1] },
+    // A length that is no multiple of the step still ends at the first frame after its end.
+    { durationMs: 600, startAfterMs: 0, read: [0.427, 0.853, 1] },
+  ])(
+    'reads $durationMs ms at its steps and its end only ($startAfterMs ms off the beat)',
+    async ({ durationMs, startAfterMs, read }) => {
+      const source = new FakeFrameSource(5000);
+      source.advance(startAfterMs);
+      const clock = new FrameClock(source, { durationMs, stepMs: 250 });
+      const values: number[] = [];
+      clock.addListener(() => values.push(clock.value));
+      const done = clock.forward();
+      let framesAskedNow = 0;
+      for (let ms = 0; ms < durationMs + 100; ms += 16) {
+        framesAskedNow += source.framesAskedNow;
+        source.advance(16);
+      }
+      expect(await done).toBe(true);
+      expect(values.map((v) => Math.round(v * 1000) / 1000)).toEqual(read);
+      // Waiting between steps asks for no frame: the page has nothing to draw for it.
+      expect(framesAskedNow).toBe(0);
+      expect(source.pendingFrames).toBe(0);
+    },
+  );
+
+  it('counts time that passed while hidden: the first frame after it opens ends the run', async () => {
+    const inner = new FakeFrameSource();
+    const gated = new GatedFrameSource(inner, false);
+    const clock = new FrameClock(gated, { durationMs: 1000, stepMs: 250 });
+    const done = clock.forward();
+    inner.run(3000);
+    expect(clock.value).toBe(0);
+    gated.setOpen(true);
+    inner.advance(16);
+    expect(await done).toBe(true);
+    expect(inner.pendingFrames).toBe(0);
+  });
+});
+
 describe('GatedFrameSource', () => {
   it('mutes a clock while closed and lets it end at the first frame after it opens', async () => {
     const root = new FakeFrameSource();

@@ -12,6 +12,11 @@ export interface FrameClockOptions {
   reverseDurationMs?: number;
   /** The starting value, 0 when absent. */
   value?: number;
+  /**
+   * When set, a run to a value is read only every `stepMs` from its start, and at its end: in
+   * between the page draws no frame for it. For a value whose every change is not shown.
+   */
+  stepMs?: number;
 }
 
 export interface RepeatOptions {
@@ -36,6 +41,7 @@ type Run =
 export class FrameClock extends ChangeNotifier {
   durationMs: number;
   reverseDurationMs: number | undefined;
+  private readonly _stepMs: number | undefined;
   private _value: number;
   private _status: ClockStatus;
   private _run: Run | null = null;
@@ -50,6 +56,7 @@ export class FrameClock extends ChangeNotifier {
     super();
     this.durationMs = options.durationMs;
     this.reverseDurationMs = options.reverseDurationMs;
+    this._stepMs = options.stepMs;
     this._value = clamp(options.value ?? 0);
     this._status = this._value === 1 ? 'completed' : 'dismissed';
   }
@@ -163,7 +170,16 @@ export class FrameClock extends ChangeNotifier {
   }
 
   private _scheduleFrame(): void {
-    this._cancelFrame = this._source.requestFrame((timeMs) => this._tick(timeMs));
+    const tick = (timeMs: number) => this._tick(timeMs);
+    const run = this._run;
+    const stepMs = this._stepMs;
+    if (run?.kind !== 'to' || !stepMs || stepMs <= 0) {
+      this._cancelFrame = this._source.requestFrame(tick);
+      return;
+    }
+    const steps = Math.floor((this._source.now() - run.startMs) / stepMs) + 1;
+    const atMs = Math.min(run.startMs + steps * stepMs, run.startMs + run.durationMs);
+    this._cancelFrame = this._source.requestFrameAt(atMs, tick);
   }
 
   private _tick(timeMs: number): void {

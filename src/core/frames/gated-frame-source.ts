@@ -2,6 +2,8 @@ import type { FrameCallback, FrameSource } from './frame-source';
 
 interface Request {
   callback: FrameCallback;
+  /** The earliest frame time it takes, when it waits for one. */
+  atMs?: number;
   cancelInner?: () => void;
 }
 
@@ -42,8 +44,15 @@ export class GatedFrameSource implements FrameSource {
   }
 
   requestFrame(callback: FrameCallback): () => void {
+    return this._request({ callback });
+  }
+
+  requestFrameAt(timeMs: number, callback: FrameCallback): () => void {
+    return this._request({ callback, atMs: timeMs });
+  }
+
+  private _request(request: Request): () => void {
     const id = ++this._nextId;
-    const request: Request = { callback };
     this._requests.set(id, request);
     if (this._open) this._handOn(id, request);
     return () => {
@@ -53,9 +62,13 @@ export class GatedFrameSource implements FrameSource {
   }
 
   private _handOn(id: number, request: Request): void {
-    request.cancelInner = this._inner.requestFrame((timeMs) => {
+    const onFrame = (timeMs: number) => {
       this._requests.delete(id);
       request.callback(timeMs);
-    });
+    };
+    request.cancelInner =
+      request.atMs === undefined
+        ? this._inner.requestFrame(onFrame)
+        : this._inner.requestFrameAt(request.atMs, onFrame);
   }
 }

@@ -31,4 +31,11 @@ export class SpacedFrameSource implements FrameSource {
     cancel = this._inner.requestFrame(onFrame);
     return () => cancel();
   }
+
+  requestFrameAt(timeMs: number, callback: FrameCallback): () => void {
+    return this._inner.requestFrameAt(Math.max(timeMs, this._lastMs + this._stepMs), (frameMs) => {
+      this._lastMs = frameMs;
+      callback(frameMs);
+    });
+  }
 }

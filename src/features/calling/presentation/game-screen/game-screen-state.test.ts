@@ -185,11 +185,17 @@ describe('GameScreenState: the automatic loop', () => {
     await playOpening(f, 4);
     await complete(f);
     const seen: (number | undefined)[] = [];
+    let framesAskedNow = 0;
     for (let i = 0; i < 4; i++) {
       seen.push(secondsLeftOf(f.screen));
-      f.frames.advance(1000);
+      for (let ms = 0; ms < 1000; ms += 50) {
+        framesAskedNow += f.frames.framesAskedNow;
+        f.frames.advance(50);
+      }
     }
     expect(seen).toEqual([4, 3, 2, 1]);
+    // Between its steps the countdown asks for no frame: the page would draw one every refresh.
+    expect(framesAskedNow).toBe(0);
     await settle();
     expect(f.screen.countdownSignal.value).toBeUndefined();
     expect(f.screen.controller.playedCardIds).toHaveLength(2);

@@ -22,6 +22,9 @@ import { GameScreenVoice, type Utterance } from './game-screen-voice';
 
 export { OPENING_PHRASE } from '../../domain/call-sequence';
 const OPENING_CONFETTI_MS = 1300;
+// The countdown is read four times a second: often enough for its seconds and its progress bar
+// value, on a length in whole seconds that its steps always end on.
+const COUNTDOWN_STEP_MS = 250;
 
 /** Ends of an utterance that lose the spoken call; the game goes on. */
 const isFault = (how: Utterance) => how === 'error' || how === 'bound' || how === 'cancelled';
@@ -483,10 +486,17 @@ export class GameScreenState extends ChangeNotifier {
     this.startCountdown(this.delaySeconds);
   }
 
-  /** The draw button follows the clock's frames itself, so a frame repaints only the ring. */
+  /**
+   * The draw button follows the clock's frames itself, so a frame repaints only the ring. The
+   * ring turns on the compositor: the clock is read only at its steps, so that the page draws no
+   * frame of its own between them.
+   */
   startCountdown(seconds: number): void {
     this._countdown?.clock.dispose();
-    const clock = new FrameClock(this._frames, { durationMs: seconds * 1000 });
+    const clock = new FrameClock(this._frames, {
+      durationMs: seconds * 1000,
+      stepMs: COUNTDOWN_STEP_MS,
+    });
     const countdown = { clock, seconds };
     this._countdown = countdown;
     void clock.forward().then((reached) => {

@@ -5,7 +5,7 @@ import {
 import type { CardRecord, GameEntity } from '../../../../core/persistence/entities/game-entity';
 import { GameSessionState } from '../../../../core/persistence/entities/game-session-entity';
 import type { GameScreenState, SpeakingSignal } from './game-screen-state';
-import { historyItemsOf } from './game-screen-rules';
+import { historyItemsOf } from '../../domain/call-history';
 import type { HistoryItem } from '../shared/history-item';
 
 export interface PillView {

@@ -4,7 +4,6 @@ import type { FrameSource } from '../../../../core/frames/frame-source';
 import { appLogger } from '../../../../core/logging/app-logger';
 import type { CardRecord } from '../../../../core/persistence/entities/game-entity';
 import { GameSessionState } from '../../../../core/persistence/entities/game-session-entity';
-import { effectiveAutoCallDelaySeconds } from '../../../../core/persistence/entities/settings-entity';
 import { ChangeNotifier } from '../../../../core/registry/change-notifier';
 import type { RegistryReader } from '../../../../core/registry/registry';
 import type { Haptics } from '../../../../platform/haptics/haptics';
@@ -159,7 +158,7 @@ export class GameScreenState extends ChangeNotifier {
 
   /** The wait between automatic calls, read at this moment. */
   get delaySeconds(): number {
-    return effectiveAutoCallDelaySeconds(this.settingsController.settings);
+    return this.settingsController.autoCallDelaySeconds;
   }
 
   get isSpeaking(): boolean {

@@ -17,7 +17,9 @@ import { gameSessionControllerProvider } from '../../application/game-session-co
 import type { SettingsController } from '../../../settings/application/settings-controller';
 import { settingsControllerProvider } from '../../../settings/application/settings-controller-provider';
 import { callSequenceOf, type CallSequence } from '../../domain/call-sequence';
-import { GameScreenVoice, type Utterance } from './game-screen-voice';
+import { CallerVoice, type Utterance } from '../../application/caller-voice';
+import { GameScreenSounds } from './game-screen-sounds';
+import { speechProvider } from '../../../../platform/speech/speech-provider';
 
 export { OPENING_PHRASE } from '../../domain/call-sequence';
 const OPENING_CONFETTI_MS = 1300;
@@ -66,11 +68,13 @@ export type CountdownSignal = ScreenSignal<RunningCountdown | undefined>;
 
 /**
  * All state and operations of one opening of the game screen: the calling loop, the countdown on
- * the screen's display frames, and speech and applause through its `GameScreenVoice`. Made when
+ * the screen's display frames, speech through its `CallerVoice`, recordings and applause through
+ * its `GameScreenSounds`. Made when
  * the screen mounts, `close`d when it goes; every step after a wait checks `isShown` first.
  */
 export class GameScreenState extends ChangeNotifier {
-  private readonly _voice: GameScreenVoice;
+  private readonly _voice: CallerVoice;
+  private readonly _sounds: GameScreenSounds;
   readonly speaking = new SpeakingSignal(() => this._voice.isSpeaking);
   readonly countdownSignal: CountdownSignal = new ScreenSignal(() => this._countdown);
   /** Told when the phone's voice has failed several calls in a row. */
@@ -117,14 +121,19 @@ export class GameScreenState extends ChangeNotifier {
     private readonly _frames: FrameSource,
   ) {
     super();
-    this._voice = new GameScreenVoice(
+    this._voice = new CallerVoice(_registry.read(speechProvider)(), {
+      settings: () => this.settingsController.settings,
+      closeStops: 'all',
+      speakingChanged: () => {
+        if (this._shown) this.speaking.changed();
+      },
+    });
+    this._sounds = new GameScreenSounds(
       _registry,
+      this._voice,
       {
         isShown: () => this._shown,
-        settings: () => this.settingsController.settings,
-        speakingChanged: () => {
-          if (this._shown) this.speaking.changed();
-        },
+        volume: () => this.settingsController.settings.volume,
         voiceSilent: () => this.voiceSilence.changed(),
       },
       qrToken,
@@ -257,6 +266,7 @@ export class GameScreenState extends ChangeNotifier {
     this._place.removeListener(this._onPlaceChange);
     this._place.close();
     this._voice.close();
+    this._sounds.release();
     this._wakeLock.release().catch(() => {});
     this.speaking.dispose();
     this.countdownSignal.dispose();
@@ -361,7 +371,7 @@ export class GameScreenState extends ChangeNotifier {
       verse: verses?.verseOf(card.figureId),
       first,
       again,
-      recordedFigureId: this._voice.isRecorded(card.figureId) ? card.figureId : undefined,
+      recordedFigureId: this._sounds.isRecorded(card.figureId) ? card.figureId : undefined,
     });
   }
 
@@ -381,7 +391,7 @@ export class GameScreenState extends ChangeNotifier {
     };
     const current = () => this._shown && call === this._call;
     try {
-      await this._voice.stopSpeaking();
+      await this._sounds.stopSpeaking();
       let faulty = false;
       for (const step of sequence.steps) {
         if (!current()) return;
@@ -390,7 +400,7 @@ export class GameScreenState extends ChangeNotifier {
         } else if (step.kind === 'opening') {
           if (isFault(await this._opening(step.text, tell, current))) faulty = true;
         } else if (step.kind === 'recording') {
-          if (isFault(await this._voice.playRecording(step.figureId, step.name, tell)))
+          if (isFault(await this._sounds.playRecording(step.figureId, step.name, tell)))
             faulty = true;
         } else if (isFault(await this._voice.say(step.text, tell))) {
           faulty = true;
@@ -399,7 +409,7 @@ export class GameScreenState extends ChangeNotifier {
       if (!current()) return;
       this._calling = false;
       this._settleFaces(true);
-      this._voice.callEnded(faulty);
+      this._sounds.callEnded(faulty);
       this._maybeScheduleAutoNext();
     } finally {
       tell();
@@ -443,7 +453,7 @@ export class GameScreenState extends ChangeNotifier {
     if (ended) this._lastCardHeld = false;
     if (!this._shown) return;
     if (ended && this.controller.session?.state === GameSessionState.finished)
-      void this._voice.playApplause();
+      void this._sounds.playApplause();
     if (changed && notify) this._notify();
   }
 
@@ -550,7 +560,7 @@ export class GameScreenState extends ChangeNotifier {
   private async _forcePause(controller: GameSessionController): Promise<void> {
     this._cancelCountdown();
     if (!this._showWildcard) this._endCall();
-    await this._voice.stopSpeaking();
+    await this._sounds.stopSpeaking();
     await controller.pause();
   }
 
@@ -619,7 +629,7 @@ export class GameScreenState extends ChangeNotifier {
   }
 
   stopSpeaking(): Promise<void> {
-    return this._voice.stopSpeaking();
+    return this._sounds.stopSpeaking();
   }
 
   // ── Internals ─────────────────────────────────────────────────────────
@@ -643,7 +653,7 @@ export class GameScreenState extends ChangeNotifier {
       this._keptState !== state &&
       !this._lastCardHeld
     ) {
-      void this._voice.playApplause();
+      void this._sounds.playApplause();
     }
     this._keptState = state;
     this._notify();
@@ -670,7 +680,7 @@ export class GameScreenState extends ChangeNotifier {
     if (!this._place.isHere) {
       this._cancelCountdown();
       this._endCall();
-      void this._voice.stopSpeaking();
+      void this._sounds.stopSpeaking();
     }
     this._notify();
     this._goOnOnceRead();

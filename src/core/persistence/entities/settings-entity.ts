@@ -37,19 +37,4 @@ export class SettingsEntity {
   }
 }
 
-export const settingsEntitySchema: TableSchema = {
-  name: 'SettingsEntity',
-  id: -7271317039764597112n,
-  properties: [
-    'autoCallDelaySeconds',
-    'darkMode',
-    'homeScreenAdviceDismissed',
-    'language',
-    'speechRate',
-    'vibrationEnabled',
-    'voiceName',
-    'volume',
-  ],
-  indexes: [],
-  embedded: [],
-};
+export const settingsEntitySchema: TableSchema = { name: 'SettingsEntity' };

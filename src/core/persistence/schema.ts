@@ -1,17 +1,6 @@
-/** Declared metadata of a stored table: its name, identifier and numbered properties. */
+/** A stored table, by the name the databases on phones hold it under. */
 export interface TableSchema {
   readonly name: string;
-  readonly id: bigint;
-  /** Property names by number (alphabetical order). */
-  readonly properties: readonly string[];
-  readonly indexes: readonly { name: string; id: bigint; unique: boolean; hashed: boolean }[];
-  readonly embedded: readonly NestedRecordSchema[];
-}
-
-export interface NestedRecordSchema {
-  readonly name: string;
-  readonly id: bigint;
-  readonly properties: readonly string[];
 }
 
 /** Reads a plain stored value as an optional string, dropping anything of another kind. */

@@ -132,35 +132,4 @@ export class GameEntity {
   }
 }
 
-export const gameEntitySchema: TableSchema = {
-  name: 'GameEntity',
-  id: -2945184975436897813n,
-  properties: [
-    'baseUrl',
-    'cards',
-    'downloadedAt',
-    'eventDate',
-    'eventName',
-    'hostName',
-    'lastPlayedAt',
-    'palette',
-    'qrToken',
-    'remoteVersion',
-    'themeLabel',
-    'themeSlug',
-    'totalCards',
-  ],
-  indexes: [{ name: 'qrToken', id: -8197139820302787369n, unique: true, hashed: true }],
-  embedded: [
-    {
-      name: 'CardRecord',
-      id: -6379739090888874357n,
-      properties: ['audioPath', 'figureId', 'imagePath', 'isCustomPhoto', 'name', 'number'],
-    },
-    {
-      name: 'PaletteRecord',
-      id: -1350345147558774605n,
-      properties: ['accent', 'background', 'primary', 'secondary', 'text'],
-    },
-  ],
-};
+export const gameEntitySchema: TableSchema = { name: 'GameEntity' };

@@ -99,23 +99,4 @@ export function mayReplaceSession(stored: unknown, basis: SessionWriteBasis): bo
   return revision === basis.readRevision || revision?.startsWith(`${basis.writer}:`) === true;
 }
 
-export const gameSessionEntitySchema: TableSchema = {
-  name: 'GameSessionEntity',
-  id: -7553089661117924583n,
-  properties: [
-    'accumulatedMs',
-    'calledAtEpochMs',
-    'currentCardId',
-    'finishedAt',
-    'gameId',
-    'pausedAt',
-    'playedCardIds',
-    'remainingCardIds',
-    'revision',
-    'startedAt',
-    'state',
-    'wonEarly',
-  ],
-  indexes: [{ name: 'gameId', id: -1012023815008531514n, unique: true, hashed: false }],
-  embedded: [],
-};
+export const gameSessionEntitySchema: TableSchema = { name: 'GameSessionEntity' };

@@ -44,12 +44,4 @@ export class GameVersesEntity {
   }
 }
 
-export const gameVersesEntitySchema: TableSchema = {
-  name: 'GameVersesEntity',
-  id: -441333347350531342n,
-  properties: ['callForm', 'gameId', 'verses'],
-  indexes: [],
-  embedded: [
-    { name: 'CardVerseEmbedded', id: 3264215063780870382n, properties: ['figureId', 'text'] },
-  ],
-};
+export const gameVersesEntitySchema: TableSchema = { name: 'GameVersesEntity' };

@@ -36,18 +36,4 @@ export class RecordingEntity {
   }
 }
 
-export const recordingEntitySchema: TableSchema = {
-  name: 'RecordingEntity',
-  id: 4120567391823076451n,
-  properties: [
-    'byteLength',
-    'durationMs',
-    'figureId',
-    'filePath',
-    'gameId',
-    'mimeType',
-    'recordedAt',
-  ],
-  indexes: [{ name: 'gameId', id: -5523818043301761187n, unique: false, hashed: true }],
-  embedded: [],
-};
+export const recordingEntitySchema: TableSchema = { name: 'RecordingEntity' };

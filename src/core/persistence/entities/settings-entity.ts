@@ -2,9 +2,6 @@ import { asRecord, optBool, optNumber, optString, type TableSchema } from '../sc
 
 export const SETTINGS_KEY = 0;
 
-/** Absent delay reads as this many seconds everywhere. */
-export const DEFAULT_AUTO_CALL_DELAY_SECONDS = 4;
-
 export class SettingsEntity {
   id = SETTINGS_KEY;
   speechRate = 1.0;
@@ -40,23 +37,4 @@ export class SettingsEntity {
   }
 }
 
-export function effectiveAutoCallDelaySeconds(settings: SettingsEntity): number {
-  return settings.autoCallDelaySeconds ?? DEFAULT_AUTO_CALL_DELAY_SECONDS;
-}
-
-export const settingsEntitySchema: TableSchema = {
-  name: 'SettingsEntity',
-  id: -7271317039764597112n,
-  properties: [
-    'autoCallDelaySeconds',
-    'darkMode',
-    'homeScreenAdviceDismissed',
-    'language',
-    'speechRate',
-    'vibrationEnabled',
-    'voiceName',
-    'volume',
-  ],
-  indexes: [],
-  embedded: [],
-};
+export const settingsEntitySchema: TableSchema = { name: 'SettingsEntity' };

@@ -13,6 +13,7 @@ import { FakeClock } from '../../../core/time/fake-clock';
 import type { GameSessionController } from './game-session-controller';
 import { StateError } from '../../../core/errors/state-error';
 import { gameSessionControllerProvider } from './game-session-controller-provider';
+import { RoundState } from '../domain/round-rules';
 import {
   countNotifications,
   loaded,
@@ -74,6 +75,15 @@ function watchWrites(): () => number {
 function cardIds(game: GameEntity): number[] {
   return game.cards.map((card) => card.figureId);
 }
+
+describe('the round rules and the stored record', () => {
+  it.each(Object.entries(RoundState))(
+    'name the state %s by the same stored number',
+    (name, value) => {
+      expect(GameSessionState[name as keyof typeof GameSessionState]).toBe(value);
+    },
+  );
+});
 
 describe('loading', () => {
   it('creates and stores a session holding every card id in card order', async () => {

@@ -4,7 +4,6 @@ import type { CardRecord, GameEntity } from '../../../core/persistence/entities/
 import { cardsByIdOf } from '../domain/deck-cards';
 import {
   GameSessionEntity,
-  GameSessionState,
   sessionRevision,
 } from '../../../core/persistence/entities/game-session-entity';
 import { StaleWriteError } from '../../../core/persistence/committed-put';
@@ -15,7 +14,16 @@ import type { RegistryReader } from '../../../core/registry/registry';
 import type { Clock } from '../../../core/time/clock';
 import { clockProvider } from '../../../core/time/clock-provider';
 import { GameEngine, randomSample } from '../domain/game-engine';
-import { reconcileWithDeck } from '../domain/session-reconciliation';
+import {
+  drawnRound,
+  pausedRound,
+  playedMs,
+  restartedRound,
+  resumedRound,
+  wonRound,
+  type RoundChange,
+} from '../domain/round-rules';
+import { reconciledRound } from '../domain/session-reconciliation';
 import { GameVerses } from './game-verses';
 
 export interface GameSessionControllerOptions {
@@ -141,11 +149,7 @@ export class GameSessionController extends ChangeNotifier {
   /** Milliseconds spent playing: time paused and time before the first draw never count. */
   get elapsedDuration(): number {
     const session = this._session;
-    if (session?.startedAt === undefined) return 0;
-    // A pause has already folded the running stretch in, also when a winner followed it.
-    if (session.pausedAt !== undefined) return session.accumulatedMs;
-    const end = session.finishedAt ?? this._clock.now();
-    return session.accumulatedMs + (end.getTime() - session.startedAt.getTime());
+    return session === undefined ? 0 : playedMs(session, this._clock.now());
   }
 
   private async _init(): Promise<void> {
@@ -180,71 +184,32 @@ export class GameSessionController extends ChangeNotifier {
   /** Calls one random card among those remaining; nothing when none remain. */
   async drawNext(): Promise<void> {
     const session = this._session;
-    if (session === undefined) return;
-    const remaining = [...session.remainingCardIds];
-    const played = [...session.playedCardIds];
-    const calledAt = [...session.calledAtEpochMs];
-    const id = this._engine.drawNext(remaining, played);
-    if (id === undefined) return;
-    const now = this._clock.now();
-    calledAt.unshift(Math.floor(now.getTime()));
-    session.remainingCardIds = remaining;
-    session.playedCardIds = played;
-    session.calledAtEpochMs = calledAt;
-    session.currentCardId = id;
-    session.state = remaining.length > 0 ? GameSessionState.playing : GameSessionState.finished;
-    session.startedAt ??= now;
-    if (remaining.length === 0) session.finishedAt = now;
-    await this._commit();
+    const change = session && drawnRound(session, this._engine, this._clock.now());
+    if (change) await this._apply(change);
   }
 
   async pause(): Promise<void> {
     const session = this._session;
-    if (session?.state !== GameSessionState.playing) return;
-    const now = this._clock.now();
-    if (session.startedAt !== undefined) {
-      session.accumulatedMs += Math.floor(now.getTime() - session.startedAt.getTime());
-    }
-    session.state = GameSessionState.paused;
-    session.pausedAt = now;
-    await this._commit();
+    const change = session && pausedRound(session, this._clock.now());
+    if (change) await this._apply(change);
   }
 
   async resume(): Promise<void> {
     const session = this._session;
-    if (session?.state !== GameSessionState.paused) return;
-    session.state = GameSessionState.playing;
-    session.startedAt = this._clock.now();
-    session.pausedAt = undefined;
-    await this._commit();
+    const change = session && resumedRound(session, this._clock.now());
+    if (change) await this._apply(change);
   }
 
   /** Ends the round with a winner, in any state; the counted time stays as it is. */
   async declareWinner(): Promise<void> {
-    const session = this._session;
-    if (session === undefined) return;
-    session.state = GameSessionState.finished;
-    session.finishedAt = this._clock.now();
-    session.wonEarly = true;
-    await this._commit();
+    if (this._session) await this._apply(wonRound(this._clock.now()));
   }
 
   /** Starts the round afresh on the same record, with the cards of the game as loaded. */
   async restart(): Promise<void> {
-    const session = this._session;
     const game = this._game;
-    if (session === undefined || game === undefined) return;
-    session.remainingCardIds = game.cards.map((card) => card.figureId);
-    session.playedCardIds = [];
-    session.calledAtEpochMs = [];
-    session.currentCardId = undefined;
-    session.state = GameSessionState.notStarted;
-    session.startedAt = undefined;
-    session.pausedAt = undefined;
-    session.finishedAt = undefined;
-    session.accumulatedMs = 0;
-    session.wonEarly = false;
-    await this._commit();
+    if (this._session && game)
+      await this._apply(restartedRound(game.cards.map((card) => card.figureId)));
   }
 
   /** Verses still waiting to be written are written as the controller goes. */
@@ -269,6 +234,12 @@ export class GameSessionController extends ChangeNotifier {
   /** Up to two ids picked at random among the cards not yet called: a sample, not a forecast. */
   peekUpcoming(): number[] {
     return randomSample(this._session?.remainingCardIds ?? [], UPCOMING_COUNT);
+  }
+
+  /** A step's change made to the session in memory, then committed. */
+  private _apply(change: RoundChange): Promise<void> {
+    if (this._session) applyRound(this._session, change);
+    return this._commit();
   }
 
   /** A failed write keeps the in-memory change, is logged, and rejects without notifying. */
@@ -316,6 +287,12 @@ function nextTask(): Promise<void> {
   });
 }
 
+/** The session as a rule of the round changed it; the record's own state names the same steps. */
+function applyRound(session: GameSessionEntity, change: RoundChange): void {
+  const fields: Partial<GameSessionEntity> = change;
+  Object.assign(session, fields);
+}
+
 /**
  * A session kept while its game was replaced by another version is made to fit the new deck
  * before anything is shown of it; written only when something changed.
@@ -326,23 +303,13 @@ async function reconcile(
   session: GameSessionEntity,
   now: Date,
 ): Promise<void> {
-  const fitted = reconcileWithDeck(
+  const change = reconciledRound(
     game.cards.map((card) => card.figureId),
     session,
+    now,
   );
-  if (fitted === undefined) return;
-  session.playedCardIds = [...fitted.playedCardIds];
-  session.calledAtEpochMs = [...fitted.calledAtEpochMs];
-  session.remainingCardIds = [...fitted.remainingCardIds];
-  if (session.currentCardId !== undefined && !fitted.playedCardIds.includes(session.currentCardId))
-    session.currentCardId = fitted.playedCardIds[0];
-  // Every card left was called already: the round is over, as after its last draw.
-  const running =
-    session.state === GameSessionState.playing || session.state === GameSessionState.paused;
-  if (running && fitted.remainingCardIds.length === 0 && fitted.playedCardIds.length > 0) {
-    session.state = GameSessionState.finished;
-    session.finishedAt = now;
-  }
+  if (change === undefined) return;
+  applyRound(session, change);
   await store.writeTransaction(() => store.sessions.put(session));
 }
 

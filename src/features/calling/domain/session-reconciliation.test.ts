@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { reconcileWithDeck } from './session-reconciliation';
+import { RoundState } from './round-rules';
+import { reconcileWithDeck, reconciledRound } from './session-reconciliation';
 
 const lists = (played: number[], calledAt: number[], remaining: number[]) => ({
   playedCardIds: played,
@@ -35,5 +36,63 @@ describe('reconcileWithDeck', () => {
     const after = result ?? session;
     expect([...after.playedCardIds, ...after.remainingCardIds].sort()).toEqual([...deck].sort());
     expect(after.calledAtEpochMs).toHaveLength(after.playedCardIds.length);
+  });
+});
+
+describe('reconciledRound', () => {
+  const now = new Date('2026-03-01T20:00:00Z');
+  const round = (state: RoundState, played: number[], remaining: number[], current?: number) => ({
+    state,
+    playedCardIds: played,
+    calledAtEpochMs: played.map((id) => id * 10),
+    remainingCardIds: remaining,
+    accumulatedMs: 0,
+    ...(current === undefined ? {} : { currentCardId: current }),
+  });
+  const { notStarted, playing, paused, finished } = RoundState;
+
+  it.each([
+    ['a round that fits its deck: nothing', [1, 2, 3], round(playing, [2], [1, 3], 2), undefined],
+    [
+      'the current card kept while still in the deck',
+      [1, 2, 4],
+      round(playing, [2, 1], [3], 2),
+      { playedCardIds: [2, 1], calledAtEpochMs: [20, 10], remainingCardIds: [4] },
+    ],
+    [
+      'a current card gone from the deck: the newest called one left',
+      [1, 3],
+      round(paused, [2, 1], [3], 2),
+      { playedCardIds: [1], calledAtEpochMs: [10], remainingCardIds: [3], currentCardId: 1 },
+    ],
+    [
+      'a playing round with every card left called: over',
+      [1, 2],
+      round(playing, [2, 1], [3], 2),
+      { remainingCardIds: [], state: finished, finishedAt: now },
+    ],
+    [
+      'a paused round with every card left called: over',
+      [1],
+      round(paused, [1], [3], 1),
+      { remainingCardIds: [], state: finished, finishedAt: now },
+    ],
+    [
+      'a round not started keeps its state, even with no card left',
+      [],
+      round(notStarted, [], [3]),
+      { playedCardIds: [], remainingCardIds: [] },
+    ],
+    [
+      'a running round with no called card left does not end',
+      [],
+      round(playing, [2], [3], 2),
+      { playedCardIds: [], remainingCardIds: [], currentCardId: undefined },
+    ],
+  ])('%s', (_case, deck: number[], session, expected) => {
+    const change = reconciledRound(deck, session, now);
+    if (expected === undefined) expect(change).toBeUndefined();
+    else expect(change).toMatchObject(expected);
+    if (!expected || !('state' in expected)) expect(change?.state).toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import { RoundState, type Round, type RoundChange } from './round-rules';
+
 /** The card lists of a session: called ids most recent first, their call times, the rest. */
 export interface SessionCards {
   readonly playedCardIds: readonly number[];
@@ -41,4 +43,32 @@ export function reconcileWithDeck(
   )
     return undefined;
   return { playedCardIds, calledAtEpochMs, remainingCardIds };
+}
+
+/**
+ * A session kept while its game was replaced by another version, made to fit the new deck before
+ * anything is shown of it; undefined when it fits already. A current card gone from the deck
+ * gives way to the newest called one left; a running round with every card left called is over,
+ * as after its last draw.
+ */
+export function reconciledRound(
+  deckIds: readonly number[],
+  round: Round,
+  now: Date,
+): RoundChange | undefined {
+  const fitted = reconcileWithDeck(deckIds, round);
+  if (fitted === undefined) return undefined;
+  const change: RoundChange = {
+    playedCardIds: [...fitted.playedCardIds],
+    calledAtEpochMs: [...fitted.calledAtEpochMs],
+    remainingCardIds: [...fitted.remainingCardIds],
+  };
+  if (round.currentCardId !== undefined && !fitted.playedCardIds.includes(round.currentCardId))
+    change.currentCardId = fitted.playedCardIds[0];
+  const running = round.state === RoundState.playing || round.state === RoundState.paused;
+  if (running && fitted.remainingCardIds.length === 0 && fitted.playedCardIds.length > 0) {
+    change.state = RoundState.finished;
+    change.finishedAt = now;
+  }
+  return change;
 }

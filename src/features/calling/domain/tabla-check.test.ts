@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callNumbersOf, checkTabla, toggleMark } from './tabla-check';
+import { calledCountOf, callNumbersOf, checkTabla, toggleMark } from './tabla-check';
 
 const deck = [
   { figureId: 11, name: 'El Gallo' },
@@ -51,5 +51,15 @@ describe('callNumbersOf', () => {
       [3, 2],
       [9, 1],
     ]);
+  });
+});
+
+describe('calledCountOf', () => {
+  it.each([
+    ['nothing called', [], 0],
+    ['the called cards of the deck', [14, 12], 2],
+    ['not a called id the deck no longer holds', [99, 14], 1],
+  ])('%s', (_case, played: number[], count) => {
+    expect(calledCountOf(deck, callNumbersOf(played))).toBe(count);
   });
 });

@@ -23,6 +23,14 @@ export function callNumbersOf(playedCardIds: readonly number[]): ReadonlyMap<num
   return numbers;
 }
 
+/** How many cards of the deck are called: a called id no longer in the deck counts for none. */
+export function calledCountOf(
+  deck: readonly { readonly figureId: number }[],
+  called: { has(figureId: number): boolean },
+): number {
+  return deck.filter((card) => called.has(card.figureId)).length;
+}
+
 /** The marks with `figureId` added, or taken away when it was marked already. */
 export function toggleMark(marked: ReadonlySet<number>, figureId: number): ReadonlySet<number> {
   const next = new Set(marked);

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLogger } from '../../../core/logging/app-logger';
-import {
-  effectiveAutoCallDelaySeconds,
-  SETTINGS_KEY,
-  SettingsEntity,
-} from '../../../core/persistence/entities/settings-entity';
+import { SETTINGS_KEY, SettingsEntity } from '../../../core/persistence/entities/settings-entity';
 import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { storeProvider } from '../../../core/persistence/store-provider';
 import { override, Registry } from '../../../core/registry/registry';
@@ -50,19 +46,15 @@ describe('SettingsController', () => {
 
     expect(notifications()).toBe(1);
     expect(controller.settings).toMatchObject(defaults);
-    expect(effectiveAutoCallDelaySeconds(controller.settings)).toBe(4);
+    expect(controller.autoCallDelaySeconds).toBe(4);
     expect(await store.settings.get(SETTINGS_KEY)).toBeUndefined();
   });
 
+  // The bounds' cases are the rule's own (domain/auto-call-delay.test.ts): here, that they are kept.
   it.each([
     [1, 2],
-    [0, 2],
-    [-5, 2],
-    [2, 2],
     [9, 9],
-    [15, 15],
     [16, 15],
-    [100, 15],
   ])('stores the delay %i as %i', async (asked, kept) => {
     const controller = await openController();
     await controller.setAutoCallDelaySeconds(asked);
@@ -75,9 +67,7 @@ describe('SettingsController', () => {
     [-1, 3],
   ])('steps %i from an absent delay to %i', async (step, kept) => {
     const controller = await openController();
-    await controller.setAutoCallDelaySeconds(
-      effectiveAutoCallDelaySeconds(controller.settings) + step,
-    );
+    await controller.setAutoCallDelaySeconds(controller.autoCallDelaySeconds + step);
     expect(controller.settings.autoCallDelaySeconds).toBe(kept);
   });
 

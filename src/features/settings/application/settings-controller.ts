@@ -2,9 +2,12 @@ import { appLogger } from '../../../core/logging/app-logger';
 import { SETTINGS_KEY, SettingsEntity } from '../../../core/persistence/entities/settings-entity';
 import type { QuimboStore } from '../../../core/persistence/quimbo-store';
 import { ChangeNotifier } from '../../../core/registry/change-notifier';
-
-export const MIN_AUTO_CALL_DELAY_SECONDS = 2;
-export const MAX_AUTO_CALL_DELAY_SECONDS = 15;
+import {
+  boundedDelaySeconds,
+  canDecreaseDelay,
+  canIncreaseDelay,
+  shownDelaySeconds,
+} from '../domain/auto-call-delay';
 
 /** A record of its own with the same values: what is stored never shares its object with what is shown. */
 function copyOf(settings: Readonly<SettingsEntity>): SettingsEntity {
@@ -33,6 +36,21 @@ export class SettingsController extends ChangeNotifier {
   /** Never absent: a new record's values until the stored one has been read. */
   get settings(): Readonly<SettingsEntity> {
     return this._settings;
+  }
+
+  /** The wait between automatic calls: the stored one, or the default while none is stored. */
+  get autoCallDelaySeconds(): number {
+    return shownDelaySeconds(this._settings.autoCallDelaySeconds);
+  }
+
+  /** A step down keeps to the least delay. */
+  get canDecreaseDelay(): boolean {
+    return canDecreaseDelay(this._settings.autoCallDelaySeconds);
+  }
+
+  /** A step up keeps to the greatest delay. */
+  get canIncreaseDelay(): boolean {
+    return canIncreaseDelay(this._settings.autoCallDelaySeconds);
   }
 
   /** True until the first read has finished, then never again. */
@@ -80,14 +98,10 @@ export class SettingsController extends ChangeNotifier {
     });
   }
 
-  /** Stores the value within 2..15. */
+  /** Stores the value within the delay's bounds. */
   setAutoCallDelaySeconds(seconds: number): Promise<void> {
     return this._change(
-      (settings) =>
-        (settings.autoCallDelaySeconds = Math.min(
-          MAX_AUTO_CALL_DELAY_SECONDS,
-          Math.max(MIN_AUTO_CALL_DELAY_SECONDS, seconds),
-        )),
+      (settings) => (settings.autoCallDelaySeconds = boundedDelaySeconds(seconds)),
     );
   }
 

@@ -22,7 +22,7 @@ import { GameThemeScope } from '../../../../core/theme/game-theme-scope';
 import { AfterThisTask, useFrameSteps, useTaskSteps } from '../../../../core/frames/frame-steps';
 import type { CardRecord } from '../../../../core/persistence/entities/game-entity';
 import { gameSessionControllerProvider } from '../../application/game-session-controller-provider';
-import { callNumbersOf, checkTabla, toggleMark } from '../../domain/tabla-check';
+import { calledCountOf, callNumbersOf, checkTabla, toggleMark } from '../../domain/tabla-check';
 import { BOARD_GAP, boardGridFor, NAME_LINES, NAME_PADDING, TILE_BORDER } from './board-grid';
 import { remainingCardsLine } from '../../domain/remaining-cards';
 import { BoardTile } from './board-tile';
@@ -101,7 +101,7 @@ function BoardScreenContent({ qrToken, checking: checkingAtOpen = false }: Board
 
   // A card the game screen still hides (face down, or behind the wildcard) is not called yet here.
   const callNumbers = callNumbersOf(controller.shownCardIds);
-  const calledCount = game.cards.filter((card) => callNumbers.has(card.figureId)).length;
+  const calledCount = calledCountOf(game.cards, callNumbers);
   const result = checking ? checkTabla(game.cards, callNumbers, marked) : undefined;
   const header = (
     <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -10,7 +10,7 @@ import { SettingsEntity } from '../../../../core/persistence/entities/settings-e
 import { gameSessionControllerProvider } from '../../application/game-session-controller-provider';
 import type { FakeSpeechEngine } from '../../../../platform/speech/fake-speech-engine';
 import { OPENING_PHRASE, type GameScreenState } from './game-screen-state';
-import { secondsLeft } from './game-screen-rules';
+import { secondsLeft } from '../../domain/countdown';
 import { gameScreenPhaseOf, type GameScreenView } from './game-screen-view';
 import {
   openGameScreen,

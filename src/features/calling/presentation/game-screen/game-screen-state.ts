@@ -4,7 +4,6 @@ import type { FrameSource } from '../../../../core/frames/frame-source';
 import { appLogger } from '../../../../core/logging/app-logger';
 import type { CardRecord } from '../../../../core/persistence/entities/game-entity';
 import { GameSessionState } from '../../../../core/persistence/entities/game-session-entity';
-import { effectiveAutoCallDelaySeconds } from '../../../../core/persistence/entities/settings-entity';
 import { ChangeNotifier } from '../../../../core/registry/change-notifier';
 import type { RegistryReader } from '../../../../core/registry/registry';
 import type { Haptics } from '../../../../platform/haptics/haptics';
@@ -18,7 +17,9 @@ import { gameSessionControllerProvider } from '../../application/game-session-co
 import type { SettingsController } from '../../../settings/application/settings-controller';
 import { settingsControllerProvider } from '../../../settings/application/settings-controller-provider';
 import { callSequenceOf, type CallSequence } from '../../domain/call-sequence';
-import { GameScreenVoice, type Utterance } from './game-screen-voice';
+import { CallerVoice, type Utterance } from '../../application/caller-voice';
+import { GameScreenSounds } from './game-screen-sounds';
+import { speechProvider } from '../../../../platform/speech/speech-provider';
 
 export { OPENING_PHRASE } from '../../domain/call-sequence';
 const OPENING_CONFETTI_MS = 1300;
@@ -70,11 +71,13 @@ export type CountdownSignal = ScreenSignal<RunningCountdown | undefined>;
 
 /**
  * All state and operations of one opening of the game screen: the calling loop, the countdown on
- * the screen's display frames, and speech and applause through its `GameScreenVoice`. Made when
+ * the screen's display frames, speech through its `CallerVoice`, recordings and applause through
+ * its `GameScreenSounds`. Made when
  * the screen mounts, `close`d when it goes; every step after a wait checks `isShown` first.
  */
 export class GameScreenState extends ChangeNotifier {
-  private readonly _voice: GameScreenVoice;
+  private readonly _voice: CallerVoice;
+  private readonly _sounds: GameScreenSounds;
   readonly speaking = new SpeakingSignal(() => this._voice.isSpeaking);
   readonly countdownSignal: CountdownSignal = new ScreenSignal(() => this._countdown);
   /** Told when the phone's voice has failed several calls in a row. */
@@ -121,14 +124,19 @@ export class GameScreenState extends ChangeNotifier {
     private readonly _frames: FrameSource,
   ) {
     super();
-    this._voice = new GameScreenVoice(
+    this._voice = new CallerVoice(_registry.read(speechProvider)(), {
+      settings: () => this.settingsController.settings,
+      closeStops: 'all',
+      speakingChanged: () => {
+        if (this._shown) this.speaking.changed();
+      },
+    });
+    this._sounds = new GameScreenSounds(
       _registry,
+      this._voice,
       {
         isShown: () => this._shown,
-        settings: () => this.settingsController.settings,
-        speakingChanged: () => {
-          if (this._shown) this.speaking.changed();
-        },
+        volume: () => this.settingsController.settings.volume,
         voiceSilent: () => this.voiceSilence.changed(),
       },
       qrToken,
@@ -162,7 +170,7 @@ export class GameScreenState extends ChangeNotifier {
 
   /** The wait between automatic calls, read at this moment. */
   get delaySeconds(): number {
-    return effectiveAutoCallDelaySeconds(this.settingsController.settings);
+    return this.settingsController.autoCallDelaySeconds;
   }
 
   get isSpeaking(): boolean {
@@ -261,6 +269,7 @@ export class GameScreenState extends ChangeNotifier {
     this._place.removeListener(this._onPlaceChange);
     this._place.close();
     this._voice.close();
+    this._sounds.release();
     this._wakeLock.release().catch(() => {});
     this.speaking.dispose();
     this.countdownSignal.dispose();
@@ -365,7 +374,7 @@ export class GameScreenState extends ChangeNotifier {
       verse: verses?.verseOf(card.figureId),
       first,
       again,
-      recordedFigureId: this._voice.isRecorded(card.figureId) ? card.figureId : undefined,
+      recordedFigureId: this._sounds.isRecorded(card.figureId) ? card.figureId : undefined,
     });
   }
 
@@ -385,7 +394,7 @@ export class GameScreenState extends ChangeNotifier {
     };
     const current = () => this._shown && call === this._call;
     try {
-      await this._voice.stopSpeaking();
+      await this._sounds.stopSpeaking();
       let faulty = false;
       for (const step of sequence.steps) {
         if (!current()) return;
@@ -394,7 +403,7 @@ export class GameScreenState extends ChangeNotifier {
         } else if (step.kind === 'opening') {
           if (isFault(await this._opening(step.text, tell, current))) faulty = true;
         } else if (step.kind === 'recording') {
-          if (isFault(await this._voice.playRecording(step.figureId, step.name, tell)))
+          if (isFault(await this._sounds.playRecording(step.figureId, step.name, tell)))
             faulty = true;
         } else if (isFault(await this._voice.say(step.text, tell))) {
           faulty = true;
@@ -403,7 +412,7 @@ export class GameScreenState extends ChangeNotifier {
       if (!current()) return;
       this._calling = false;
       this._settleFaces(true);
-      this._voice.callEnded(faulty);
+      this._sounds.callEnded(faulty);
       this._maybeScheduleAutoNext();
     } finally {
       tell();
@@ -447,7 +456,7 @@ export class GameScreenState extends ChangeNotifier {
     if (ended) this._lastCardHeld = false;
     if (!this._shown) return;
     if (ended && this.controller.session?.state === GameSessionState.finished)
-      void this._voice.playApplause();
+      void this._sounds.playApplause();
     if (changed && notify) this._notify();
   }
 
@@ -561,7 +570,7 @@ export class GameScreenState extends ChangeNotifier {
   private async _forcePause(controller: GameSessionController): Promise<void> {
     this._cancelCountdown();
     if (!this._showWildcard) this._endCall();
-    await this._voice.stopSpeaking();
+    await this._sounds.stopSpeaking();
     await controller.pause();
   }
 
@@ -630,7 +639,7 @@ export class GameScreenState extends ChangeNotifier {
   }
 
   stopSpeaking(): Promise<void> {
-    return this._voice.stopSpeaking();
+    return this._sounds.stopSpeaking();
   }
 
   // ── Internals ─────────────────────────────────────────────────────────
@@ -654,7 +663,7 @@ export class GameScreenState extends ChangeNotifier {
       this._keptState !== state &&
       !this._lastCardHeld
     ) {
-      void this._voice.playApplause();
+      void this._sounds.playApplause();
     }
     this._keptState = state;
     this._notify();
@@ -681,7 +690,7 @@ export class GameScreenState extends ChangeNotifier {
     if (!this._place.isHere) {
       this._cancelCountdown();
       this._endCall();
-      void this._voice.stopSpeaking();
+      void this._sounds.stopSpeaking();
     }
     this._notify();
     this._goOnOnceRead();

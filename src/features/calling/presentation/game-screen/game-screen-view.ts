@@ -1,11 +1,7 @@
-import {
-  canDecreaseDelay,
-  canIncreaseDelay,
-} from '../../../settings/application/auto-call-delay-rules';
 import type { CardRecord, GameEntity } from '../../../../core/persistence/entities/game-entity';
 import { GameSessionState } from '../../../../core/persistence/entities/game-session-entity';
 import type { GameScreenState, SpeakingSignal } from './game-screen-state';
-import { historyItemsOf } from './game-screen-rules';
+import { historyItemsOf } from '../../domain/call-history';
 import type { HistoryItem } from '../shared/history-item';
 
 export interface PillView {
@@ -73,9 +69,9 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
   const over = finished && !screen.lastCardHeld;
   const paused = state === GameSessionState.paused;
   const shuffling = screen.isShuffling;
-  const setting = screen.settingsController.settings.autoCallDelaySeconds;
+  const settings = screen.settingsController;
   // A step before the stored settings are read would write defaults over them.
-  const settingsRead = !screen.settingsController.loading;
+  const settingsRead = !settings.loading;
 
   return {
     kind: 'game',
@@ -107,8 +103,8 @@ export function gameScreenPhaseOf(screen: GameScreenState): GameScreenPhase {
         enabled: !paused,
       },
       delaySeconds: screen.delaySeconds,
-      delayMinusEnabled: settingsRead && canDecreaseDelay(setting),
-      delayPlusEnabled: settingsRead && canIncreaseDelay(setting),
+      delayMinusEnabled: settingsRead && settings.canDecreaseDelay,
+      delayPlusEnabled: settingsRead && settings.canIncreaseDelay,
       drawLabel: currentCard === undefined ? 'Empezar' : 'Cantar\nsiguiente',
       drawEnabled: !finished && !paused && !screen.showWildcard,
       shuffleEnabled: !paused,

@@ -7,11 +7,11 @@ import { FakeMicrophoneRecorder } from '../../../../platform/microphone/fake-mic
 import { FakeSpeechEngine } from '../../../../platform/speech/fake-speech-engine';
 import { openTestStore, settle } from '../../../../test-support/test-support';
 import { GameRecordings } from '../../../stored-games/data/game-recordings';
-import { CallerSpeech } from '../../../settings/application/caller-speech';
 import { SettingsController } from '../../../settings/application/settings-controller';
 import { CardRecordingsController } from '../../application/card-recordings-controller';
 import { RecordedCalls } from '../../application/recorded-calls';
 import { callSequenceOf } from '../../domain/call-sequence';
+import { CallerVoice } from '../../application/caller-voice';
 import { CallReplay } from './call-replay';
 
 const T = '6d2e8f1a-4b3c-4d5e-9f6a-7b8c9d0e1f2a';
@@ -40,11 +40,9 @@ beforeEach(async () => {
   await settings.setVolume(0.6);
   speech = new FakeSpeechEngine();
   clips = new FakeClipPlayer();
-  replays = new CallReplay(
-    new CallerSpeech(speech, settings),
-    new RecordedCalls(recordings, clips),
-    () => settings.settings,
-  );
+  const voice = new CallerVoice(speech, { settings: () => settings.settings, closeStops: 'own' });
+  voice.start();
+  replays = new CallReplay(voice, new RecordedCalls(recordings, clips), () => settings.settings);
 });
 afterEach(() => {
   replays.close();

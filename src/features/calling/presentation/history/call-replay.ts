@@ -1,4 +1,4 @@
-import type { CallerSpeech } from '../../../settings/application/caller-speech';
+import type { CallerVoice } from '../../application/caller-voice';
 import type { RecordedCalls } from '../../application/recorded-calls';
 import type { CallSequence } from '../../domain/call-sequence';
 import { utteranceBoundMs } from '../../domain/utterance-bound';
@@ -12,7 +12,7 @@ export class CallReplay {
   private _replay = 0;
 
   constructor(
-    private readonly _speech: CallerSpeech,
+    private readonly _speech: CallerVoice,
     private readonly _recorded: RecordedCalls,
     private readonly _settings: () => { readonly volume: number; readonly speechRate: number },
   ) {}

@@ -19,12 +19,12 @@ import { ScreenTitleBar } from '../../../../core/router/screen-title-bar';
 import { GamePalette } from '../../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../../core/theme/game-theme-scope';
 import { speechProvider } from '../../../../platform/speech/speech-provider';
-import { CallerSpeech } from '../../../settings/application/caller-speech';
 import { settingsControllerProvider } from '../../../settings/application/settings-controller-provider';
 import { clipPlayerProvider } from '../../../../platform/audio/clip-player-provider';
 import { cardRecordingsControllerProvider } from '../../application/card-recordings-controller';
 import { gameSessionControllerProvider } from '../../application/game-session-controller-provider';
 import { RecordedCalls } from '../../application/recorded-calls';
+import { CallerVoice } from '../../application/caller-voice';
 import { CallReplay } from './call-replay';
 import { formatTime, historyRowsOf, type HistoryRow } from './history-rows';
 import type { CardRecord } from '../../../../core/persistence/entities/game-entity';
@@ -44,7 +44,12 @@ export function HistoryScreen({ qrToken }: HistoryScreenProps) {
   const replay = useScreenLifecycle((): { current: CallReplay | null } => ({ current: null }), {
     mounted: (held) => {
       const settings = registry.read(settingsControllerProvider);
-      const speech = new CallerSpeech(registry.read(speechProvider)(), settings);
+      const speech = new CallerVoice(registry.read(speechProvider)(), {
+        settings: () => settings.settings,
+        // The game screen beneath may still be saying its call.
+        closeStops: 'own',
+      });
+      speech.start();
       const own = new CallReplay(
         speech,
         new RecordedCalls(

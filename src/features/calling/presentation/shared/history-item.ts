@@ -1,11 +1,8 @@
 import type { CardRecord } from '../../../../core/persistence/entities/game-entity';
+import type { CallHistoryItem } from '../../domain/call-history';
 
-/** A card of the history strip and overlay: called, or one that would have come next. */
-export interface HistoryItem {
-  readonly card: CardRecord;
-  /** Not called: it would have come next when the winner was declared. Drawn in greyscale. */
-  readonly isUpcoming: boolean;
-}
+/** A card of the history strip and overlay; an upcoming one is drawn in greyscale. */
+export type HistoryItem = CallHistoryItem<CardRecord>;
 
 /**
  * Greyscale by the Rec. 709 luma weights (0.2126, 0.7152, 0.0722), opacity kept: the CSS

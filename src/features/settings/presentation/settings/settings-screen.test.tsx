@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { renderInApp } from '../../../../test-support/render-in-app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLogger } from '../../../../core/logging/app-logger';
@@ -99,6 +100,35 @@ describe('SettingsScreen', () => {
       { method: 'setVoice', value: { name: 'Mónica', locale: 'es-ES' } },
       { method: 'speak', value: 'Corre y se va corriendo con El Gallo' },
     ]);
+  });
+
+  it('in a development double render leaves one engine open, and closes it when it goes', async () => {
+    const engines: FakeSpeechEngine[] = [];
+    const registry = new Registry([
+      override(storeProvider, store),
+      override(speechProvider, () => {
+        const engine = new FakeSpeechEngine();
+        engine.voices = [{ name: 'Mónica', locale: 'es-ES' }];
+        engines.push(engine);
+        return engine;
+      }),
+    ]);
+    const { unmount } = renderInApp(
+      <StrictMode>
+        <SettingsScreen />
+      </StrictMode>,
+      registry,
+    );
+    await settleRendered();
+    const open = engines.filter((engine) => !engine.disposed);
+    expect(open).toHaveLength(1);
+    expect(radioNames()).toEqual(['Automática', 'Mónica']);
+    fireEvent.click(screen.getByRole('button', { name: 'Probar voz' }));
+    await settleRendered();
+    expect(open[0]?.spoken).toEqual(['Corre y se va corriendo con El Gallo']);
+
+    unmount();
+    expect(engines.every((engine) => engine.disposed)).toBe(true);
   });
 
   it('shows five voices of a region, the chosen one too, and all of them when asked', async () => {

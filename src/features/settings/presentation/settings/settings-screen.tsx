@@ -18,13 +18,7 @@ import { useEntry } from '../../../../core/registry/registry-react';
 import { BackArrowButton } from '../../../../core/router/back-arrow-button';
 import { ScreenTitleBar } from '../../../../core/router/screen-title-bar';
 import { settingsControllerProvider } from '../../application/settings-controller-provider';
-import {
-  canDecreaseDelay,
-  canIncreaseDelay,
-  selectedSpeechRate,
-  shownDelaySeconds,
-  SPEECH_RATE_CHOICES,
-} from '../../application/auto-call-delay-rules';
+import { selectedSpeechRate, SPEECH_RATE_CHOICES } from '../../domain/speech-rates';
 import { screenHeight } from '../../../../core/layout/screen-height';
 import { settingsSectionId, type SettingsSection } from '../../application/settings-sections';
 import { SaveFailureNotice } from './save-failure-notice';
@@ -59,8 +53,7 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
   const { settings } = controller;
   // The controller logs a failed write, puts the stored value back and counts it for the notice.
   const save = (write: Promise<void>) => void write.catch(ignore);
-  const delay = settings.autoCallDelaySeconds;
-  const shown = shownDelaySeconds(delay);
+  const shown = controller.autoCallDelaySeconds;
 
   return (
     <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
@@ -155,7 +148,7 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
                 <span>
                   <IconButton
                     aria-label="Menos"
-                    disabled={!canDecreaseDelay(delay)}
+                    disabled={!controller.canDecreaseDelay}
                     onClick={() => save(controller.setAutoCallDelaySeconds(shown - 1))}
                     sx={{ width: 48, height: 48 }}
                   >
@@ -173,7 +166,7 @@ export function SettingsScreen({ section }: SettingsScreenProps) {
                 <span>
                   <IconButton
                     aria-label="Más"
-                    disabled={!canIncreaseDelay(delay)}
+                    disabled={!controller.canIncreaseDelay}
                     onClick={() => save(controller.setAutoCallDelaySeconds(shown + 1))}
                     sx={{ width: 48, height: 48 }}
                   >

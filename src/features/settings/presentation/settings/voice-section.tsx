@@ -8,11 +8,10 @@ import {
   Typography,
   type SxProps,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useRegistry } from '../../../../core/registry/registry-react';
-import type { VoiceDescription } from '../../../../platform/speech/speech-engine';
+import { useScreenLifecycle } from '../../../../core/router/screen-lifecycle';
 import { speechProvider } from '../../../../platform/speech/speech-provider';
-import { CallerSpeech } from '../../application/caller-speech';
 import type { SettingsController } from '../../application/settings-controller';
 import { settingsSectionId } from '../../application/settings-sections';
 import {
@@ -22,6 +21,7 @@ import {
   type VoiceGroup,
 } from '../../application/voice-choice';
 import { voiceDisplayName } from '../../application/voice-display-name';
+import { VoiceSectionState } from './voice-section-state';
 
 export const VOICE_SAMPLE = 'Corre y se va corriendo con El Gallo';
 const NO_SPANISH_VOICE =
@@ -45,17 +45,15 @@ export interface VoiceSectionProps {
  */
 export function VoiceSection({ controller, save, labelSx }: VoiceSectionProps) {
   const registry = useRegistry();
-  const speech = useRef<CallerSpeech | null>(null);
-  const [voices, setVoices] = useState<readonly VoiceDescription[] | undefined>(undefined);
-  useEffect(() => {
-    const own = new CallerSpeech(registry.read(speechProvider)(), controller);
-    own.addListener(() => setVoices(own.voices));
-    speech.current = own;
-    return () => {
-      own.close();
-      if (speech.current === own) speech.current = null;
-    };
-  }, [registry, controller]);
+  const state = useScreenLifecycle(
+    () => new VoiceSectionState(() => registry.read(speechProvider)(), controller),
+    {
+      mounted: (section) => section.mount(),
+      closed: (section) => section.dispose(),
+      watched: (section) => [section],
+    },
+  );
+  const { voices } = state;
 
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const offered = offeredVoices(voices ?? []);
@@ -113,7 +111,7 @@ export function VoiceSection({ controller, save, labelSx }: VoiceSectionProps) {
         <Button
           variant="outlined"
           startIcon={<PlayArrow />}
-          onClick={() => void speech.current?.speak(VOICE_SAMPLE)}
+          onClick={() => state.speak(VOICE_SAMPLE)}
           sx={{ minHeight: 48, textTransform: 'none' }}
         >
           Probar voz

@@ -12,7 +12,7 @@ import {
 import type { FrameClock } from '../../../../../core/frames/frame-clock';
 import { useNotifier } from '../../../../../core/registry/registry-react';
 import type { CountdownSignal } from '../game-screen-state';
-import { secondsLeft } from '../game-screen-rules';
+import { secondsLeft } from '../../../domain/countdown';
 import { memoView } from '../memo-view';
 import './game-controls.css';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
+  boundedDelaySeconds,
   canDecreaseDelay,
   canIncreaseDelay,
-  selectedSpeechRate,
   shownDelaySeconds,
-} from './auto-call-delay-rules';
+} from './auto-call-delay';
 
 describe('delay stepper', () => {
   it.each([
@@ -21,14 +21,17 @@ describe('delay stepper', () => {
   });
 });
 
-describe('speed segments', () => {
+describe('boundedDelaySeconds', () => {
   it.each([
-    [0.75, 0.75],
-    [1, 1],
-    [1.5, 1.5],
-    [1.1, null],
-    [Number.NaN, null],
-  ])('stored rate %s selects %s', (stored, selected) => {
-    expect(selectedSpeechRate(stored)).toBe(selected);
+    [1, 2],
+    [0, 2],
+    [-5, 2],
+    [2, 2],
+    [9, 9],
+    [15, 15],
+    [16, 15],
+    [100, 15],
+  ])('keeps the delay %i as %i', (asked, kept) => {
+    expect(boundedDelaySeconds(asked)).toBe(kept);
   });
 });

@@ -40,7 +40,7 @@ describe('CardPicture', () => {
   it('shows a local file through an object URL revoked on a new path and on unmount', async () => {
     const { rerender, unmount } = render(view('/games/t/images/1.jpg'));
     expect((await picture()).getAttribute('src')).toBe('blob:picture-1');
-    expect((await picture()).style.objectFit).toBe('contain');
+    expect((await picture()).classList).toContain('card-picture-contain');
 
     rerender(view('/games/t/images/2.jpg'));
     await vi.waitFor(async () =>

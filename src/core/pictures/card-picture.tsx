@@ -1,8 +1,9 @@
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useRegistry } from '../registry/registry-react';
 import { filesProvider } from '../../platform/files/files-provider';
 import { isDirectAddress, pictureUrls } from './picture-urls';
+import './card-picture.css';
 
 export interface CardPictureProps {
   /** A web address beginning with "http", else a path in the documents directory; none. */
@@ -22,11 +23,10 @@ export interface StandInStyles {
   readonly name?: CSSProperties;
 }
 
-// Plain styles: a picture mounts with every drawn card and every thumb of the strip.
-const imageStyles = {
-  cover: { display: 'block', width: '100%', height: '100%', objectFit: 'cover' },
-  contain: { display: 'block', width: '100%', height: '100%', objectFit: 'contain' },
-} satisfies Record<string, CSSProperties>;
+const imageClasses = {
+  cover: 'card-picture-image card-picture-cover',
+  contain: 'card-picture-image card-picture-contain',
+} as const;
 
 // The stand-in keeps the picture's box, so nothing moves when a picture fails or is absent; its
 // text scales with that box (a thumb of the strip or the card on the stage).
@@ -56,6 +56,18 @@ const placeholderStyles = {
     overflow: 'hidden',
   },
 } satisfies Record<string, CSSProperties>;
+
+const groundsByTheme = new WeakMap<Theme, CSSProperties>();
+
+/** The neutral ground a picture loads over, once per theme. */
+function groundOf(theme: Theme): CSSProperties {
+  let ground = groundsByTheme.get(theme);
+  if (!ground) {
+    ground = { backgroundColor: theme.palette.grey[200] };
+    groundsByTheme.set(theme, ground);
+  }
+  return ground;
+}
 
 interface LocalPicture {
   readonly path: string;
@@ -125,12 +137,8 @@ export function CardPicture({
     <div
       role={shown || !alt ? undefined : 'img'}
       aria-label={shown || !alt ? undefined : alt}
-      style={{
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        backgroundColor: ground === 'neutral' ? theme.palette.grey[200] : 'transparent',
-      }}
+      className="card-picture"
+      style={ground === 'neutral' ? groundOf(theme) : undefined}
     >
       {shown && (
         <img
@@ -139,7 +147,7 @@ export function CardPicture({
           decoding="async"
           draggable={false}
           onError={() => setFailedSrc(src)}
-          style={imageStyles[fit]}
+          className={imageClasses[fit]}
         />
       )}
     </div>

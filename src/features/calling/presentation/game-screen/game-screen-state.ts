@@ -25,7 +25,7 @@ export { OPENING_PHRASE } from '../../domain/call-sequence';
 const OPENING_CONFETTI_MS = 1300;
 // The countdown is read four times a second: often enough for its seconds and its progress bar
 // value, on a length in whole seconds that its steps always end on.
-const COUNTDOWN_STEP_MS = 250;
+const COUNTDOWN_STEP_MS = 1000;
 
 /** Ends of an utterance that lose the spoken call; the game goes on. */
 const isFault = (how: Utterance) => how === 'error' || how === 'bound' || how === 'cancelled';

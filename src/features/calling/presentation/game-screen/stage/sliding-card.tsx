@@ -12,14 +12,6 @@ const slideStyles = {
     height: `calc(${CARD_HEIGHT_CSS} + 8px)`,
     overflow: 'hidden',
   },
-  // Layers of their own, so that the compositor moves them without painting them again.
-  layer: {
-    position: 'absolute',
-    inset: 0,
-    display: 'grid',
-    placeItems: 'center',
-    willChange: 'transform, opacity',
-  },
 } satisfies Record<string, CSSProperties>;
 
 const layerKey = (card: CardRecord | undefined) => (card ? `card-${card.figureId}` : 'none');
@@ -67,11 +59,11 @@ export const SlidingCard = memo(function SlidingCard({
   return (
     <div style={slideStyles.frame}>
       {shown.leaving && (
-        <div key={layerKey(shown.leaving)} ref={leavingRef} style={slideStyles.layer} aria-hidden>
+        <div key={layerKey(shown.leaving)} ref={leavingRef} className="card-layer" aria-hidden>
           <CurrentCard card={shown.leaving} />
         </div>
       )}
-      <div key={layerKey(shown.card)} ref={arrivingRef} style={slideStyles.layer}>
+      <div key={layerKey(shown.card)} ref={arrivingRef} className="card-layer">
         {faceDown ? (
           <CardBack />
         ) : faces.turned ? (

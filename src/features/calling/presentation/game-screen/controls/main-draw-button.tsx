@@ -1,5 +1,4 @@
 import Casino from '@mui/icons-material/Casino';
-import ButtonBase from '@mui/material/ButtonBase';
 import { appTheme } from '../../../../../core/theme/app-theme';
 import { lighten, useTheme, type Theme } from '@mui/material/styles';
 import {
@@ -229,16 +228,17 @@ const DrawButton = memoView(function DrawButtonView({
     onTap();
   };
   return (
-    // A press sinks the button instead of spreading a ripple: a ripple renders and lays out
-    // twice during the tap, in the time the card should be arriving.
-    <ButtonBase
+    // A plain button that sinks under a press: a ripple renders and lays out twice during the
+    // tap, and a styled button's own handlers run at every touch, in the time the card should
+    // be arriving.
+    <button
+      type="button"
       ref={buttonRef}
       aria-label={accessibleName}
       disabled={!enabled}
-      disableRipple
       onClick={onTap}
       onTouchEnd={onTouchEnd}
-      className={enabled ? 'game-draw-button' : 'game-draw-button game-draw-button-off'}
+      className="game-draw-button"
       style={enabled ? colours.on : colours.off}
     >
       {clock && <CountdownRing clock={clock} seconds={seconds} button={buttonRef} name={name} />}
@@ -247,6 +247,6 @@ const DrawButton = memoView(function DrawButtonView({
         <Casino sx={diceSx} />
         <span style={labelStyles.text}>{label}</span>
       </span>
-    </ButtonBase>
+    </button>
   );
 });

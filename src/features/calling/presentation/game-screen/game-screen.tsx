@@ -9,7 +9,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useLaterView } from './use-later-view';
+import { useStableHandler } from './stable-handler';
 import { useNavigation } from '../../../../core/router/navigation-context';
 import { ScreenTitleBar } from '../../../../core/router/screen-title-bar';
 import { appTheme } from '../../../../core/theme/app-theme';
@@ -153,21 +155,19 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
   const { go } = useNavigation();
   useRoomDisplayPublisher(screen);
   const exit = () => go(locations.library());
-  const confirmRestart = () => void flows.confirmRestart();
-  const showOptions = () => flows.showOptions(view.currentCard);
+  const confirmRestart = useStableHandler(() => void flows.confirmRestart());
+  const showOptions = useStableHandler(() => flows.showOptions(view.currentCard));
+  // The controls render only when what they show changes; their taps read the view of now.
+  const latest = useRef(view);
+  useLayoutEffect(() => {
+    latest.current = view;
+  });
   const share = () =>
     void flows.share({
       title: view.game.eventName ?? view.game.themeLabel,
       cardCount: view.game.totalCards,
       wonEarly: view.wonEarly,
     });
-  // A pill shown enabled acts only if it still is.
-  const pillTap = (shown: PillView, now: PillView, act: () => void) =>
-    shown.enabled
-      ? () => {
-          if (now.enabled) act();
-        }
-      : undefined;
   // The strip may still show the history of a moment ago: its item is found in the current one.
   const openHistory = (shownIndex: number) => {
     const item = later.history[shownIndex];
@@ -213,92 +213,18 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
             <GameCounter text={remainingCardsLine(view.game.totalCards - view.playedCount)} />
           </div>
         )}
-        {/* The controls' own box, so that the message bar stands above them, never on them. */}
-        <div className="game-controls">
-          <AppColours>
-            <div className="game-settings">
-              <AfterFrames
-                frames={PILLS_AFTER_FRAMES}
-                standIn={later.winnerShown && <div className="game-winner">{controlStandIn}</div>}
-              >
-                {later.winnerShown && (
-                  <div className="game-winner">
-                    <WinnerButton
-                      onTap={() => {
-                        if (view.winnerShown) void flows.announceWinner();
-                      }}
-                    />
-                  </div>
-                )}
-              </AfterFrames>
-              <AfterFrames
-                frames={PILLS_AFTER_FRAMES}
-                standIn={later.controlsShown && <div className="game-pills">{controlStandIn}</div>}
-              >
-                {later.controlsShown && (
-                  <div className="game-pills">
-                    <TogglePill
-                      icon={later.pausePill.active ? <PlayArrow /> : <Pause />}
-                      label={later.pausePill.label}
-                      active={later.pausePill.active}
-                      onTap={pillTap(later.pausePill, view.pausePill, () => {
-                        void screen.togglePause();
-                      })}
-                    />
-                    <TogglePill
-                      icon={later.modePill.active ? <Timer /> : <TouchApp />}
-                      label={later.modePill.label}
-                      active={later.modePill.active}
-                      onTap={pillTap(later.modePill, view.modePill, () => screen.toggleAutoCall())}
-                    />
-                  </div>
-                )}
-              </AfterFrames>
-              <AfterFrames
-                frames={STEPPER_AFTER_FRAMES}
-                standIn={
-                  later.controlsShown && <div className="game-stepper">{controlStandIn}</div>
-                }
-              >
-                {later.controlsShown && (
-                  <div className="game-stepper">
-                    <AutoCallStepper
-                      seconds={later.delaySeconds}
-                      onMinus={later.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
-                      onPlus={later.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
-                    />
-                  </div>
-                )}
-              </AfterFrames>
-            </div>
-          </AppColours>
-          {/* After the round only the game-over card's own buttons are shown. */}
-          {view.stage !== 'gameOver' && (
-            <div className="game-draw-row">
-              <AfterFrames frames={SHUFFLE_AFTER_FRAMES} standIn={sideButtonStandIn}>
-                <CircleIconButton
-                  icon={<Shuffle />}
-                  label="Barajar"
-                  onTap={view.shuffleEnabled ? confirmRestart : undefined}
-                />
-              </AfterFrames>
-              <AppColours>
-                <CountingDrawButton
-                  label={view.drawLabel}
-                  enabled={view.drawEnabled}
-                  countdown={screen.countdownSignal}
-                  onTap={() => screen.tapDraw()}
-                />
-              </AppColours>
-              <AfterFrames frames={OPTIONS_AFTER_FRAMES} standIn={sideButtonStandIn}>
-                <CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={showOptions} />
-              </AfterFrames>
-            </div>
-          )}
-          <AfterFrames frames={MESSAGES_AFTER_FRAMES}>
-            <GameMessageBar flows={flows} />
-          </AfterFrames>
-        </div>
+        <GameControls
+          screen={screen}
+          flows={flows}
+          later={later}
+          latest={latest}
+          drawLabel={view.drawLabel}
+          drawEnabled={view.drawEnabled}
+          shuffleEnabled={view.shuffleEnabled}
+          over={view.stage === 'gameOver'}
+          onRestart={confirmRestart}
+          onOptions={showOptions}
+        />
         {screen.historyIndex !== undefined && (
           <CardHistoryOverlay
             items={view.history}
@@ -311,3 +237,138 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
     </div>
   );
 }
+
+interface GameControlsProps {
+  readonly screen: GameScreenState;
+  readonly flows: GameScreenFlows;
+  /** The view the settings follow, a render after the card. */
+  readonly later: GameScreenView;
+  /** The view of now, which a tap checks before it acts. */
+  readonly latest: RefObject<GameScreenView>;
+  readonly drawLabel: string;
+  readonly drawEnabled: boolean;
+  readonly shuffleEnabled: boolean;
+  readonly over: boolean;
+  readonly onRestart: () => void;
+  readonly onOptions: () => void;
+}
+
+// A pill shown enabled acts only if it still is.
+const pillTap = (shown: PillView, now: () => PillView, act: () => void) =>
+  shown.enabled
+    ? () => {
+        if (now().enabled) act();
+      }
+    : undefined;
+
+/**
+ * The settings, the draw row and the message bar. A draw changes none of what they show, so
+ * they render only with the settings' own view, the draw button's label and its state.
+ */
+const GameControls = memo(function GameControls({
+  screen,
+  flows,
+  later,
+  latest,
+  drawLabel,
+  drawEnabled,
+  shuffleEnabled,
+  over,
+  onRestart,
+  onOptions,
+}: GameControlsProps) {
+  // The controls' own box, so that the message bar stands above them, never on them.
+  return (
+    <div className="game-controls">
+      <AppColours>
+        <div className="game-settings">
+          <AfterFrames
+            frames={PILLS_AFTER_FRAMES}
+            standIn={later.winnerShown && <div className="game-winner">{controlStandIn}</div>}
+          >
+            {later.winnerShown && (
+              <div className="game-winner">
+                <WinnerButton
+                  onTap={() => {
+                    if (latest.current.winnerShown) void flows.announceWinner();
+                  }}
+                />
+              </div>
+            )}
+          </AfterFrames>
+          <AfterFrames
+            frames={PILLS_AFTER_FRAMES}
+            standIn={later.controlsShown && <div className="game-pills">{controlStandIn}</div>}
+          >
+            {later.controlsShown && (
+              <div className="game-pills">
+                <TogglePill
+                  icon={later.pausePill.active ? <PlayArrow /> : <Pause />}
+                  label={later.pausePill.label}
+                  active={later.pausePill.active}
+                  onTap={pillTap(
+                    later.pausePill,
+                    () => latest.current.pausePill,
+                    () => {
+                      void screen.togglePause();
+                    },
+                  )}
+                />
+                <TogglePill
+                  icon={later.modePill.active ? <Timer /> : <TouchApp />}
+                  label={later.modePill.label}
+                  active={later.modePill.active}
+                  onTap={pillTap(
+                    later.modePill,
+                    () => latest.current.modePill,
+                    () => screen.toggleAutoCall(),
+                  )}
+                />
+              </div>
+            )}
+          </AfterFrames>
+          <AfterFrames
+            frames={STEPPER_AFTER_FRAMES}
+            standIn={later.controlsShown && <div className="game-stepper">{controlStandIn}</div>}
+          >
+            {later.controlsShown && (
+              <div className="game-stepper">
+                <AutoCallStepper
+                  seconds={later.delaySeconds}
+                  onMinus={later.delayMinusEnabled ? () => screen.stepDelay(-1) : undefined}
+                  onPlus={later.delayPlusEnabled ? () => screen.stepDelay(1) : undefined}
+                />
+              </div>
+            )}
+          </AfterFrames>
+        </div>
+      </AppColours>
+      {/* After the round only the game-over card's own buttons are shown. */}
+      {!over && (
+        <div className="game-draw-row">
+          <AfterFrames frames={SHUFFLE_AFTER_FRAMES} standIn={sideButtonStandIn}>
+            <CircleIconButton
+              icon={<Shuffle />}
+              label="Barajar"
+              onTap={shuffleEnabled ? onRestart : undefined}
+            />
+          </AfterFrames>
+          <AppColours>
+            <CountingDrawButton
+              label={drawLabel}
+              enabled={drawEnabled}
+              countdown={screen.countdownSignal}
+              onTap={() => screen.tapDraw()}
+            />
+          </AppColours>
+          <AfterFrames frames={OPTIONS_AFTER_FRAMES} standIn={sideButtonStandIn}>
+            <CircleIconButton icon={<MoreHoriz />} label="Más opciones" onTap={onOptions} />
+          </AfterFrames>
+        </div>
+      )}
+      <AfterFrames frames={MESSAGES_AFTER_FRAMES}>
+        <GameMessageBar flows={flows} />
+      </AfterFrames>
+    </div>
+  );
+});

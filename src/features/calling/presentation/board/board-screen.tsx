@@ -181,7 +181,7 @@ function BoardScreenContent({ qrToken, checking: checkingAtOpen = false }: Board
 // The first screenful of tiles shows in the board's first frame and the rest right after it, a
 // few rows in each task of their own: a deck of 150 tiles made and committed at once would be
 // one long task. The pictures follow a few tiles a frame.
-const FIRST_TILES = 24;
+const FIRST_TILES = 12;
 const TILES_PER_TASK = 12;
 const PICTURES_PER_FRAME = 8;
 

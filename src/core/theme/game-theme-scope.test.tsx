@@ -4,7 +4,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { appTheme } from './app-theme';
 import { GamePalette } from './game-palette';
-import { GameThemeScope } from './game-theme-scope';
+import { GameThemeScope, gameThemeOf } from './game-theme-scope';
 
 afterEach(cleanup);
 
@@ -41,4 +41,23 @@ it('tints what is beneath it with the game palette and leaves the rest on the ap
     </ThemeProvider>,
   );
   expect(screen.getByLabelText('dentro').textContent).toBe('#0000ff #00ff00 #d1d1ff');
+});
+
+it('makes one theme per palette while it is among the last four used', () => {
+  const hex = (n: number) => `#${n.toString(16).padStart(2, '0')}0000`;
+  const palettes = [1, 2, 3, 4, 5].map((n) =>
+    GamePalette.fromHex(hex(n), '#00FF00', undefined, '#FFFFFF', '#000000'),
+  );
+  const first = gameThemeOf(palettes[0]!);
+  // The same colours in a palette made anew: the same theme.
+  expect(gameThemeOf(GamePalette.fromHex(hex(1), '#00FF00', undefined, '#FFFFFF', '#000000'))).toBe(
+    first,
+  );
+  for (const palette of palettes.slice(1, 4)) gameThemeOf(palette);
+  expect(gameThemeOf(palettes[0]!)).toBe(first);
+  // Four others since: made anew.
+  for (const palette of palettes.slice(1)) gameThemeOf(palette);
+  const again = gameThemeOf(palettes[0]!);
+  expect(again).not.toBe(first);
+  expect(again.palette.primary.main).toBe(first.palette.primary.main);
 });

@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { themeFromColorScheme } from './color-scheme-theme';
 import type { GamePalette } from './game-palette';
@@ -8,6 +8,26 @@ export interface GameThemeScopeProps {
   palette: GamePalette;
   /** The page of a screen. */
   children: ReactNode;
+}
+
+// The last games' themes: the game screen and the board, the history or the verses opened over
+// it share one, made once rather than at each screen's opening (a theme takes a long while to
+// make on a slow phone).
+const KEPT_THEMES = 4;
+const themes = new Map<string, Theme>();
+
+/** The theme of `palette`, the same object for the same colours while it is among the last kept. */
+export function gameThemeOf(palette: GamePalette): Theme {
+  const key = palette.valueKey;
+  let theme = themes.get(key);
+  if (theme) themes.delete(key);
+  else theme = themeFromColorScheme(palette.toColorScheme());
+  themes.set(key, theme);
+  for (const old of themes.keys()) {
+    if (themes.size <= KEPT_THEMES) break;
+    themes.delete(old);
+  }
+  return theme;
 }
 
 /**
@@ -20,7 +40,7 @@ export function GameThemeScope({ palette, children }: GameThemeScopeProps) {
   const key = palette.valueKey;
   // The palette is made anew at each render of the screen; the theme only when its colours change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const theme = useMemo(() => themeFromColorScheme(palette.toColorScheme()), [key]);
+  const theme = useMemo(() => gameThemeOf(palette), [key]);
   // Plain styles: the scope renders with its screen, as often as several times per second.
   const style = useMemo<CSSProperties>(
     () => ({

@@ -23,7 +23,14 @@ import { AfterThisTask, useFrameSteps, useTaskSteps } from '../../../../core/fra
 import type { CardRecord } from '../../../../core/persistence/entities/game-entity';
 import { gameSessionControllerProvider } from '../../application/game-session-controller-provider';
 import { calledCountOf, callNumbersOf, checkTabla, toggleMark } from '../../domain/tabla-check';
-import { BOARD_GAP, boardGridFor, NAME_LINES, NAME_PADDING, TILE_BORDER } from './board-grid';
+import {
+  BOARD_GAP,
+  boardGridFor,
+  NAME_LINES,
+  NAME_PADDING,
+  TILE_BORDER,
+  type BoardGrid as GridLayout,
+} from './board-grid';
 import { remainingCardsLine } from '../../domain/remaining-cards';
 import { BoardTile } from './board-tile';
 import { locations } from '../../../../core/router/locations';
@@ -174,8 +181,8 @@ function BoardScreenContent({ qrToken, checking: checkingAtOpen = false }: Board
 // The first screenful of tiles shows in the board's first frame and the rest right after it, a
 // few rows in each task of their own: a deck of 150 tiles made and committed at once would be
 // one long task. The pictures follow a few tiles a frame.
-const FIRST_TILES = 24;
-const TILES_PER_TASK = 32;
+const FIRST_TILES = 12;
+const TILES_PER_TASK = 12;
 const PICTURES_PER_FRAME = 8;
 
 interface BoardGridProps {
@@ -197,8 +204,12 @@ function BoardGrid({ cards, callNumbers, checking, marked, onToggle }: BoardGrid
   const picturesShown = useFrameSteps(cards.length, PICTURES_PER_FRAME);
   const space = useRef<HTMLDivElement>(null);
   const size = useBoxSize(space);
-  const grid = size && boardGridFor(size.width, size.height, cards.length);
-  const lineWidth = grid && grid.tileWidth - 2 * TILE_BORDER - 2 * NAME_PADDING;
+  // Made once per size of the space, not at every step and every draw.
+  const grid = useMemo(
+    () => size && boardGridFor(size.width, size.height, cards.length),
+    [size, cards.length],
+  );
+  const nameSizes = useMemo(() => grid && nameSizesOf(cards, grid), [cards, grid]);
   const gridStyle = grid
     ? ({
         ...colours,
@@ -238,21 +249,24 @@ function BoardGrid({ cards, callNumbers, checking, marked, onToggle }: BoardGrid
             checking={checking}
             marked={marked.has(card.figureId)}
             pictureShown={index < picturesShown}
-            nameFontPx={
-              grid && lineWidth
-                ? nameTypeSize(card.name, {
-                    lineWidth,
-                    fontPx: grid.nameFontPx,
-                    lines: NAME_LINES,
-                  })
-                : undefined
-            }
+            nameFontPx={nameSizes?.get(card.figureId)}
             onToggle={onToggle}
           />
         ))}
       </Box>
     </Box>
   );
+}
+
+/** Each card's name size where it differs from the grid's own. */
+function nameSizesOf(cards: readonly CardRecord[], grid: GridLayout): ReadonlyMap<number, number> {
+  const lineWidth = grid.tileWidth - 2 * TILE_BORDER - 2 * NAME_PADDING;
+  const sizes = new Map<number, number>();
+  for (const card of cards) {
+    const px = nameTypeSize(card.name, { lineWidth, fontPx: grid.nameFontPx, lines: NAME_LINES });
+    if (px !== grid.nameFontPx) sizes.set(card.figureId, px);
+  }
+  return sizes;
 }
 
 /** The theme's colours for board.css. */

@@ -2,107 +2,124 @@ import CloudDone from '@mui/icons-material/CloudDone';
 import Download from '@mui/icons-material/Download';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import {
-  Box,
-  Button,
-  Card,
-  IconButton,
-  LinearProgress,
-  Menu,
-  MenuItem,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { useState } from 'react';
+import { Button, IconButton, LinearProgress, Menu, MenuItem, Tooltip } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { useState, type CSSProperties } from 'react';
 import type { GameEntity } from '../../../../core/persistence/entities/game-entity';
 import { afterThisTask } from '../../../../core/frames/frame-steps';
 import { useRegistry } from '../../../../core/registry/registry-react';
 import { gameSessionControllerProvider } from '../../../calling/application/game-session-controller-provider';
 import { useStackNavigation } from '../../../../core/router/stack-navigation';
 import { GameThumbnail } from './game-thumbnail';
-import type { GameStorage } from '../../application/library-storage';
 import type { GameCardAction, RepairProgress } from './library-screen-state';
 import { gameTitle, hasUnsavedPictures, isFullyOffline, isPlayable } from './library-rules';
 import { locations } from '../../../../core/router/locations';
+import './library.css';
 
 export interface GameCardProps {
   game: GameEntity;
   onAction: (action: GameCardAction) => void;
   /** An update of this game is running. */
   updating?: boolean;
-  /** What the game takes and lacks, once read. */
-  storage?: GameStorage;
+  /** Stored pictures of the game that are gone from the phone; 0 until read. */
+  missingPictures?: number;
   /** Its missing pictures are being fetched again. */
   repair?: RepairProgress;
 }
 
-/** One stored game in the library list. */
-export function GameCard({ game, onAction, updating = false, storage, repair }: GameCardProps) {
+/** The card's styles for a theme, made once: a library of thirty games mounts thirty cards. */
+interface CardStyles {
+  readonly card: CSSProperties;
+  readonly title: CSSProperties;
+  readonly count: CSSProperties;
+  readonly offline: CSSProperties;
+  readonly lost: CSSProperties;
+}
+
+const cardStyles = new WeakMap<Theme, CardStyles>();
+function cardStylesOf(theme: Theme): CardStyles {
+  let styles = cardStyles.get(theme);
+  if (!styles) {
+    const { palette, typography, shape } = theme;
+    const radius = typeof shape.borderRadius === 'number' ? shape.borderRadius : 4;
+    styles = {
+      card: {
+        backgroundColor: palette.background.paper,
+        color: palette.text.primary,
+        border: `1px solid ${palette.divider}`,
+        borderRadius: radius * 3,
+      },
+      title: { ...typography.subtitle1, fontWeight: 600 } as CSSProperties,
+      count: { ...typography.body2, color: palette.text.secondary } as CSSProperties,
+      offline: {
+        ...typography.caption,
+        color: palette.onTertiaryContainer,
+        backgroundColor: palette.tertiaryContainer,
+        borderRadius: radius,
+      } as CSSProperties,
+      lost: { ...typography.caption, color: palette.error.main, fontWeight: 600 } as CSSProperties,
+    };
+    cardStyles.set(theme, styles);
+  }
+  return styles;
+}
+
+/**
+ * One stored game in the library list. Plain elements where the toolkit's would only style
+ * (library.css): the first cards mount with the library's first frame.
+ */
+export function GameCard({
+  game,
+  onAction,
+  updating = false,
+  missingPictures = 0,
+  repair,
+}: GameCardProps) {
+  const styles = cardStylesOf(useTheme());
   const title = gameTitle(game);
-  const lost = (storage?.missingPictures ?? 0) > 0;
+  const lost = missingPictures > 0;
   const offline = isFullyOffline(game) && !lost;
   return (
-    <Card
-      component="article"
-      aria-label={title}
-      variant="outlined"
-      sx={{ position: 'relative', display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3 }}
-    >
+    <article aria-label={title} className="game-card" style={styles.card}>
       <GameThumbnail game={game} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-          <Typography component="h2" variant="subtitle1" noWrap sx={{ flex: 1, fontWeight: 600 }}>
+      <div className="game-card-body">
+        <div className="game-card-heading">
+          <h2 className="game-card-title" style={styles.title}>
             {title}
-          </Typography>
+          </h2>
           <GameCardMenuButton onAction={onAction} />
-        </Box>
-        <Typography variant="body2" color="text.secondary">
+        </div>
+        <p className="game-card-line" style={styles.count}>
           {game.totalCards} cartas
-        </Typography>
+        </p>
         {offline && (
-          <Box
-            component="span"
-            sx={(theme) => ({
-              alignSelf: 'flex-start',
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 0.5,
-              px: 1,
-              py: 0.25,
-              borderRadius: 1,
-              typography: 'caption',
-              color: theme.palette.onTertiaryContainer,
-              bgcolor: theme.palette.tertiaryContainer,
-            })}
-          >
-            <CloudDone sx={{ fontSize: 14 }} aria-hidden />
+          <span className="game-card-offline" style={styles.offline}>
+            <CloudDone sx={offlineIconSx} aria-hidden />
             Disponible sin internet
-          </Box>
+          </span>
         )}
         {lost && (
-          <Typography variant="caption" sx={{ color: 'error.main', fontWeight: 600 }}>
+          <span className="game-card-line" style={styles.lost}>
             Faltan imágenes
-          </Typography>
+          </span>
         )}
         <GameCardButtons game={game} onAction={onAction} lost={lost} />
-      </Box>
-      {updating && (
-        <LinearProgress
-          aria-label="Actualizando"
-          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
-        />
-      )}
+      </div>
+      {updating && <LinearProgress aria-label="Actualizando" sx={progressSx} />}
       {repair && (
         <LinearProgress
           aria-label="Descargando imágenes"
           variant={repair.total > 0 ? 'determinate' : 'indeterminate'}
           value={repair.total > 0 ? (repair.received / repair.total) * 100 : undefined}
-          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+          sx={progressSx}
         />
       )}
-    </Card>
+    </article>
   );
 }
+
+const offlineIconSx = { fontSize: 14 } as const;
+const progressSx = { position: 'absolute', left: 0, right: 0, bottom: 0 } as const;
 
 const buttonSx = { mt: 0.5, minHeight: 48, textTransform: 'none' } as const;
 
@@ -163,6 +180,10 @@ const MENU_ENTRIES: readonly { action: GameCardAction; label: string }[] = [
 
 function GameCardMenuButton({ onAction }: { onAction: GameCardProps['onAction'] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Made at the first opening, then kept for its closing and later openings: thirty closed
+  // menus would be made with the list.
+  const [opened, setOpened] = useState(false);
+  if (anchor && !opened) setOpened(true);
   return (
     <>
       <Tooltip title="Más opciones">
@@ -175,20 +196,22 @@ function GameCardMenuButton({ onAction }: { onAction: GameCardProps['onAction'] 
           <MoreVert />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {MENU_ENTRIES.map(({ action, label }) => (
-          <MenuItem
-            key={action}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onAction(action);
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {MENU_ENTRIES.map(({ action, label }) => (
+            <MenuItem
+              key={action}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                onAction(action);
+              }}
+            >
+              {label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

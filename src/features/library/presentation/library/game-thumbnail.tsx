@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { CardRecord, GameEntity } from '../../../../core/persistence/entities/game-entity';
@@ -13,39 +12,44 @@ export interface GameThumbnailProps {
 export function GameThumbnail({ game }: GameThumbnailProps) {
   const theme = useTheme();
   const main = GamePalette.fromGame(game)?.primary.toCss() ?? theme.palette.primary.main;
+  // Plain elements: a library of thirty games mounts thirty of them.
   return (
-    <Box
+    <div
       data-testid="game-thumbnail"
-      sx={{
-        width: 64,
-        height: 80,
-        flexShrink: 0,
-        bgcolor: '#FFFFFF',
+      style={{
+        ...frameStyle,
         border: `1px solid ${alpha(main, 0.35)}`,
-        borderRadius: 1.5,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
+        borderRadius: theme.spacing(1.5),
       }}
     >
-      <Box sx={{ height: 6, bgcolor: main, flexShrink: 0 }} />
-      <Box
-        sx={{
-          flex: 1,
-          p: '3px',
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          gridAutoRows: 'min-content',
-          gap: '3px',
-        }}
-      >
+      <div style={{ ...bandStyle, backgroundColor: main }} />
+      <div style={gridStyle}>
         {game.cards.slice(0, 4).map((card) => (
           <_Cell key={card.figureId} card={card} style={cellStyleOf(theme)} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+const frameStyle: CSSProperties = {
+  width: 64,
+  height: 80,
+  flexShrink: 0,
+  backgroundColor: '#FFFFFF',
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+};
+const bandStyle: CSSProperties = { height: 6, flexShrink: 0 };
+const gridStyle: CSSProperties = {
+  flex: 1,
+  padding: 3,
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  gridAutoRows: 'min-content',
+  gap: 3,
+};
 
 // A plain style made once per theme: a library of thirty games has a hundred and twenty cells.
 const cellStyles = new WeakMap<Theme, CSSProperties>();

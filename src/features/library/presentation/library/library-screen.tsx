@@ -210,7 +210,7 @@ function GameCards({ games, state }: { games: GameEntity[]; state: LibraryScreen
           // Fetched again, its pictures are read anew by views made anew.
           key={`${game.qrToken}:${state.picturesRevision(game.qrToken)}`}
           game={game}
-          storage={state.storage.of(game.qrToken)}
+          missingPictures={state.storage.of(game.qrToken)?.missingPictures ?? 0}
           repair={state.repairProgress(game.qrToken)}
           updating={state.isUpdating(game.qrToken)}
           state={state}
@@ -247,18 +247,18 @@ type GameCardProps = Parameters<typeof GameCard>[0];
 /** One game of the list; rendered again only when what it shows of its game changes. */
 const GameListItem = memo(function GameListItem({
   game,
-  storage,
+  missingPictures,
   repair,
   updating,
   state,
-}: Pick<GameCardProps, 'game' | 'storage' | 'repair' | 'updating'> & {
+}: Pick<GameCardProps, 'game' | 'missingPictures' | 'repair' | 'updating'> & {
   state: LibraryScreenState;
 }) {
   return (
     <li>
       <GameCard
         game={game}
-        storage={storage}
+        missingPictures={missingPictures}
         repair={repair}
         updating={updating}
         onAction={(action) => void state.handleAction(action, game.qrToken, gameTitle(game))}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { override } from '../../../../../core/registry/registry';
 import { RegistryScope } from '../../../../../core/registry/registry-react';
@@ -74,22 +74,24 @@ describe('GameOptionsSheet', () => {
     expect(divided.map((item) => item.textContent)).toEqual(['Volumen']);
   });
 
+  // An entry that opens a screen runs in the task after the tap's, once the sheet is closing.
   it.each([
-    ['Volver a cantar', 'repeat'],
-    ['Ver cartas salidas', 'history'],
-    ['Ver tablero', 'board'],
-    ['Pantalla grande', 'room display'],
-    ['Cambiar velocidad', 'settings:speed'],
-    ['Cambiar voz', 'settings:voice'],
-    ['Versos y voz', 'verses'],
-    ['Volumen', 'settings:volume'],
-    ['Nueva partida', 'restart'],
-    ['Liberar tablas', 'release'],
-    ['Eliminar descarga', 'delete'],
-  ])('"%s" closes the sheet, then runs %s', (label, action) => {
+    ['Volver a cantar', 'repeat', false],
+    ['Ver cartas salidas', 'history', true],
+    ['Ver tablero', 'board', true],
+    ['Pantalla grande', 'room display', false],
+    ['Cambiar velocidad', 'settings:speed', true],
+    ['Cambiar voz', 'settings:voice', true],
+    ['Versos y voz', 'verses', true],
+    ['Volumen', 'settings:volume', true],
+    ['Nueva partida', 'restart', false],
+    ['Liberar tablas', 'release', false],
+    ['Eliminar descarga', 'delete', false],
+  ])('"%s" closes the sheet, then runs %s (in a later task: %s)', async (label, action, later) => {
     const { calls, sheet } = openSheet(true);
     fireEvent.click(within(sheet).getByRole('button', { name: label }));
-    expect(calls).toEqual(['close', action]);
+    expect(calls).toEqual(later ? ['close'] : ['close', action]);
+    await waitFor(() => expect(calls).toEqual(['close', action]));
   });
 
   it.each<[RoomPresentationState, string[]]>([
@@ -109,14 +111,16 @@ describe('GameOptionsSheet', () => {
     expect(calls).toEqual(['close', 'stop room display']);
   });
 
-  it('runs the handlers of its latest render, enabling "Volver a cantar" once there is a card', () => {
+  it('runs the handlers of its latest render, enabling "Volver a cantar" once there is a card', async () => {
     const { calls, view, sheet } = openSheet(false);
     view.rerender(sheetOf(recordingActions(calls, true, 'new ')));
     const repeat = within(sheet).getByRole('button', { name: 'Volver a cantar' });
     expect(repeat.getAttribute('aria-disabled')).toBeNull();
     fireEvent.click(repeat);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Volumen' }));
-    expect(calls).toEqual(['new close', 'new repeat', 'new close', 'new settings:volume']);
+    await waitFor(() =>
+      expect(calls).toEqual(['new close', 'new repeat', 'new close', 'new settings:volume']),
+    );
   });
 
   it('a dismissal only closes', () => {

@@ -16,6 +16,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { memo, type ReactNode } from 'react';
+import { afterThisTask } from '../../../../../core/frames/frame-steps';
 import type { SettingsSection } from '../../../../settings/application/settings-sections';
 import type { RoomPresentationState } from '../../../application/room-presentation-controller';
 import { ReleaseTablasTile } from './release-tablas-tile';
@@ -56,6 +57,7 @@ function Entry({
   onClose,
   divider = false,
   status,
+  opensScreen = false,
 }: {
   icon: ReactNode;
   label: string;
@@ -65,6 +67,11 @@ function Entry({
   status?: string;
   /** A line below the entry, closing a group. */
   divider?: boolean;
+  /**
+   * The entry opens a screen: it does so in the task after the tap's. The sheet's closing slide
+   * measures itself in the tap's commit, and would lay out the screen opened in that commit too.
+   */
+  opensScreen?: boolean;
 }) {
   // Each entry is a list item of its own: the list holds nothing else.
   return (
@@ -74,7 +81,8 @@ function Entry({
         sx={{ minHeight: 48 }}
         onClick={() => {
           onClose();
-          action?.();
+          if (action && opensScreen) afterThisTask(action);
+          else action?.();
         }}
       >
         <ListItemIcon>{icon}</ListItemIcon>
@@ -142,11 +150,18 @@ const OptionsList = memo(function OptionsList(
       <Entry icon={<Replay />} label="Volver a cantar" action={props.onRepeat} onClose={onClose} />
       <Entry
         icon={<History />}
+        opensScreen
         label="Ver cartas salidas"
         action={props.onHistory}
         onClose={onClose}
       />
-      <Entry icon={<GridView />} label="Ver tablero" action={props.onBoard} onClose={onClose} />
+      <Entry
+        icon={<GridView />}
+        opensScreen
+        label="Ver tablero"
+        action={props.onBoard}
+        onClose={onClose}
+      />
       <Entry
         icon={<Tv />}
         label="Pantalla grande"
@@ -164,24 +179,28 @@ const OptionsList = memo(function OptionsList(
       )}
       <Entry
         icon={<Speed />}
+        opensScreen
         label="Cambiar velocidad"
         action={() => props.onSettings('speed')}
         onClose={onClose}
       />
       <Entry
         icon={<RecordVoiceOver />}
+        opensScreen
         label="Cambiar voz"
         action={() => props.onSettings('voice')}
         onClose={onClose}
       />
       <Entry
         icon={<LibraryMusic />}
+        opensScreen
         label="Versos y voz"
         action={props.onVerses}
         onClose={onClose}
       />
       <Entry
         icon={<VolumeUp />}
+        opensScreen
         label="Volumen"
         action={() => props.onSettings('volume')}
         onClose={onClose}

@@ -4,6 +4,7 @@ import type { FrameSource } from '../../../../core/frames/frame-source';
 import { appLogger } from '../../../../core/logging/app-logger';
 import type { CardRecord } from '../../../../core/persistence/entities/game-entity';
 import { GameSessionState } from '../../../../core/persistence/entities/game-session-entity';
+import { automaticNextStep } from '../../domain/countdown';
 import { ChangeNotifier } from '../../../../core/registry/change-notifier';
 import type { RegistryReader } from '../../../../core/registry/registry';
 import type { Haptics } from '../../../../platform/haptics/haptics';
@@ -483,16 +484,15 @@ export class GameScreenState extends ChangeNotifier {
   }
 
   private _maybeScheduleAutoNext(): void {
-    if (!this._shown || !this._autoCall || this._calling || this._showWildcard) return;
-    if (!this._place.isHere) return;
     const session = this.controller.session;
-    const state = session?.state;
-    if (state === GameSessionState.paused || state === GameSessionState.finished) return;
-    if (session?.currentCardId === undefined) {
-      void this._autoDrawNext();
-      return;
-    }
-    this.startCountdown(this.delaySeconds);
+    const step = automaticNextStep({
+      running: this._shown && this._autoCall && this._place.isHere,
+      busy: this._calling || this._showWildcard,
+      state: session?.state ?? GameSessionState.notStarted,
+      hasCurrentCard: session?.currentCardId !== undefined,
+    });
+    if (step === 'draw') void this._autoDrawNext();
+    else if (step === 'countdown') this.startCountdown(this.delaySeconds);
   }
 
   /**

@@ -68,8 +68,9 @@ const bareList = (/** @type {number} */ count) =>
   ).join('')}</ul></main></html>`;
 
 /**
- * A library of `count` games, 4× throttled: navigation start to the first frame showing a
- * "Jugar" button (against a bare page listing as many rows), then long tasks while the list is
+ * A library of `count` games, 4× throttled: navigation start, from a blank page, to the first
+ * frame showing a "Jugar" button (against a bare page listing as many rows, reached the same
+ * way), then long tasks while the list is
  * scrolled by touch to its end and back; `runs` times.
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
@@ -90,6 +91,10 @@ export async function measureLibrary(browser, appUrl, token, { count = 30, runs 
     const cdp = await throttleCpu(page, 4);
     /** @param {string} path */
     const firstPaint = async (path) => {
+      // From a blank page, unthrottled: a navigation's start comes before the page it leaves is
+      // torn down, and the library's 30 cards take a while to unload at 4×.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto('about:blank');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(`${appUrl}${path}`, { waitUntil: 'commit' });
       return probeTime(page, 'controlShownAt.Jugar');

@@ -133,6 +133,14 @@ export default defineConfig({
   build: {
     outDir: process.env.QUIMBO_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    // A lazy screen's scripts are found by the browser through its imports; a preload link for
+    // each of them (forty for the library) cost tens of milliseconds of the main thread at 4× CPU
+    // in the render that asked for the screen. The installed app's files come from its service
+    // worker, which is no slower to reach through an import. Stylesheets keep theirs: nothing
+    // else loads them.
+    modulePreload: {
+      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+    },
   },
   test: {
     include: [

@@ -105,17 +105,42 @@ export const ReadyScreen = appScreen('ReadyScreen', () =>
     preloadingOnceShown(m.ReadyScreen, GameScreen),
   ),
 );
-export const LibraryScreen = appScreen('LibraryScreen', () =>
-  import('../features/library/presentation/library/library-screen').then((m) => {
-    // "Jugar" may be tapped as soon as it shows: its screen loads alongside the library's first frame.
-    void GameScreen.preload().catch(() => undefined);
+export const LibraryScreen = appScreen('LibraryScreen', () => {
+  // The stored games are read while the screen's code loads, and the screen waits for them (a
+  // while at most) so that its first render is the list: a render of the screen waiting for
+  // them would cost as much again.
+  const listRead = Promise.all([
+    import('./app-services').then((m) => m.appRegistry()),
+    import('../features/library/application/library-read-ahead'),
+  ]).then(([registry, { readLibraryAhead }]) => readLibraryAhead(registry));
+  return Promise.all([
+    import('../features/library/presentation/library/library-screen'),
+    settledWithin(listRead, LIST_WAIT_MS),
+  ]).then(([m]) => {
     // The first tap on its buttons would otherwise make the ripple's rules and code in its task.
     whenIdle(
       () => void import('../core/theme/touch-ripple-warm-up').then((w) => w.warmTouchRipple()),
     );
-    return m.LibraryScreen;
-  }),
-);
+    // "Jugar" may be tapped as soon as it shows: its screen loads once the list has had its
+    // first frame, not in the way of it.
+    return preloadingOnceShown(m.LibraryScreen, GameScreen);
+  });
+});
+
+/** How long the library's screen waits for its list before it shows without it. */
+const LIST_WAIT_MS = 1000;
+
+/** Settles once `promise` has, fulfilled or not, or after `ms`, whichever comes first. */
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
+}
 export const SettingsScreen = appScreen('SettingsScreen', () =>
   import('../features/settings/presentation/settings/settings-screen').then(
     (m) => m.SettingsScreen,

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect, useLayoutEffect } from 'react';
-import { afterEach, expect, it } from 'vitest';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeFrameSource } from '../frames/fake-frame-source';
 import { ChangeNotifier } from './change-notifier';
-import { entry, Registry } from './registry';
-import { RegistryScope, useEntry, useNotifier } from './registry-react';
+import { entry, Registry, type Entry } from './registry';
+import { RegistryScope, useAsyncEntry, useEntry, useNotifier } from './registry-react';
+import { settlementOf } from './settlements';
 
 afterEach(cleanup);
 
@@ -85,4 +86,47 @@ it('useNotifier shows a change notified by an effect that runs before it subscri
   render(<Screen />);
   await act(async () => {});
   expect(screen.getByText('listo')).toBeTruthy();
+});
+
+describe('useAsyncEntry', () => {
+  /** The value now, and what the very first render showed. */
+  function Titles({ list }: { list: Entry<Promise<string[]>> }) {
+    const value = useAsyncEntry(list);
+    const [first] = useState(value.status);
+    const now = value.status === 'data' ? value.data.join(',') : value.status;
+    return <p>{`${now}, first ${first}`}</p>;
+  }
+
+  it.each([
+    { case: 'read ahead and settled', ahead: true, first: 'a,b, first data' },
+    { case: 'first read by the screen', ahead: false, first: 'loading, first loading' },
+  ])('shows a list $case: "$first" in its first render', async ({ ahead, first }) => {
+    const list = entry(`test-list-${String(ahead)}`, () => Promise.resolve(['a', 'b']));
+    const registry = new Registry();
+    if (ahead) {
+      settlementOf(registry.read(list));
+      await act(async () => {});
+    }
+    render(
+      <RegistryScope registry={registry}>
+        <Titles list={list} />
+      </RegistryScope>,
+    );
+    expect(screen.getByRole('paragraph').textContent).toBe(first);
+    await act(async () => {});
+    expect(screen.getByRole('paragraph').textContent).toMatch(/^a,b, first /);
+  });
+
+  it('shows a failure read ahead in its first render', async () => {
+    const list = entry('test-list-failing', () => Promise.reject(new Error('sin base')));
+    const registry = new Registry();
+    settlementOf(registry.read(list));
+    await act(async () => {});
+    render(
+      <RegistryScope registry={registry}>
+        <Titles list={list} />
+      </RegistryScope>,
+    );
+    expect(screen.getByRole('paragraph').textContent).toBe('error, first error');
+  });
 });

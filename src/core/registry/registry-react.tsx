@@ -12,6 +12,7 @@ import {
 import type { FrameSource } from '../frames/frame-source';
 import { ChangeNotifier } from './change-notifier';
 import { Registry, type Entry, type Override } from './registry';
+import { settlementOf, type AsyncValue } from './settlements';
 
 const RegistryContext = createContext<Registry | null>(null);
 
@@ -95,18 +96,20 @@ export function useEntry<T>(target: Entry<T>, { frames }: UseEntryOptions = {}):
 
 const ignore = () => undefined;
 
-export type AsyncValue<T> =
-  { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'data'; data: T };
-
 /** Watches an entry whose value is a promise, as loading / error / data. */
 export function useAsyncEntry<T>(target: Entry<Promise<T>>): AsyncValue<T> {
   const promise = useEntry(target);
   // The promise may fail before the effect below subscribes; the failure is shown, not uncaught.
   promise.catch(ignore);
+  // A value read ahead of the screen (its data asked for while its code loaded) shows in the
+  // first render, with no pass through "loading".
+  const known = settlementOf(promise);
+  const settledAtRender = known.status !== 'loading';
   const [settled, setSettled] = useState<{ promise: Promise<T>; value: AsyncValue<T> } | null>(
     null,
   );
   useEffect(() => {
+    if (settledAtRender) return;
     let current = true;
     promise.then(
       (data) => current && setSettled({ promise, value: { status: 'data', data } }),
@@ -115,7 +118,8 @@ export function useAsyncEntry<T>(target: Entry<Promise<T>>): AsyncValue<T> {
     return () => {
       current = false;
     };
-  }, [promise]);
+  }, [promise, settledAtRender]);
+  if (settledAtRender) return known;
   return settled?.promise === promise ? settled.value : { status: 'loading' };
 }
 

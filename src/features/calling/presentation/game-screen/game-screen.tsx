@@ -177,9 +177,7 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
 
   return (
     <div className="game-page" style={pageStyle}>
-      <AppColours>
-        <PlayedElsewhereDialog place={screen.place} />
-      </AppColours>
+      <PlayedElsewhere place={screen.place} />
       <AfterFrames frames={TITLE_AFTER_FRAMES} standIn={titleStandIn}>
         <GameTitleBar title={view.title} onRestart={confirmRestart} onOptions={showOptions} />
       </AfterFrames>
@@ -237,6 +235,19 @@ function GameLayout({ screen, flows, view }: GameLayoutProps) {
     </div>
   );
 }
+
+/** The dialog for a game taken up elsewhere: its own part, as a draw changes nothing of it. */
+const PlayedElsewhere = memo(function PlayedElsewhere({
+  place,
+}: {
+  place: GameScreenState['place'];
+}) {
+  return (
+    <AppColours>
+      <PlayedElsewhereDialog place={place} />
+    </AppColours>
+  );
+});
 
 interface GameControlsProps {
   readonly screen: GameScreenState;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CardRecord } from '../../../../core/persistence/entities/game-entity';
 import {
+  cardsFillingScreen,
   formatDate,
   formatStorageSize,
   gameTitle,
@@ -61,5 +62,18 @@ describe('formatStorageSize', () => {
     [1_234_500_000_000, '1,234.5 GB'],
   ])('%d bytes read "%s"', (bytes, text) => {
     expect(formatStorageSize(bytes)).toBe(text);
+  });
+});
+
+describe('the cards a screen shows at once', () => {
+  it.each([
+    // a phone of 844 pixels shows four cards whole; the fifth starts at 856
+    { screen: 844, cards: 4 },
+    { screen: 932, cards: 5 },
+    { screen: 1366, cards: 7 },
+    { screen: 300, cards: 2 },
+    { screen: 0, cards: 1 },
+  ])('$screen pixels tall: $cards', ({ screen, cards }) => {
+    expect(cardsFillingScreen(screen)).toBe(cards);
   });
 });

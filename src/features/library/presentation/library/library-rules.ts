@@ -21,6 +21,19 @@ export function isPlayable(game: Pick<GameEntity, 'cards'>): boolean {
   return game.cards.length > 0;
 }
 
+// Where the list's first card starts (under the title bar) and a card's height with the gap after
+// it, at the default text size: larger text makes cards taller, so this never counts too few.
+const LIST_TOP_PX = 80;
+const CARD_PITCH_PX = 194;
+
+/**
+ * How many of the games' cards a screen of this height shows at once, at least one: those mount
+ * with the list's first frame, the rest a few a task after it.
+ */
+export function cardsFillingScreen(screenHeight: number): number {
+  return Math.max(1, Math.ceil((screenHeight - LIST_TOP_PX) / CARD_PITCH_PX));
+}
+
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** Day/month/year in local time, e.g. 05/03/2025. */

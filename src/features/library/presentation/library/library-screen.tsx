@@ -22,7 +22,7 @@ import { DeleteGameDialog } from './delete-game-dialog';
 import { GameCard } from './game-card';
 import { GameInfoSheet } from './game-info-sheet';
 import { LibraryScreenState } from './library-screen-state';
-import { gameTitle } from './library-rules';
+import { cardsFillingScreen, gameTitle } from './library-rules';
 import {
   HomeScreenAdviceCard,
   StorageMenuButton,
@@ -181,13 +181,13 @@ function GameList({ games, state }: { games: GameEntity[] | null; state: Library
   return <GameCards games={games} state={state} />;
 }
 
-// The cards a phone's screen shows at once mount first, the rest a few a task after them: thirty
+// The cards the screen shows at once mount first, the rest a few a task after them: thirty
 // games' cards made at once are a long task on a slow phone.
-const FIRST_CARDS = 6;
 const CARDS_PER_TASK = 3;
 
 function GameCards({ games, state }: { games: GameEntity[]; state: LibraryScreenState }) {
-  const shown = useTaskSteps(games.length, FIRST_CARDS, CARDS_PER_TASK);
+  const [firstCards] = useState(() => cardsFillingScreen(window.innerHeight));
+  const shown = useTaskSteps(games.length, firstCards, CARDS_PER_TASK);
   return (
     <Stack
       component="ul"

@@ -97,36 +97,48 @@ describe('useAsyncEntry', () => {
     return <p>{`${now}, first ${first}`}</p>;
   }
 
+  const listed = () => Promise.resolve(['a', 'b']);
+  const failing = () => Promise.reject(new Error('sin base'));
   it.each([
-    { case: 'read ahead and settled', ahead: true, first: 'a,b, first data' },
-    { case: 'first read by the screen', ahead: false, first: 'loading, first loading' },
-  ])('shows a list $case: "$first" in its first render', async ({ ahead, first }) => {
-    const list = entry(`test-list-${String(ahead)}`, () => Promise.resolve(['a', 'b']));
-    const registry = new Registry();
-    if (ahead) {
-      settlementOf(registry.read(list));
+    {
+      case: 'read ahead',
+      make: listed,
+      ahead: true,
+      first: 'a,b, first data',
+      then: 'a,b, first data',
+    },
+    {
+      case: 'first read by the screen',
+      make: listed,
+      ahead: false,
+      first: 'loading, first loading',
+      then: 'a,b, first loading',
+    },
+    {
+      case: 'failed ahead',
+      make: failing,
+      ahead: true,
+      first: 'error, first error',
+      then: 'error, first error',
+    },
+  ])(
+    'shows a list $case as "$first" in its first render',
+    async ({ case: name, make, ahead, first, then }) => {
+      const list = entry(`test-list-${name}`, make);
+      const registry = new Registry();
+      if (ahead) {
+        settlementOf(registry.read(list));
+        await act(async () => {});
+      }
+      render(
+        <RegistryScope registry={registry}>
+          <Titles list={list} />
+        </RegistryScope>,
+      );
+      const shown = () => screen.getByRole('paragraph').textContent;
+      expect(shown()).toBe(first);
       await act(async () => {});
-    }
-    render(
-      <RegistryScope registry={registry}>
-        <Titles list={list} />
-      </RegistryScope>,
-    );
-    expect(screen.getByRole('paragraph').textContent).toBe(first);
-    await act(async () => {});
-    expect(screen.getByRole('paragraph').textContent).toMatch(/^a,b, first /);
-  });
-
-  it('shows a failure read ahead in its first render', async () => {
-    const list = entry('test-list-failing', () => Promise.reject(new Error('sin base')));
-    const registry = new Registry();
-    settlementOf(registry.read(list));
-    await act(async () => {});
-    render(
-      <RegistryScope registry={registry}>
-        <Titles list={list} />
-      </RegistryScope>,
-    );
-    expect(screen.getByRole('paragraph').textContent).toBe('error, first error');
-  });
+      expect(shown()).toBe(then);
+    },
+  );
 });

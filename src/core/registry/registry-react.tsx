@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -94,33 +95,24 @@ export function useEntry<T>(target: Entry<T>, { frames }: UseEntryOptions = {}):
   return registry.read(target);
 }
 
-const ignore = () => undefined;
-
 /** Watches an entry whose value is a promise, as loading / error / data. */
 export function useAsyncEntry<T>(target: Entry<Promise<T>>): AsyncValue<T> {
   const promise = useEntry(target);
-  // The promise may fail before the effect below subscribes; the failure is shown, not uncaught.
-  promise.catch(ignore);
-  // A value read ahead of the screen (its data asked for while its code loaded) shows in the
-  // first render, with no pass through "loading".
-  const known = settlementOf(promise);
-  const settledAtRender = known.status !== 'loading';
-  const [settled, setSettled] = useState<{ promise: Promise<T>; value: AsyncValue<T> } | null>(
-    null,
-  );
+  // Followed from this render on, so a failure before the effect below is shown, not uncaught;
+  // a value read ahead of the screen (while its code loaded) shows in the first render.
+  const value = settlementOf(promise);
+  const [, settledNow] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (settledAtRender) return;
+    if (value.status !== 'loading') return;
     let current = true;
-    promise.then(
-      (data) => current && setSettled({ promise, value: { status: 'data', data } }),
-      (error: unknown) => current && setSettled({ promise, value: { status: 'error', error } }),
-    );
+    // Runs after the settlement is recorded: its handlers were attached first.
+    const show = () => current && settledNow();
+    promise.then(show, show);
     return () => {
       current = false;
     };
-  }, [promise, settledAtRender]);
-  if (settledAtRender) return known;
-  return settled?.promise === promise ? settled.value : { status: 'loading' };
+  }, [promise, value.status]);
+  return value;
 }
 
 /**

@@ -4,7 +4,9 @@
 // functions (self time, through the build's source maps). Not part of the benchmark's table:
 // `node bench/profile-draws.mjs [--draws=12] [--rate=4] [--pause=800]`; with `--board`, the
 // board's opening instead ("Ver tablero" and the 2 s after it): each task over 50 ms and the
-// functions that ran in it; with `--library`, a library of 30 games opening, likewise.
+// functions that ran in it; with `--library`, a library of 30 games opening, likewise. `--deck=`
+// one of the demo service's decks (classic unless said; `large` has 150 cards); `--top=N` lists
+// a task's N busiest functions (14 unless said).
 import { classicFigureNames, demoTokens } from '../demo-service/decks.mjs';
 import { serveBuiltApp } from './bench-app.mjs';
 import { launchBrowser, throttleCpu } from './bench-browser.mjs';
@@ -24,12 +26,14 @@ const rate = Number(args.rate ?? 4);
 const pause = Number(args.pause ?? CALLED_MS);
 const board = args.board === 'true';
 const library = args.library === 'true';
+const deck = /** @type {keyof typeof demoTokens} */ (args.deck ?? 'classic');
+if (!(deck in demoTokens)) throw new Error(`no deck "${deck}": ${Object.keys(demoTokens)}`);
 const app = await serveBuiltApp();
 const service = { url: app.url };
 const { locate } = app;
 const browser = await launchBrowser();
 try {
-  const { context, page } = await openGame(browser, service.url, demoTokens.classic);
+  const { context, page } = await openGame(browser, service.url, demoTokens[deck]);
   await throttleCpu(page, rate);
   await manualRound(page, true);
   await browser.startTracing(page, {
@@ -107,7 +111,7 @@ try {
             .join(', ')}`,
         );
       }
-      for (const [what, us] of selfTimes(t.start, t.end).slice(0, 14))
+      for (const [what, us] of selfTimes(t.start, t.end).slice(0, Number(args.top ?? 14)))
         console.log(`    ${(us / 1000).toFixed(1)} ms  ${what}`);
     }
   }

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextFrame } from './after-next-frame';
 import { useFrameSource } from './frame-hooks';
+import type { FrameSource } from './frame-source';
 
 /**
  * A count that grows from 0 to `total` by `perFrame` after each frame of the view, each step in
@@ -83,18 +84,32 @@ export function afterThisTask(callback: () => void): () => void {
 
 /**
  * A count that starts at `first` (at most `total`) and grows by `perTask` in a task of its own
- * after each render, without waiting for a frame, until it reaches `total`: a long list mounts
- * its first screenful, then the rest a few items a task, never in one long task.
+ * after each render, until it reaches `total`: a long list mounts its first screenful, then the
+ * rest a few items a task, never in one long task. The first step waits for the frame that
+ * shows the first screenful (items laid out before it would make that frame long); the rest
+ * follow task by task, without waiting for frames.
  */
 export function useTaskSteps(total: number, first: number, perTask: number): number {
+  const source = useFrameSource();
   const [count, setCount] = useState(first);
   useEffect(() => {
     if (count >= total) return;
-    return afterThisTask(() =>
-      flushSync(() => setCount((shown) => Math.min(total, shown + perTask))),
-    );
-  }, [count, total, perTask]);
+    const step = () => flushSync(() => setCount((shown) => Math.min(total, shown + perTask)));
+    return count === first ? afterFrameDrawn(source, step) : afterThisTask(step);
+  }, [count, first, total, perTask, source]);
   return Math.min(count, total);
+}
+
+/** `afterThisTask` from the next frame of `source`: it runs once that frame is drawn. */
+function afterFrameDrawn(source: FrameSource, callback: () => void): () => void {
+  let cancelTask: (() => void) | undefined;
+  const cancelFrame = source.requestFrame(() => {
+    cancelTask = afterThisTask(callback);
+  });
+  return () => {
+    cancelFrame();
+    cancelTask?.();
+  };
 }
 
 /**

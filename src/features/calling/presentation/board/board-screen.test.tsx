@@ -130,7 +130,7 @@ describe('BoardScreen', () => {
     expect(status()).toBe('Toca las cartas de la tabla del ganador.');
   });
 
-  it('shows every name of a deck larger than a screenful and reads the pictures a few tiles a frame, each once', async () => {
+  it('shows a screenful of tiles, every other after its frame, and reads the pictures a few tiles a frame, each once', async () => {
     const names = Array.from({ length: 60 }, (_, i) => `Carta ${i + 1}`);
     const game = new GameEntity({
       qrToken: TOKEN,
@@ -152,7 +152,7 @@ describe('BoardScreen', () => {
     renderInApp(<BoardScreen qrToken={TOKEN} />, registry, frames);
     await settle();
     const shownNames = () => tiles().map((text) => text?.replace('Sin cantar', ''));
-    expect(shownNames()).toEqual(names);
+    expect(shownNames()).toEqual(names.slice(0, 12));
     expect(read).not.toHaveBeenCalled();
     const afterFrames = [];
     for (let i = 0; i < 9; i++) {

@@ -111,17 +111,16 @@ function BoardScreenContent({ qrToken, checking: checkingAtOpen = false }: Board
   const calledCount = calledCountOf(game.cards, callNumbers);
   const result = checking ? checkTabla(game.cards, callNumbers, marked) : undefined;
   const header = (
-    <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 1 }}>
+    <div className="board-summary">
+      <div className="board-counts">
         <Typography sx={{ fontWeight: 700 }}>
           Cantadas: {calledCount} de {game.cards.length}
         </Typography>
         <Typography>{remainingCardsLine(game.cards.length - calledCount)}</Typography>
-      </Box>
+      </div>
       {checking ? (
         <>
-          {/* Room for a result's two lines, so that the tiles keep their size as it changes. */}
-          <Box role="status" sx={{ minHeight: 48 }}>
+          <div role="status" className="board-result">
             {result ? (
               <>
                 <Typography sx={{ fontWeight: 700 }}>{result.line}</Typography>
@@ -130,8 +129,8 @@ function BoardScreenContent({ qrToken, checking: checkingAtOpen = false }: Board
             ) : (
               <Typography>{CHECK_HINT}</Typography>
             )}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1 }}>
+          </div>
+          <div className="board-check-actions">
             <Button
               variant="outlined"
               disabled={marked.size === 0}
@@ -148,7 +147,7 @@ function BoardScreenContent({ qrToken, checking: checkingAtOpen = false }: Board
             >
               Terminar
             </Button>
-          </Box>
+          </div>
         </>
       ) : (
         <Button
@@ -160,7 +159,7 @@ function BoardScreenContent({ qrToken, checking: checkingAtOpen = false }: Board
           Revisar una tabla
         </Button>
       )}
-    </Box>
+    </div>
   );
 
   const page = (
@@ -182,7 +181,7 @@ function BoardScreenContent({ qrToken, checking: checkingAtOpen = false }: Board
 // few rows in each task of their own: a deck of 150 tiles made and committed at once would be
 // one long task. The pictures follow a few tiles a frame.
 const FIRST_TILES = 12;
-const TILES_PER_TASK = 12;
+const TILES_PER_TASK = 24;
 const PICTURES_PER_FRAME = 8;
 
 interface BoardGridProps {
@@ -209,38 +208,20 @@ function BoardGrid({ cards, callNumbers, checking, marked, onToggle }: BoardGrid
     () => size && boardGridFor(size.width, size.height, cards.length),
     [size, cards.length],
   );
-  const nameSizes = useMemo(() => grid && nameSizesOf(cards, grid), [cards, grid]);
-  const gridStyle = grid
-    ? ({
-        ...colours,
-        gridTemplateColumns: `repeat(${grid.columns}, ${grid.tileWidth}px)`,
-        gridAutoRows: `${grid.tileHeight}px`,
-        '--board-tile-width': `${grid.tileWidth}px`,
-        '--board-name-font': `${grid.nameFontPx}px`,
-      } as CSSProperties)
-    : colours;
+  const nameSize = useMemo(() => grid && nameSizer(grid), [grid]);
+  const gridStyle = {
+    ...colours,
+    gap: BOARD_GAP,
+    ...(grid && {
+      gridTemplateColumns: `repeat(${grid.columns}, ${grid.tileWidth}px)`,
+      gridAutoRows: `${grid.tileHeight}px`,
+      '--board-tile-width': `${grid.tileWidth}px`,
+      '--board-name-font': `${grid.nameFontPx}px`,
+    }),
+  } as CSSProperties;
   return (
-    <Box
-      ref={space}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarGutter: 'stable', p: 1 }}
-    >
-      <Box
-        component="ul"
-        aria-label="Cartas del mazo"
-        style={gridStyle}
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 0,
-          minHeight: '100%',
-          display: 'grid',
-          // Until the space is measured: four columns on a 360-pixel phone, more as it widens.
-          gridTemplateColumns: 'repeat(auto-fill, minmax(76px, 1fr))',
-          justifyContent: 'center',
-          alignContent: 'center',
-          gap: `${BOARD_GAP}px`,
-        }}
-      >
+    <div ref={space} className="board-space">
+      <ul aria-label="Cartas del mazo" className="board-grid" style={gridStyle}>
         {cards.slice(0, tilesShown).map((card, index) => (
           <BoardTile
             key={card.figureId}
@@ -249,24 +230,29 @@ function BoardGrid({ cards, callNumbers, checking, marked, onToggle }: BoardGrid
             checking={checking}
             marked={marked.has(card.figureId)}
             pictureShown={index < picturesShown}
-            nameFontPx={nameSizes?.get(card.figureId)}
+            nameFontPx={nameSize?.(card.name)}
             onToggle={onToggle}
           />
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </div>
   );
 }
 
-/** Each card's name size where it differs from the grid's own. */
-function nameSizesOf(cards: readonly CardRecord[], grid: GridLayout): ReadonlyMap<number, number> {
+/**
+ * A name's type size on the grid's tiles where it differs from the grid's own, worked out when
+ * its tile first mounts and kept: the tiles of a large deck mount a few at a time.
+ */
+function nameSizer(grid: GridLayout): (name: string) => number | undefined {
   const lineWidth = grid.tileWidth - 2 * TILE_BORDER - 2 * NAME_PADDING;
-  const sizes = new Map<number, number>();
-  for (const card of cards) {
-    const px = nameTypeSize(card.name, { lineWidth, fontPx: grid.nameFontPx, lines: NAME_LINES });
-    if (px !== grid.nameFontPx) sizes.set(card.figureId, px);
-  }
-  return sizes;
+  const sizes = new Map<string, number | undefined>();
+  return (name) => {
+    if (!sizes.has(name)) {
+      const px = nameTypeSize(name, { lineWidth, fontPx: grid.nameFontPx, lines: NAME_LINES });
+      sizes.set(name, px === grid.nameFontPx ? undefined : px);
+    }
+    return sizes.get(name);
+  };
 }
 
 /** The theme's colours for board.css. */
@@ -289,6 +275,9 @@ function readableOn(background: string): string {
     : '#000';
 }
 
+// Plain classes (board.css) for the page's frame: it renders with the board's first tiles.
+const pageStyle = { height: screenHeight };
+
 function Page({
   back,
   header,
@@ -299,21 +288,18 @@ function Page({
   header?: ReactNode;
   children: ReactNode;
 }) {
+  const theme = useTheme();
   return (
-    <Box component="main" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        sx={(theme) => ({
-          flex: 'none',
-          zIndex: theme.zIndex.appBar,
-          bgcolor: 'background.default',
-          boxShadow: header ? '0 1px 3px rgba(0, 0, 0, 0.12)' : 'none',
-        })}
+    <main className="board-page" style={pageStyle}>
+      <div
+        className={header ? 'board-top board-top-shadowed' : 'board-top'}
+        style={{ zIndex: theme.zIndex.appBar, backgroundColor: theme.palette.background.default }}
       >
         <ScreenTitleBar title="Tablero" leading={back} />
         {header}
-      </Box>
+      </div>
       {children}
-    </Box>
+    </main>
   );
 }
 

@@ -100,7 +100,11 @@ export function useTaskSteps(total: number, first: number, perTask: number): num
   return Math.min(count, total);
 }
 
-/** `afterThisTask` from the next frame of `source`: it runs once that frame is drawn. */
+/**
+ * `afterThisTask` from the next frame of `source`: it runs once that frame is drawn. Not
+ * `afterNextFrame`, whose timer may wait behind the frames after it: a list's next items follow
+ * its first screenful at once.
+ */
 function afterFrameDrawn(source: FrameSource, callback: () => void): () => void {
   let cancelTask: (() => void) | undefined;
   const cancelFrame = source.requestFrame(() => {

@@ -44,8 +44,14 @@ export function formatDate(date: Date): string {
 const KB = 1000;
 const MB = 1000 * KB;
 const GB = 1000 * MB;
-const oneDecimal = new Intl.NumberFormat('es-MX', { maximumFractionDigits: 1 });
-const whole = new Intl.NumberFormat('es-MX', { maximumFractionDigits: 0 });
+// Made on first use: the page's first number format loads the locale's data, tens of
+// milliseconds of the main thread at 4× CPU, which the library's first paint does not need.
+let formats: { oneDecimal: Intl.NumberFormat; whole: Intl.NumberFormat } | undefined;
+const numberFormats = () =>
+  (formats ??= {
+    oneDecimal: new Intl.NumberFormat('es-MX', { maximumFractionDigits: 1 }),
+    whole: new Intl.NumberFormat('es-MX', { maximumFractionDigits: 0 }),
+  });
 
 /**
  * A size as phones show it (decimal units): whole KB under 1 MB, else MB or GB with one decimal
@@ -53,6 +59,7 @@ const whole = new Intl.NumberFormat('es-MX', { maximumFractionDigits: 0 });
  */
 export function formatStorageSize(bytes: number): string {
   // Each unit is rounded before the next is chosen: 999.96 KB reads as 1 MB, not 1000 KB.
+  const { oneDecimal, whole } = numberFormats();
   const kb = Math.round(bytes / KB);
   if (kb < 1000) return `${whole.format(bytes > 0 ? Math.max(1, kb) : 0)} KB`;
   const mb = Math.round((bytes / MB) * 10) / 10;

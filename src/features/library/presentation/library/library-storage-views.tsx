@@ -83,8 +83,6 @@ export function StorageMenuButton({ storage }: { storage: LibraryStorage }) {
   useNotifier(storage);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const titleId = useId();
-  const total = storage.totalBytes;
-  const free = storage.freeSpace;
   return (
     <>
       <Tooltip title="Opciones">
@@ -105,22 +103,35 @@ export function StorageMenuButton({ storage }: { storage: LibraryStorage }) {
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{ paper: { role: 'dialog', 'aria-labelledby': titleId } }}
       >
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5, maxWidth: 280 }}>
-          <Typography id={titleId} component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
-            Almacenamiento
-          </Typography>
-          <Typography variant="body2">
-            {total === undefined
-              ? 'Calculando el espacio…'
-              : `Tus juegos ocupan ${formatStorageSize(total)}`}
-          </Typography>
-          {free !== undefined && (
-            <Typography variant="body2">
-              {`Espacio libre en el teléfono: ${formatStorageSize(free)}`}
-            </Typography>
-          )}
-        </Box>
+        <StorageSummary storage={storage} titleId={titleId} />
       </Popover>
     </>
+  );
+}
+
+/**
+ * The menu's content, a component of its own so that its sizes are formatted only while it is
+ * open: the first size formatted loads the locale's number data, tens of milliseconds at 4× CPU,
+ * which would otherwise land in the render after every reading of the storage.
+ */
+function StorageSummary({ storage, titleId }: { storage: LibraryStorage; titleId: string }) {
+  const total = storage.totalBytes;
+  const free = storage.freeSpace;
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5, maxWidth: 280 }}>
+      <Typography id={titleId} component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
+        Almacenamiento
+      </Typography>
+      <Typography variant="body2">
+        {total === undefined
+          ? 'Calculando el espacio…'
+          : `Tus juegos ocupan ${formatStorageSize(total)}`}
+      </Typography>
+      {free !== undefined && (
+        <Typography variant="body2">
+          {`Espacio libre en el teléfono: ${formatStorageSize(free)}`}
+        </Typography>
+      )}
+    </Box>
   );
 }

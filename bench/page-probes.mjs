@@ -13,10 +13,10 @@
  */
 
 /**
- * Watches the page: the frame in which a visible control named by each of `controls` first
- * shows (looking lays the page out in every frame, so only while some are awaited); once
+ * Watches the page: when a control named by each of `controls` is first painted (the
+ * browser's own element timing, asked of each such control as it is inserted); once
  * `probe.namesWanted` is set, the frame in which every one of those names shows as a visible
- * element's name or text; the write transactions of IndexedDB (per store, creation to
+ * element's name or text (stamped as that frame's callbacks run, after any task that held it); the write transactions of IndexedDB (per store, creation to
  * completion), long tasks, and the frame in which the counter line first shows each card number.
  * @param {{ controls?: string[] }} [watch]
  */
@@ -63,15 +63,6 @@ export function installProbes(watch = {}) {
     frameAsked = false;
     for (const n of pendingCounts) probe.counterShownAt[n] ??= now;
     pendingCounts.clear();
-    const awaited = controls.filter((name) => !(name in probe.controlShownAt));
-    if (awaited.length > 0) {
-      for (const el of document.querySelectorAll('button, a, [role="button"]')) {
-        const name = nameOf(el);
-        const wanted = awaited.find((w) => name.includes(w));
-        if (wanted && el.getBoundingClientRect().width > 0 && !el.closest('[hidden]'))
-          probe.controlShownAt[wanted] ??= now;
-      }
-    }
     if (probe.namesWanted && probe.namesShownAt === null) {
       // Only the elements that can carry a name: those labelled, and those holding text of their
       // own. Reading every element's text would read a page of 150 tiles many times over, a
@@ -86,11 +77,63 @@ export function installProbes(watch = {}) {
       const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = texts.nextNode(); node && wanted.size > 0; node = texts.nextNode())
         consider(node.parentElement);
-      if (wanted.size === 0) probe.namesShownAt = now;
+      // The frame's own timestamp is its start, before a task that held it (a screen's first
+      // render): the time this callback runs is when the frame could begin.
+      if (wanted.size === 0) probe.namesShownAt = performance.now();
     }
     if (!probe.framesPaused) probe.wake();
   };
   probe.wake();
+
+  // A frame's timestamp comes before a task that delays it, and the frame paints after its
+  // style and layout: a control's paint is what the browser reports of it. Each control is
+  // marked for that report as it is inserted, or named, and before it can be painted.
+  const CONTROL = 'button, a, [role="button"]';
+  // The browser reports a text under the nearest box that holds it (a span laid out as a block
+  // inside the button, say): the control and all within it carry the mark.
+  /** @param {Element} el */
+  const markControl = (el) => {
+    const name = nameOf(el);
+    const wanted =
+      el.getAttribute('elementtiming') ??
+      controls.find((w) => name.includes(w) && !(w in probe.controlShownAt));
+    if (!wanted) return;
+    for (const part of [el, ...el.querySelectorAll('*')])
+      if (!part.hasAttribute('elementtiming')) part.setAttribute('elementtiming', wanted);
+  };
+  if (controls.length > 0) {
+    // Once every control has painted, the page's later changes cost the probe nothing.
+    const marking = new MutationObserver((records) => {
+      for (const record of records) {
+        const target =
+          record.target.nodeType === 1
+            ? /** @type {Element} */ (record.target)
+            : record.target.parentElement;
+        const control = target?.closest(CONTROL);
+        if (control) markControl(control);
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          const el = /** @type {Element} */ (node);
+          if (el.matches(CONTROL)) markControl(el);
+          for (const inner of el.querySelectorAll(CONTROL)) markControl(inner);
+        }
+      }
+    });
+    marking.observe(document, { subtree: true, childList: true, characterData: true });
+    const paints = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const painted =
+          /** @type {PerformanceEntry & { identifier: string, renderTime: number }} */ (entry);
+        if (controls.includes(painted.identifier))
+          probe.controlShownAt[painted.identifier] ??= painted.renderTime || painted.startTime;
+      }
+      if (controls.every((name) => name in probe.controlShownAt)) {
+        marking.disconnect();
+        paints.disconnect();
+      }
+    });
+    paints.observe({ type: 'element', buffered: true });
+  }
 
   // The counter line "Carta n / total", or after the last card the game-over card's count: a
   // number seen in a mutation is on screen in the next frame, timed in the callback above.

@@ -187,7 +187,7 @@ export function tableRows(r) {
   };
   /** @typedef {{ ms: number, longTasks: number[], eventTimingMs: number | null }} Opening */
   add(
-    'game screen opening: "Jugar" to its first frame (4× CPU)',
+    'game screen opening: "Jugar" to its first paint (4× CPU)',
     r.openings?.game ?? r.openings,
     () => {
       const { fresh, runs, ms: times } = r.openings.game;

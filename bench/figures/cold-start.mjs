@@ -20,7 +20,7 @@ async function startBarePage() {
 }
 
 /**
- * Navigation start to the first frame showing "Escanear QR", on a fresh profile with the CPU
+ * Navigation start to the first paint of "Escanear QR", on a fresh profile with the CPU
  * slowed `rate` times.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url

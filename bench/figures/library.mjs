@@ -69,7 +69,7 @@ const bareList = (/** @type {number} */ count) =>
 
 /**
  * A library of `count` games, 4× throttled: navigation start, from a blank page, to the first
- * frame showing a "Jugar" button (against a bare page listing as many rows, reached the same
+ * paint of a "Jugar" button (against a bare page listing as many rows, reached the same
  * way), then long tasks while the list is
  * scrolled by touch to its end and back; `runs` times.
  * @param {import('playwright-core').Browser} browser

@@ -22,8 +22,8 @@ const afterTap = (probe, tap) => ({
 });
 
 /**
- * From the tap (its pointerup) to the frame in which the probe saw `field`, and the long tasks
- * from the tap until the screen settled.
+ * From the tap (its pointerup) to the time the probe gives for `field` (a control's paint, or
+ * the frame showing the names), and the long tasks from the tap until the screen settled.
  * @param {import('playwright-core').Page} page
  * @param {import('playwright-core').Locator} target
  * @param {string} field
@@ -60,7 +60,7 @@ const summary = (runs) => ({
 });
 
 /**
- * The game screen's opening (the library's "Jugar" to the first frame showing "Empezar"): first
+ * The game screen's opening (the library's "Jugar" to the first paint of "Empezar"): first
  * in a fresh context (nothing compiled or cached yet), then `runs` times, each after reloading
  * the library; and the board's ("Ver tablero" in the options to the frame showing every one of
  * the deck's tiles), `runs` times. 4× throttled.

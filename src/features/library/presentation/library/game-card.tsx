@@ -1,12 +1,9 @@
-import CloudDone from '@mui/icons-material/CloudDone';
 import Download from '@mui/icons-material/Download';
-import MoreVert from '@mui/icons-material/MoreVert';
-import PlayArrow from '@mui/icons-material/PlayArrow';
-import { Button, IconButton, LinearProgress, Menu, MenuItem, Tooltip } from '@mui/material';
+import { Button, ButtonBase, LinearProgress, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useState, type CSSProperties } from 'react';
 import type { GameEntity } from '../../../../core/persistence/entities/game-entity';
-import { afterThisTask } from '../../../../core/frames/frame-steps';
+import { AfterFrames, afterThisTask } from '../../../../core/frames/frame-steps';
 import { useRegistry } from '../../../../core/registry/registry-react';
 import { gameSessionControllerProvider } from '../../../calling/application/game-session-controller-provider';
 import { useStackNavigation } from '../../../../core/router/stack-navigation';
@@ -29,7 +26,9 @@ export interface GameCardProps {
 
 /** The card's styles for a theme, made once: a library of thirty games mounts thirty cards. */
 interface CardStyles {
+  /** With the colours and shadows its buttons' states take, as custom properties. */
   readonly card: CSSProperties;
+  readonly play: CSSProperties;
   readonly title: CSSProperties;
   readonly count: CSSProperties;
   readonly offline: CSSProperties;
@@ -40,7 +39,7 @@ const cardStyles = new WeakMap<Theme, CardStyles>();
 function cardStylesOf(theme: Theme): CardStyles {
   let styles = cardStyles.get(theme);
   if (!styles) {
-    const { palette, typography, shape } = theme;
+    const { palette, typography, shape, shadows } = theme;
     const radius = typeof shape.borderRadius === 'number' ? shape.borderRadius : 4;
     styles = {
       card: {
@@ -48,7 +47,19 @@ function cardStylesOf(theme: Theme): CardStyles {
         color: palette.text.primary,
         border: `1px solid ${palette.divider}`,
         borderRadius: radius * 3,
+        ...({
+          '--card-primary': palette.primary.main,
+          '--card-primary-dark': palette.primary.dark,
+          '--card-on-primary': palette.primary.contrastText,
+          '--card-icon': palette.action.active,
+          '--card-icon-hover': palette.action.hover,
+          '--card-shadow-2': shadows[2],
+          '--card-shadow-4': shadows[4],
+          '--card-shadow-6': shadows[6],
+          '--card-shadow-8': shadows[8],
+        } as CSSProperties),
       },
+      play: { ...typography.button, textTransform: 'none', borderRadius: radius } as CSSProperties,
       title: { ...typography.subtitle1, fontWeight: 600 } as CSSProperties,
       count: { ...typography.body2, color: palette.text.secondary } as CSSProperties,
       offline: {
@@ -87,14 +98,18 @@ export function GameCard({
           <h2 className="game-card-title" style={styles.title}>
             {title}
           </h2>
-          <GameCardMenuButton onAction={onAction} />
+          {/* The menu's button and its tooltip come a frame after the card: the list's first
+              frame is the cards', and the button's place is kept. */}
+          <AfterFrames frames={1} standIn={menuStandIn}>
+            <GameCardMenuButton onAction={onAction} />
+          </AfterFrames>
         </div>
         <p className="game-card-line" style={styles.count}>
           {game.totalCards} cartas
         </p>
         {offline && (
           <span className="game-card-offline" style={styles.offline}>
-            <CloudDone sx={offlineIconSx} aria-hidden />
+            <CardIcon path={CLOUD_DONE} className="game-card-offline-icon" />
             Disponible sin internet
           </span>
         )}
@@ -118,7 +133,22 @@ export function GameCard({
   );
 }
 
-const offlineIconSx = { fontSize: 14 } as const;
+// Material Icons' paths, drawn as plain elements: the toolkit's icon is a styled component,
+// and every card shows three.
+const PLAY_ARROW = 'M8 5v14l11-7z';
+const MORE_VERT =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+const CLOUD_DONE =
+  'M19.35 10.04C18.67 6.59 15.64 4 12 4 9.11 4 6.6 5.64 5.35 8.04 2.34 8.36 0 10.91 0 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96M10 17l-3.5-3.5 1.41-1.41L10 14.17 15.18 9l1.41 1.41z';
+
+function CardIcon({ path, className }: { path: string; className: string }) {
+  return (
+    <svg className={className} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={path} />
+    </svg>
+  );
+}
+const menuStandIn = <span className="game-card-menu-stand-in" />;
 const progressSx = { position: 'absolute', left: 0, right: 0, bottom: 0 } as const;
 
 const buttonSx = { mt: 0.5, minHeight: 48, textTransform: 'none' } as const;
@@ -134,6 +164,7 @@ function GameCardButtons({
 }: Pick<GameCardProps, 'game' | 'onAction'> & { lost: boolean }) {
   const { push } = useStackNavigation();
   const registry = useRegistry();
+  const styles = cardStylesOf(useTheme());
   const playable = isPlayable(game);
   const play = () => {
     // The game starts reading at once; its screen is made in a task after the tap's.
@@ -143,19 +174,13 @@ function GameCardButtons({
   return (
     <>
       {playable && (
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<PlayArrow />}
-          onClick={play}
-          // The tap opens the game: a ripple mounting in its task, then fading out over the
-          // opening, cost the opening a long task. Pressed and focused, it keeps the contained
-          // button's raised shadows, as the home's buttons do.
-          disableRipple
-          sx={buttonSx}
-        >
+        // The toolkit's contained button as a plain one (library.css). The tap opens the game: a
+        // ripple mounting in its task, then fading out over the opening, cost the opening a long
+        // task. Pressed and focused, it keeps the raised shadows, as the home's buttons do.
+        <button type="button" className="game-card-play" style={styles.play} onClick={play}>
+          <CardIcon path={PLAY_ARROW} className="game-card-play-icon" />
           Jugar
-        </Button>
+        </button>
       )}
       {(!playable || lost || hasUnsavedPictures(game)) && (
         <Button
@@ -187,14 +212,16 @@ function GameCardMenuButton({ onAction }: { onAction: GameCardProps['onAction'] 
   return (
     <>
       <Tooltip title="Más opciones">
-        <IconButton
+        <ButtonBase
+          centerRipple
+          focusRipple
+          className="game-card-menu-button"
           aria-label="Más opciones"
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ width: 48, height: 48 }}
         >
-          <MoreVert />
-        </IconButton>
+          <CardIcon path={MORE_VERT} className="game-card-menu-icon" />
+        </ButtonBase>
       </Tooltip>
       {opened && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

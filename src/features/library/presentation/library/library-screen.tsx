@@ -31,7 +31,7 @@ import {
 import { screenHeight } from '../../../../core/layout/screen-height';
 import { locations } from '../../../../core/router/locations';
 import { useBottomBarRoom } from '../../../../core/layout/bottom-bar-room';
-import { useTaskSteps } from '../../../../core/frames/frame-steps';
+import { AfterFrames, useTaskSteps } from '../../../../core/frames/frame-steps';
 
 interface PendingDelete {
   open: boolean;
@@ -93,35 +93,37 @@ export function LibraryScreen() {
           onClose={() => setInfo({ ...info, open: false })}
         />
       )}
-      <DeleteGameDialog
-        open={pendingDelete?.open ?? false}
-        title={pendingDelete?.title ?? ''}
-        onClose={closeDelete}
-      />
-      <Snackbar
-        ref={setMessageBar}
-        open={message !== null}
-        message={message ?? ''}
-        autoHideDuration={4000}
-        onClose={() => setMessage(null)}
-      />
+      {/* Closed until asked for: made after the list's first frame. */}
+      <AfterFrames frames={2}>
+        <DeleteGameDialog
+          open={pendingDelete?.open ?? false}
+          title={pendingDelete?.title ?? ''}
+          onClose={closeDelete}
+        />
+        <Snackbar
+          ref={setMessageBar}
+          open={message !== null}
+          message={message ?? ''}
+          autoHideDuration={4000}
+          onClose={() => setMessage(null)}
+        />
+      </AfterFrames>
     </Box>
   );
 }
+
+// The header's buttons and their tooltips come a frame after the title and the list, in
+// places kept for them.
+const headerButtonRoom = { width: 48, height: 48, flexShrink: 0 } as const;
+const headerButtonStandIn = <div style={headerButtonRoom} />;
 
 function LibraryHeader({ state }: { state: LibraryScreenState }) {
   const { go, push } = useStackNavigation();
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
-      <Tooltip title="Inicio">
-        <IconButton
-          aria-label="Inicio"
-          onClick={() => go(locations.home())}
-          sx={{ width: 48, height: 48 }}
-        >
-          <ArrowBack />
-        </IconButton>
-      </Tooltip>
+      <AfterFrames frames={1} standIn={headerButtonStandIn}>
+        <HomeButton onHome={() => go(locations.home())} />
+      </AfterFrames>
       <Typography
         component="h1"
         variant="h5"
@@ -130,17 +132,39 @@ function LibraryHeader({ state }: { state: LibraryScreenState }) {
       >
         Mis Quimbos
       </Typography>
-      <StorageMenuButton storage={state.storage} />
-      <Tooltip title="Configuración">
-        <IconButton
-          aria-label="Configuración"
-          onClick={() => push(locations.settings())}
-          sx={{ width: 48, height: 48 }}
-        >
-          <Settings />
-        </IconButton>
-      </Tooltip>
+      <AfterFrames
+        frames={1}
+        standIn={
+          <>
+            {headerButtonStandIn}
+            {headerButtonStandIn}
+          </>
+        }
+      >
+        <StorageMenuButton storage={state.storage} />
+        <SettingsButton onSettings={() => push(locations.settings())} />
+      </AfterFrames>
     </Box>
+  );
+}
+
+function HomeButton({ onHome }: { onHome: () => void }) {
+  return (
+    <Tooltip title="Inicio">
+      <IconButton aria-label="Inicio" onClick={onHome} sx={{ width: 48, height: 48 }}>
+        <ArrowBack />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function SettingsButton({ onSettings }: { onSettings: () => void }) {
+  return (
+    <Tooltip title="Configuración">
+      <IconButton aria-label="Configuración" onClick={onSettings} sx={{ width: 48, height: 48 }}>
+        <Settings />
+      </IconButton>
+    </Tooltip>
   );
 }
 

@@ -122,7 +122,7 @@ function LibraryHeader({ state }: { state: LibraryScreenState }) {
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
       <AfterFrames frames={1} standIn={headerButtonStandIn}>
-        <HomeButton onHome={() => go(locations.home())} />
+        <HeaderButton label="Inicio" icon={<ArrowBack />} onTap={() => go(locations.home())} />
       </AfterFrames>
       <Typography
         component="h1"
@@ -142,27 +142,29 @@ function LibraryHeader({ state }: { state: LibraryScreenState }) {
         }
       >
         <StorageMenuButton storage={state.storage} />
-        <SettingsButton onSettings={() => push(locations.settings())} />
+        <HeaderButton
+          label="Configuración"
+          icon={<Settings />}
+          onTap={() => push(locations.settings())}
+        />
       </AfterFrames>
     </Box>
   );
 }
 
-function HomeButton({ onHome }: { onHome: () => void }) {
+function HeaderButton({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+}) {
   return (
-    <Tooltip title="Inicio">
-      <IconButton aria-label="Inicio" onClick={onHome} sx={{ width: 48, height: 48 }}>
-        <ArrowBack />
-      </IconButton>
-    </Tooltip>
-  );
-}
-
-function SettingsButton({ onSettings }: { onSettings: () => void }) {
-  return (
-    <Tooltip title="Configuración">
-      <IconButton aria-label="Configuración" onClick={onSettings} sx={{ width: 48, height: 48 }}>
-        <Settings />
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onTap} sx={{ width: 48, height: 48 }}>
+        {icon}
       </IconButton>
     </Tooltip>
   );

@@ -1,5 +1,6 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { IconButton, Tooltip } from '@mui/material';
+import { ButtonBase, Tooltip } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { plainIconButtonStyle } from '../theme/plain-button';
 import { useNavigation } from './navigation-context';
 
 export interface BackArrowButtonProps {
@@ -10,18 +11,35 @@ export interface BackArrowButtonProps {
   fallback?: string;
 }
 
-/** The title bar's back arrow ("Atrás"): pops this screen, returning to the one below. */
+/** Material Icons' back arrow. */
+const ARROW_BACK_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
+
+/**
+ * The title bar's back arrow ("Atrás"): pops this screen, returning to the one below. The
+ * toolkit's icon button on its bare button (plain-button.css): a screen opening under a game's
+ * theme inserts no styles for it.
+ */
 export function BackArrowButton({ fallback }: BackArrowButtonProps) {
   const navigation = useNavigation();
+  const style = plainIconButtonStyle(useTheme());
   if (!navigation.canPop && fallback === undefined) return null;
   const back = () => {
     if (!navigation.pop() && fallback !== undefined) navigation.go(fallback);
   };
   return (
     <Tooltip title="Atrás">
-      <IconButton aria-label="Atrás" onClick={back} edge="start" sx={{ width: 48, height: 48 }}>
-        <ArrowBack />
-      </IconButton>
+      <ButtonBase
+        centerRipple
+        focusRipple
+        className="plain-icon-button plain-icon-button-start"
+        style={style}
+        aria-label="Atrás"
+        onClick={back}
+      >
+        <svg className="plain-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+          <path d={ARROW_BACK_PATH} />
+        </svg>
+      </ButtonBase>
     </Tooltip>
   );
 }

@@ -11,6 +11,7 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { screenHeight } from '../../../../core/layout/screen-height';
 import { useBoxSize } from '../../../../core/layout/use-box-size';
@@ -19,6 +20,7 @@ import { BackArrowButton } from '../../../../core/router/back-arrow-button';
 import { ScreenTitleBar } from '../../../../core/router/screen-title-bar';
 import { GamePalette } from '../../../../core/theme/game-palette';
 import { GameThemeScope } from '../../../../core/theme/game-theme-scope';
+import { plainContainedButtonStyle } from '../../../../core/theme/plain-button';
 import { AfterThisTask, useFrameSteps, useTaskSteps } from '../../../../core/frames/frame-steps';
 import type { CardRecord } from '../../../../core/persistence/entities/game-entity';
 import { gameSessionControllerProvider } from '../../application/game-session-controller-provider';
@@ -113,10 +115,11 @@ function BoardScreenContent({ qrToken, checking: checkingAtOpen = false }: Board
   const header = (
     <div className="board-summary">
       <div className="board-counts">
-        <Typography sx={{ fontWeight: 700 }}>
+        {/* Plain lines and button: the board's first render inserts no styles of its own. */}
+        <p className="board-line board-line-strong">
           Cantadas: {calledCount} de {game.cards.length}
-        </Typography>
-        <Typography>{remainingCardsLine(game.cards.length - calledCount)}</Typography>
+        </p>
+        <p className="board-line">{remainingCardsLine(game.cards.length - calledCount)}</p>
       </div>
       {checking ? (
         <>
@@ -150,14 +153,7 @@ function BoardScreenContent({ qrToken, checking: checkingAtOpen = false }: Board
           </div>
         </>
       ) : (
-        <Button
-          ref={startButton}
-          variant="contained"
-          onClick={() => setMode(true)}
-          sx={{ minHeight: 48 }}
-        >
-          Revisar una tabla
-        </Button>
+        <CheckTablaButton ref={startButton} onCheck={() => setMode(true)} />
       )}
     </div>
   );
@@ -253,6 +249,28 @@ function nameSizer(grid: GridLayout): (name: string) => number | undefined {
     }
     return sizes.get(name);
   };
+}
+
+/** "Revisar una tabla", in the game's theme around it. */
+function CheckTablaButton({
+  ref,
+  onCheck,
+}: {
+  ref: RefObject<HTMLButtonElement | null>;
+  onCheck: () => void;
+}) {
+  const style = plainContainedButtonStyle(useTheme());
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className="plain-contained-button"
+      style={style}
+      onClick={onCheck}
+    >
+      Revisar una tabla
+    </button>
+  );
 }
 
 /** The theme's colours for board.css. */

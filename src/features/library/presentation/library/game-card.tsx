@@ -7,6 +7,10 @@ import { AfterFrames, afterThisTask } from '../../../../core/frames/frame-steps'
 import { useRegistry } from '../../../../core/registry/registry-react';
 import { gameSessionControllerProvider } from '../../../calling/application/game-session-controller-provider';
 import { useStackNavigation } from '../../../../core/router/stack-navigation';
+import {
+  plainContainedButtonStyle,
+  plainIconButtonStyle,
+} from '../../../../core/theme/plain-button';
 import { GameThumbnail } from './game-thumbnail';
 import type { GameCardAction, RepairProgress } from './library-screen-state';
 import { gameTitle, hasUnsavedPictures, isFullyOffline, isPlayable } from './library-rules';
@@ -26,9 +30,7 @@ export interface GameCardProps {
 
 /** The card's styles for a theme, made once: a library of thirty games mounts thirty cards. */
 interface CardStyles {
-  /** With the colours and shadows its buttons' states take, as custom properties. */
   readonly card: CSSProperties;
-  readonly play: CSSProperties;
   readonly title: CSSProperties;
   readonly count: CSSProperties;
   readonly offline: CSSProperties;
@@ -39,7 +41,7 @@ const cardStyles = new WeakMap<Theme, CardStyles>();
 function cardStylesOf(theme: Theme): CardStyles {
   let styles = cardStyles.get(theme);
   if (!styles) {
-    const { palette, typography, shape, shadows } = theme;
+    const { palette, typography, shape } = theme;
     const radius = typeof shape.borderRadius === 'number' ? shape.borderRadius : 4;
     styles = {
       card: {
@@ -47,19 +49,7 @@ function cardStylesOf(theme: Theme): CardStyles {
         color: palette.text.primary,
         border: `1px solid ${palette.divider}`,
         borderRadius: radius * 3,
-        ...({
-          '--card-primary': palette.primary.main,
-          '--card-primary-dark': palette.primary.dark,
-          '--card-on-primary': palette.primary.contrastText,
-          '--card-icon': palette.action.active,
-          '--card-icon-hover': palette.action.hover,
-          '--card-shadow-2': shadows[2],
-          '--card-shadow-4': shadows[4],
-          '--card-shadow-6': shadows[6],
-          '--card-shadow-8': shadows[8],
-        } as CSSProperties),
       },
-      play: { ...typography.button, textTransform: 'none', borderRadius: radius } as CSSProperties,
       title: { ...typography.subtitle1, fontWeight: 600 } as CSSProperties,
       count: { ...typography.body2, color: palette.text.secondary } as CSSProperties,
       offline: {
@@ -164,7 +154,7 @@ function GameCardButtons({
 }: Pick<GameCardProps, 'game' | 'onAction'> & { lost: boolean }) {
   const { push } = useStackNavigation();
   const registry = useRegistry();
-  const styles = cardStylesOf(useTheme());
+  const playStyle = plainContainedButtonStyle(useTheme());
   const playable = isPlayable(game);
   const play = () => {
     // The game starts reading at once; its screen is made in a task after the tap's.
@@ -174,11 +164,16 @@ function GameCardButtons({
   return (
     <>
       {playable && (
-        // The toolkit's contained button as a plain one (library.css). The tap opens the game: a
-        // ripple mounting in its task, then fading out over the opening, cost the opening a long
-        // task. Pressed and focused, it keeps the raised shadows, as the home's buttons do.
-        <button type="button" className="game-card-play" style={styles.play} onClick={play}>
-          <CardIcon path={PLAY_ARROW} className="game-card-play-icon" />
+        // No ripple: one mounting in the tap's task, then fading out over the opening, cost the
+        // opening a long task. Pressed and focused, it keeps the raised shadows, as the home's
+        // buttons do.
+        <button
+          type="button"
+          className="plain-contained-button game-card-play"
+          style={playStyle}
+          onClick={play}
+        >
+          <CardIcon path={PLAY_ARROW} className="plain-contained-button-icon" />
           Jugar
         </button>
       )}
@@ -204,6 +199,7 @@ const MENU_ENTRIES: readonly { action: GameCardAction; label: string }[] = [
 ];
 
 function GameCardMenuButton({ onAction }: { onAction: GameCardProps['onAction'] }) {
+  const style = plainIconButtonStyle(useTheme());
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Made at the first opening, then kept for its closing and later openings: thirty closed
   // menus would be made with the list.
@@ -215,12 +211,13 @@ function GameCardMenuButton({ onAction }: { onAction: GameCardProps['onAction'] 
         <ButtonBase
           centerRipple
           focusRipple
-          className="game-card-menu-button"
+          className="plain-icon-button"
+          style={style}
           aria-label="Más opciones"
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
         >
-          <CardIcon path={MORE_VERT} className="game-card-menu-icon" />
+          <CardIcon path={MORE_VERT} className="plain-icon" />
         </ButtonBase>
       </Tooltip>
       {opened && (

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demoTokens, type DemoDeck } from '../demo-service/decks.mjs';
 import { launchChromium } from './chromium';
+import { expectNoViolations } from './helpers/axe';
 import { downloadDemoGame } from './helpers/download-demo-game';
 import { freshDemoDeck } from './helpers/fresh-demo-deck';
 import { locations } from '../src/core/router/locations';
@@ -136,7 +137,7 @@ describe('the board fills the screen', () => {
     }
   });
 
-  it('on a phone: four columns or more, and no name broken inside a word', async () => {
+  it('on a phone: four columns or more, no name broken inside a word, the scrolling deck reachable by keyboard', async () => {
     const { page, close } = await openBoard({ width: 390, height: 844 }, demoTokens.classic);
     try {
       const tiles = await probeTiles(page);
@@ -155,6 +156,8 @@ describe('the board fills the screen', () => {
       expect(
         (await page.getByRole('button', { name: 'Revisar una tabla' }).boundingBox())!.y,
       ).toBeGreaterThan(0);
+      // No tile takes a tap outside a check: the scrolling space itself takes the focus.
+      await expectNoViolations(page, 'the board scrolling on a phone');
     } finally {
       await close();
     }

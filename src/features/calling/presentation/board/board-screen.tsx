@@ -216,7 +216,8 @@ function BoardGrid({ cards, callNumbers, checking, marked, onToggle }: BoardGrid
     }),
   } as CSSProperties;
   return (
-    <div ref={space} className="board-space">
+    // It scrolls where the tiles do not fit: reachable by keyboard while no tile takes a tap.
+    <div ref={space} className="board-space" role="region" aria-label="Tablero" tabIndex={0}>
       <ul aria-label="Cartas del mazo" className="board-grid" style={gridStyle}>
         {cards.slice(0, tilesShown).map((card, index) => (
           <BoardTile

@@ -1,6 +1,7 @@
 import { ButtonBase, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { plainIconButtonStyle } from '../theme/plain-button';
+import { PlainIcon } from '../theme/plain-icon';
 import { useNavigation } from './navigation-context';
 
 export interface BackArrowButtonProps {
@@ -36,9 +37,7 @@ export function BackArrowButton({ fallback }: BackArrowButtonProps) {
         aria-label="Atrás"
         onClick={back}
       >
-        <svg className="plain-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-          <path d={ARROW_BACK_PATH} />
-        </svg>
+        <PlainIcon path={ARROW_BACK_PATH} className="plain-icon" />
       </ButtonBase>
     </Tooltip>
   );

@@ -11,6 +11,7 @@ import {
   plainContainedButtonStyle,
   plainIconButtonStyle,
 } from '../../../../core/theme/plain-button';
+import { PlainIcon } from '../../../../core/theme/plain-icon';
 import { GameThumbnail } from './game-thumbnail';
 import type { GameCardAction, RepairProgress } from './library-screen-state';
 import { gameTitle, hasUnsavedPictures, isFullyOffline, isPlayable } from './library-rules';
@@ -99,7 +100,7 @@ export function GameCard({
         </p>
         {offline && (
           <span className="game-card-offline" style={styles.offline}>
-            <CardIcon path={CLOUD_DONE} className="game-card-offline-icon" />
+            <PlainIcon path={CLOUD_DONE} className="game-card-offline-icon" />
             Disponible sin internet
           </span>
         )}
@@ -123,21 +124,13 @@ export function GameCard({
   );
 }
 
-// Material Icons' paths, drawn as plain elements: the toolkit's icon is a styled component,
-// and every card shows three.
+// Material Icons' paths: every card shows three.
 const PLAY_ARROW = 'M8 5v14l11-7z';
 const MORE_VERT =
   'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
 const CLOUD_DONE =
   'M19.35 10.04C18.67 6.59 15.64 4 12 4 9.11 4 6.6 5.64 5.35 8.04 2.34 8.36 0 10.91 0 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96M10 17l-3.5-3.5 1.41-1.41L10 14.17 15.18 9l1.41 1.41z';
 
-function CardIcon({ path, className }: { path: string; className: string }) {
-  return (
-    <svg className={className} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-      <path d={path} />
-    </svg>
-  );
-}
 const menuStandIn = <span className="game-card-menu-stand-in" />;
 const progressSx = { position: 'absolute', left: 0, right: 0, bottom: 0 } as const;
 
@@ -173,7 +166,7 @@ function GameCardButtons({
           style={playStyle}
           onClick={play}
         >
-          <CardIcon path={PLAY_ARROW} className="plain-contained-button-icon" />
+          <PlainIcon path={PLAY_ARROW} className="plain-contained-button-icon" />
           Jugar
         </button>
       )}
@@ -217,7 +210,7 @@ function GameCardMenuButton({ onAction }: { onAction: GameCardProps['onAction'] 
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
         >
-          <CardIcon path={MORE_VERT} className="plain-icon" />
+          <PlainIcon path={MORE_VERT} className="plain-icon" />
         </ButtonBase>
       </Tooltip>
       {opened && (
